@@ -1,0 +1,13 @@
+import { defineConfig } from "vitest/config";
+
+// Browser tests: a real Chromium against the production build served by `vite preview`.
+export default defineConfig({
+  test: {
+    environment: "node",
+    include: ["e2e/**/*.spec.ts"],
+    globalSetup: ["e2e/globalSetup.ts"],
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    fileParallelism: false,
+  },
+});
