@@ -16,7 +16,7 @@ export const TEXTS = {
 export type TextKey = keyof typeof TEXTS;
 
 /** Looks a key up in the current language; a key outside the catalogue comes back as itself. */
-export type Translator = (key: TextKey | (string & {})) => string;
+export type Translator = (key: TextKey) => string;
 
 export function makeTranslator(lang: Lang): Translator {
   const index = lang === "ar" ? 0 : 1;
