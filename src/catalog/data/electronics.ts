@@ -1621,7 +1621,7 @@ export const ELECTRONICS_RECORDS: Product[] = [
     brand: "nb2-ele-playstation",
     cat,
     ar: "جهاز بلايستيشن 5 سليم بقارئ أسطوانات 1 تيرا",
-    en: "PlayStation 5 Slim Disc Edition 1TB",
+    en: "PlayStation 5 Slim Console Disc Edition 1TB",
     tint: "#1c2540",
     specs: [
       ["التخزين: 1 تيرا SSD", "Storage: 1 TB SSD"],
@@ -1638,7 +1638,7 @@ export const ELECTRONICS_RECORDS: Product[] = [
     brand: "nb2-ele-playstation",
     cat,
     ar: "جهاز بلايستيشن 5 سليم ديجيتال 825 جيجا",
-    en: "PlayStation 5 Slim Digital Edition 825GB",
+    en: "PlayStation 5 Slim Console Digital Edition 825GB",
     tint: "#1b243e",
     specs: [
       ["التخزين: 825 جيجا SSD", "Storage: 825 GB SSD"],
@@ -1655,7 +1655,7 @@ export const ELECTRONICS_RECORDS: Product[] = [
     brand: "nb2-ele-playstation",
     cat,
     ar: "جهاز بلايستيشن 5 برو 2 تيرا",
-    en: "PlayStation 5 Pro 2TB",
+    en: "PlayStation 5 Pro Console 2TB",
     tint: "#1a223b",
     specs: [
       ["التخزين: 2 تيرا SSD", "Storage: 2 TB SSD"],
@@ -1962,8 +1962,8 @@ export const ELECTRONICS_RECORDS: Product[] = [
     model: "e-apple-tv-4k-128",
     brand: "nb2-ele-apple",
     cat,
-    ar: "أبل تي في Apple TV 4K واي فاي وإيثرنت 128 جيجا",
-    en: "Apple TV 4K Wi-Fi + Ethernet 128GB",
+    ar: "جهاز بث أبل Apple TV 4K واي فاي وإيثرنت 128 جيجا",
+    en: "Apple TV 4K Streaming Box Wi-Fi + Ethernet 128GB",
     tint: "#24272d",
     specs: [
       ["شريحة A15 Bionic", "A15 Bionic chip"],
