@@ -452,6 +452,9 @@ export async function login(
   demo: DemoAccount,
 ): Promise<Step<boolean>> {
   const e = normalEmail(email);
+  // Records are tried in list order and the first whose password matches signs in. Normally an
+  // e-mail has one record; the demo account may sit beside an account registered under its
+  // e-mail, and must then be found here rather than appended again at every sign-in.
   for (const c of s.customers) {
     if (c.email !== e || !(await verifyPassword(password, c.passwordHash))) continue;
     const record = c;
