@@ -2028,7 +2028,7 @@ export const ACCESSORY_RECORDS: Product[] = [
     specs: [
       ["القدرة: 45 وات + 15 وات", "Output: 45W + 15W"],
       ["المنافذ: USB-C + USB-A", "Ports: USB-C + USB-A"],
-      ["Super Fast Charging 2.0", "Super Fast Charging 2.0"],
+      ["شحن فائق السرعة Super Fast Charging 2.0", "Super Fast Charging 2.0"],
     ],
     price: 1099,
     shop: "B.TECH",
