@@ -26,7 +26,7 @@ const shelves: {
     records: VAPE_RECORDS,
     brands: VAPE_BRANDS,
     min: 80,
-    modelPrefix: /^v/,
+    modelPrefix: /^vp?-/,
     brandId: /^(v-[a-z0-9]+(-[a-z0-9]+)*|nb2-vp-[a-z0-9-]*)$/,
   },
 ];
