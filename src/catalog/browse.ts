@@ -1,0 +1,171 @@
+// Browsing rules: the search, the home screen's lists and the category browser's chips, filters
+// and sorts. Pure functions over the Store's published lists, so the screens can memoise them on
+// exactly their inputs.
+//
+// Vape products are never listed on the home screen, in its search results, or under "all" and
+// "offers"; they appear only under their own category, and only once the Store lets them into
+// its product list (after the age confirmation).
+import type { Brand, Product, VapeKind } from "./model";
+import { OFFERS_CAT, VAPE_CAT, cheapestPerModel } from "./model";
+import { brandName } from "./card";
+
+/** The category browser's "every category" choice, also the Store's initial `cat`. */
+export const ALL_CATS = "all";
+
+export type SortKey = "new" | "low" | "high" | "disc";
+export const SORT_KEYS: readonly SortKey[] = ["new", "low", "high", "disc"];
+
+export type KindFilter = "all" | VapeKind;
+export const KIND_FILTERS: readonly KindFilter[] = ["all", "pods", "mods", "tanks", "coils"];
+
+/** How many offers the home rail shows, and how many latest models. */
+export const OFFERS_SHOWN = 4;
+export const LATEST_SHOWN = 6;
+
+/**
+ * The text a search compares: trimmed at both ends and lower-cased.
+ * `searchTerm("  iPhone ") → "iphone"`, `searchTerm("   ") → ""`
+ */
+export function searchTerm(query: string): string {
+  return query.trim().toLowerCase();
+}
+
+const haystacks = new WeakMap<Product, readonly string[]>();
+
+/**
+ * Whether a product answers a search term: the term is inside the lower-cased Arabic name,
+ * English name or brand id (not the brand's display name). An empty term matches everything.
+ * `matchesTerm({ brand: "nb2-mob-iphone", … }, "iphone") → true`
+ */
+export function matchesTerm(p: Product, term: string): boolean {
+  if (term === "") return true;
+  let fields = haystacks.get(p);
+  if (!fields) {
+    fields = [p.ar.toLowerCase(), p.en.toLowerCase(), p.brand.toLowerCase()];
+    haystacks.set(p, fields);
+  }
+  return fields.some((f) => f.includes(term));
+}
+
+const isShown = (p: Product): boolean => p.cat !== VAPE_CAT;
+
+/** The products the home screen may show: every category but vape. */
+export function shopList(products: readonly Product[]): Product[] {
+  return products.filter(isShown);
+}
+
+/**
+ * The home rail's offers: the first four discounted products outside vape, in list order.
+ * `featuredOffers([a(15%), b(0%), c(5%)]) → [a, c]`
+ */
+export function featuredOffers(products: readonly Product[]): Product[] {
+  const out: Product[] = [];
+  for (const p of products) {
+    if (out.length === OFFERS_SHOWN) break;
+    if (isShown(p) && p.disc > 0) out.push(p);
+  }
+  return out;
+}
+
+/** The first six models outside vape, each by its cheapest variant. */
+export function latestModels(products: readonly Product[]): Product[] {
+  return cheapestPerModel(shopList(products)).slice(0, LATEST_SHOWN);
+}
+
+/**
+ * The home search: one product per model outside vape whose names or brand id hold the term. A
+ * query of spaces only has an empty term and so lists every such model.
+ * `searchResults(products, "s26") → [the cheapest S26 Ultra, the cheapest S26+, …]`
+ */
+export function searchResults(products: readonly Product[], query: string): Product[] {
+  const term = searchTerm(query);
+  return cheapestPerModel(products.filter((p) => isShown(p) && matchesTerm(p, term)));
+}
+
+/**
+ * The brand chips of a category: brand names, in the brand table's order, of rows offered under
+ * the category (any row under "all" and "offers") that at least one listed product carries. A
+ * name given to several ids is one chip.
+ * `brandChips(brands, products, "all")` lists "Samsung" once for samsung, samsung-tv and samsung-ha.
+ */
+export function brandChips(
+  brands: readonly Brand[],
+  products: readonly Product[],
+  cat: string,
+): string[] {
+  const used = new Set(products.map((p) => p.brand));
+  const anyCat = cat === ALL_CATS || cat === OFFERS_CAT;
+  const names: string[] = [];
+  const seen = new Set<string>();
+  for (const b of brands) {
+    if (!(anyCat || b.cat === cat) || !used.has(b.id) || seen.has(b.name)) continue;
+    seen.add(b.name);
+    names.push(b.name);
+  }
+  return names;
+}
+
+/** The category browser's choices. `brand` is a brand name, or null for every brand. */
+export interface BrowseFilters {
+  cat: string;
+  kind: KindFilter;
+  brand: string | null;
+  query: string;
+  sort: SortKey;
+}
+
+/** The kind a vape product is filed under; one without a kind counts as pods. */
+export function vapeKind(p: Product): VapeKind {
+  return p.sub ?? "pods";
+}
+
+function keepsProduct(p: Product, f: BrowseFilters, brands: readonly Brand[], term: string) {
+  if (f.cat === ALL_CATS || f.cat === OFFERS_CAT) {
+    if (p.cat === VAPE_CAT) return false;
+    if (f.cat === OFFERS_CAT && p.disc <= 0) return false;
+  } else {
+    if (p.cat !== f.cat) return false;
+    if (f.cat === VAPE_CAT && f.kind !== "all" && vapeKind(p) !== f.kind) return false;
+  }
+  if (f.brand !== null && brandName(brands, p.brand) !== f.brand) return false;
+  return matchesTerm(p, term);
+}
+
+const BY: Record<Exclude<SortKey, "new">, (a: Product, b: Product) => number> = {
+  low: (a, b) => a.price - b.price,
+  high: (a, b) => b.price - a.price,
+  disc: (a, b) => b.disc - a.disc,
+};
+
+/**
+ * Orders a list; "new" keeps the list order, the price sorts use the list price (before
+ * discount), and equal keys keep their order.
+ * `sortProducts([10000 at 50% off, 9000], "low") → [9000, 10000 at 50% off]`
+ */
+export function sortProducts(list: readonly Product[], sort: SortKey): Product[] {
+  return sort === "new" ? [...list] : [...list].sort(BY[sort]);
+}
+
+/**
+ * The category browser's list: the filters, then one product per model by its lowest list
+ * price, then the sort.
+ * `listProducts(products, brands, { cat: "all", brand: "Samsung", … })` holds Samsung phones,
+ * televisions, appliances and accessories alike.
+ */
+export function listProducts(
+  products: readonly Product[],
+  brands: readonly Brand[],
+  f: BrowseFilters,
+): Product[] {
+  const term = searchTerm(f.query);
+  const kept = products.filter((p) => keepsProduct(p, f, brands, term));
+  return sortProducts(cheapestPerModel(kept), f.sort);
+}
+
+/**
+ * Which empty state an empty list shows: "noResults" while a search text (spaces count) or a
+ * brand narrows it, else "noItemsYet".
+ */
+export function emptyStateKey(query: string, brand: string | null): "noResults" | "noItemsYet" {
+  return query !== "" || brand !== null ? "noResults" : "noItemsYet";
+}
