@@ -1,5 +1,7 @@
 // The route table: the one place that knows every screen.
 import type { ReactElement } from "react";
+import { CategoriesScreen } from "./catalog/CategoriesScreen";
+import { HomeScreen } from "./catalog/HomeScreen";
 import { Placeholder } from "./core/Placeholder";
 
 export interface RouteEntry {
@@ -11,11 +13,11 @@ export interface RouteEntry {
 
 export const ROUTES: readonly RouteEntry[] = [
   { path: "/", name: "StartScreen", element: <Placeholder name="StartScreen" />, framed: false },
-  { path: "/home", name: "HomeScreen", element: <Placeholder name="HomeScreen" />, framed: true },
+  { path: "/home", name: "HomeScreen", element: <HomeScreen />, framed: true },
   {
     path: "/categories",
     name: "CategoriesScreen",
-    element: <Placeholder name="CategoriesScreen" />,
+    element: <CategoriesScreen />,
     framed: true,
   },
   {

@@ -1,0 +1,158 @@
+// The category browser: the search, the category, vape-kind, brand and sort chips, the count
+// line and the grid, with the adults-only gate in front of the vape category. The category and
+// the search text live in the Store for the run; the brand, the kind and the sort belong to this
+// visit of the screen only.
+import "./catalog.css";
+import type { ReactNode } from "react";
+import { useMemo, useState } from "react";
+import { Chip } from "../core/Chip";
+import { Icon } from "../core/Icon";
+import type { TextKey } from "../core/texts";
+import { pick } from "../core/texts";
+import type { Lang } from "../core/types";
+import { useStore } from "../core/useStore";
+import type { KindFilter, SortKey } from "./browse";
+import { ALL_CATS, KIND_FILTERS, brandChips, emptyStateKey, listProducts } from "./browse";
+import { VAPE_CAT } from "./model";
+import { ProductGrid } from "./ProductCard";
+import { SearchBox } from "./SearchBox";
+import { CountLine } from "./SearchResults";
+
+const KIND_LABELS: Record<KindFilter, [string, string]> = {
+  all: ["الكل", "All"],
+  pods: ["بودز", "Pods"],
+  mods: ["مودز", "Mods"],
+  tanks: ["تانكات", "Tanks"],
+  coils: ["كويلات وإكسسوارات", "Coils / Accessories"],
+};
+
+const SORTS: readonly { id: SortKey; label: TextKey }[] = [
+  { id: "new", label: "sortNew" },
+  { id: "low", label: "sortLow" },
+  { id: "high", label: "sortHigh" },
+  { id: "disc", label: "sortDisc" },
+];
+
+function ChipRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="chip-row" role="group" aria-label={label}>
+      {children}
+    </div>
+  );
+}
+
+function AgeGate({ lang, onConfirm, onBack }: { lang: Lang; onConfirm(): void; onBack(): void }) {
+  return (
+    <section className="age-gate" aria-labelledby="age-gate-title">
+      <Icon name="lock" size={28} />
+      <h2 id="age-gate-title">{pick(lang, "قسم للكبار فقط (+18)", "Adults only (18+)")}</h2>
+      <p>
+        {pick(
+          lang,
+          "القسم ده فيه أجهزة فيب وفيها نيكوتين، ومضرة بالصحة. ممنوع لأقل من 18 سنة. اضغط تأكيد لو سنك 18 أو أكتر.",
+          "This section sells vape devices. Nicotine is addictive and harmful to health. Not for anyone under 18. Confirm only if you are 18 or older.",
+        )}
+      </p>
+      <button type="button" className="gate-btn primary" onClick={onConfirm}>
+        {pick(lang, "أنا 18 سنة أو أكتر", "I am 18 or older")}
+      </button>
+      <button type="button" className="gate-btn" onClick={onBack}>
+        {pick(lang, "رجوع", "Go back")}
+      </button>
+    </section>
+  );
+}
+
+export function CategoriesScreen() {
+  const { products, categories, brands, cat, query, ageOk, lang, t, setCat, setQuery, setAgeOk } =
+    useStore();
+  const [brand, setBrand] = useState<string | null>(null);
+  const [kind, setKind] = useState<KindFilter>("all");
+  const [sort, setSort] = useState<SortKey>("new");
+
+  const chooseCategory = (id: string) => {
+    setCat(id);
+    setBrand(null);
+    setKind("all");
+  };
+  const clearFilters = () => {
+    chooseCategory(ALL_CATS);
+    setQuery("");
+    setSort("new");
+  };
+
+  const names = useMemo(() => brandChips(brands, products, cat), [brands, products, cat]);
+  const listed = useMemo(
+    () => listProducts(products, brands, { cat, kind, brand, query, sort }),
+    [products, brands, cat, kind, brand, query, sort],
+  );
+  const gated = cat === VAPE_CAT && !ageOk;
+
+  let body: ReactNode;
+  if (gated) {
+    body = (
+      <AgeGate
+        lang={lang}
+        onConfirm={() => setAgeOk(true)}
+        onBack={() => chooseCategory(ALL_CATS)}
+      />
+    );
+  } else if (listed.length > 0) {
+    body = <ProductGrid products={listed} />;
+  } else {
+    body = (
+      <div className="empty-state">
+        <Icon name="search" size={28} />
+        <p>{t(emptyStateKey(query, brand))}</p>
+      </div>
+    );
+  }
+
+  return (
+    <main className="screen categories">
+      <SearchBox />
+      <ChipRow label={t("category")}>
+        <Chip id={ALL_CATS} label={t("all")} current={cat} onPick={chooseCategory} />
+        {categories.map((c) => (
+          <Chip
+            key={c.id}
+            id={c.id}
+            label={lang === "ar" ? c.ar : c.en}
+            current={cat}
+            onPick={chooseCategory}
+          />
+        ))}
+      </ChipRow>
+      {cat === VAPE_CAT && ageOk && (
+        <ChipRow label="vape types">
+          {KIND_FILTERS.map((k) => (
+            <Chip
+              key={k}
+              id={k}
+              label={pick(lang, ...KIND_LABELS[k])}
+              current={kind}
+              onPick={setKind}
+            />
+          ))}
+        </ChipRow>
+      )}
+      <ChipRow label={t("brandFilter")}>
+        <Chip label={t("brandFilter")} active={brand === null} onTap={() => setBrand(null)} />
+        {names.map((name) => (
+          <Chip key={name} label={name} active={brand === name} onTap={() => setBrand(name)} />
+        ))}
+      </ChipRow>
+      <ChipRow label={t("sort")}>
+        {SORTS.map((s) => (
+          <Chip key={s.id} id={s.id} label={t(s.label)} current={sort} onPick={setSort} />
+        ))}
+      </ChipRow>
+      <CountLine count={listed.length}>
+        <button type="button" className="link-btn" onClick={clearFilters}>
+          {t("clearFilters")}
+        </button>
+      </CountLine>
+      {body}
+    </main>
+  );
+}

@@ -1,0 +1,91 @@
+// The home screen: the live search, the category tiles, the offers rail, the latest models and
+// the note on where prices come from. While a search text is entered (spaces count), its
+// results take the place of everything below the search box.
+import "./catalog.css";
+import { useMemo } from "react";
+import { Link } from "react-router";
+import { Icon } from "../core/Icon";
+import { SectionHead } from "../core/SectionHead";
+import { useStore } from "../core/useStore";
+import { featuredOffers, latestModels } from "./browse";
+import type { Product } from "./model";
+import { discountedPrice } from "./model";
+import { MoneyText } from "./MoneyText";
+import { ProductGrid, artBackground } from "./ProductCard";
+import { SearchBox } from "./SearchBox";
+import { SearchResults } from "./SearchResults";
+
+function CategoryTiles() {
+  const { categories, lang, setCat, t } = useStore();
+  return (
+    <section>
+      <SectionHead title={t("mainCategories")} />
+      <ul className="cat-grid">
+        {categories.map((c) => (
+          <li key={c.id}>
+            <Link className="cat-tile" to="/categories" onClick={() => setCat(c.id)}>
+              <Icon name={c.icon} size={22} />
+              <span>{lang === "ar" ? c.ar : c.en}</span>
+            </Link>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function OffersRail({ offers }: { offers: readonly Product[] }) {
+  const { lang, pick, t } = useStore();
+  return (
+    <section>
+      <SectionHead title={t("featuredOffers")} action={t("viewAll")} path="/categories" />
+      <ul className="offer-rail">
+        {offers.map((p) => (
+          <li key={p.id}>
+            <Link className="offer-tile" to="/product" onClick={() => pick(p.id)}>
+              <span className="offer-art" style={{ background: artBackground(p.tint) }}>
+                <Icon name="gift" size={30} />
+                <span className="offer-disc" dir="ltr">
+                  {p.disc}%
+                </span>
+              </span>
+              <span className="offer-body">
+                <span className="offer-name">{lang === "ar" ? p.ar : p.en}</span>
+                <span className="offer-price">
+                  <MoneyText amount={discountedPrice(p)} lang={lang} />
+                </span>
+                <span className="offer-cta">{t("calcNow")}</span>
+              </span>
+            </Link>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+export function HomeScreen() {
+  const { products, query, t } = useStore();
+  const offers = useMemo(() => featuredOffers(products), [products]);
+  const latest = useMemo(() => latestModels(products), [products]);
+  return (
+    <main className="screen home">
+      <SearchBox />
+      {query !== "" ? (
+        <section>
+          <SearchResults query={query} />
+        </section>
+      ) : (
+        <>
+          <CategoryTiles />
+          {offers.length > 0 && <OffersRail offers={offers} />}
+          <section>
+            <SectionHead title={t("latestModels")} action={t("viewAll")} path="/categories" />
+            <ProductGrid products={latest} />
+          </section>
+          <p className="demo-note">{t("demoPrices")}</p>
+        </>
+      )}
+    </main>
+  );
+}

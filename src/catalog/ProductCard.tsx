@@ -1,0 +1,138 @@
+// The tile that stands for one product in every grid. The outer component reads the Store and
+// works out the figures; the drawn tile is memoised on those figures, so a redraw of the Store
+// (a keystroke in the search field) leaves unchanged cards alone.
+import "./catalog.css";
+import type { MouseEvent } from "react";
+import { memo, useCallback, useState } from "react";
+import { useNavigate } from "react-router";
+import { Icon } from "../core/Icon";
+import type { Lang } from "../core/types";
+import { useStore } from "../core/useStore";
+import { cardFigures, placeholderIcon } from "./card";
+import type { Product } from "./model";
+import { MoneyText } from "./MoneyText";
+
+/** The gradient behind every product picture: the product's tint fading to near black. */
+export function artBackground(tint: string): string {
+  return `linear-gradient(150deg, ${tint} 0%, #0d0d0f 92%)`;
+}
+
+/** A plain click opens the product here; modified clicks keep the browser's own behaviour. */
+function isPlainClick(e: MouseEvent): boolean {
+  return e.button === 0 && !e.metaKey && !e.ctrlKey && !e.shiftKey && !e.altKey;
+}
+
+interface CardViewProps {
+  product: Product;
+  lang: Lang;
+  brand: string;
+  price: number;
+  monthly: number | null;
+  fromPrice: boolean;
+  from: string;
+  perMonth: string;
+  outOfStock: string;
+  onOpen: (id: string) => void;
+}
+
+const CardView = memo(function CardView({
+  product: p,
+  lang,
+  brand,
+  price,
+  monthly,
+  fromPrice,
+  from,
+  perMonth,
+  outOfStock,
+  onOpen,
+}: CardViewProps) {
+  const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
+  const photo = p.img && p.img !== brokenSrc ? p.img : null;
+  return (
+    <a
+      className="pcard"
+      href="/product"
+      onClick={(e) => {
+        if (!isPlainClick(e)) return;
+        e.preventDefault();
+        onOpen(p.id);
+      }}
+    >
+      <span className="pcard-art" style={{ background: artBackground(p.tint) }}>
+        {photo ? (
+          <img
+            className="pcard-photo"
+            src={photo}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            onError={() => setBrokenSrc(photo)}
+          />
+        ) : (
+          <Icon name={placeholderIcon(p.cat)} size={44} />
+        )}
+        {p.disc > 0 && (
+          <span className="pcard-disc" dir="ltr">
+            -{p.disc}%
+          </span>
+        )}
+        {p.inStock === false && <span className="pcard-out">{outOfStock}</span>}
+      </span>
+      <span className="pcard-body">
+        <span className="pcard-brand">{brand}</span>
+        <span className="pcard-name">{lang === "ar" ? p.ar : p.en}</span>
+        <span className="pcard-price">
+          {fromPrice && `${from} `}
+          <MoneyText amount={price} lang={lang} />
+        </span>
+        {monthly !== null && (
+          <span className="pcard-monthly">
+            {from} <MoneyText amount={monthly} lang={lang} />
+            {perMonth}
+          </span>
+        )}
+      </span>
+    </a>
+  );
+});
+
+export function ProductCard({ product }: { product: Product }) {
+  const { products, brands, plans, lang, t, pick } = useStore();
+  const navigate = useNavigate();
+  const onOpen = useCallback(
+    (id: string) => {
+      pick(id);
+      navigate("/product");
+    },
+    [pick, navigate],
+  );
+  const fig = cardFigures(product, products, brands, plans);
+  return (
+    <CardView
+      product={product}
+      lang={lang}
+      brand={fig.brand}
+      price={fig.price}
+      monthly={fig.monthly}
+      fromPrice={fig.siblings > 1}
+      from={t("fromMonthly")}
+      perMonth={t("perMonth")}
+      outOfStock={t("outOfStock")}
+      onOpen={onOpen}
+    />
+  );
+}
+
+/** A grid of cards; each card is kept out of layout work until it nears the screen. */
+export function ProductGrid({ products }: { products: readonly Product[] }) {
+  return (
+    <ul className="pgrid">
+      {products.map((p) => (
+        <li key={p.id} className="pgrid-cell">
+          <ProductCard product={p} />
+        </li>
+      ))}
+    </ul>
+  );
+}

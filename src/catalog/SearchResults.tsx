@@ -1,0 +1,32 @@
+// The grid that stands in for the home content while a search text is entered, and the count
+// line it shares with the category browser.
+import "./catalog.css";
+import type { ReactNode } from "react";
+import { useMemo } from "react";
+import { useStore } from "../core/useStore";
+import { searchResults } from "./browse";
+import { ProductGrid } from "./ProductCard";
+
+export function CountLine({ count, children }: { count: number; children?: ReactNode }) {
+  const { t } = useStore();
+  return (
+    <div className="count-line">
+      <p className="count">
+        <bdi dir="ltr">{count}</bdi> {t("results")}
+      </p>
+      {children}
+    </div>
+  );
+}
+
+export function SearchResults({ query }: { query: string }) {
+  const { products, t } = useStore();
+  const results = useMemo(() => searchResults(products, query), [products, query]);
+  if (results.length === 0) return <p className="empty-state">{t("noResults")}</p>;
+  return (
+    <>
+      <CountLine count={results.length} />
+      <ProductGrid products={results} />
+    </>
+  );
+}
