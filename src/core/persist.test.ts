@@ -24,7 +24,7 @@ import {
   stripDataUrls,
   trimToBudget,
 } from "./persist";
-import { makeCustomer, makeOrder, makeProduct, makeState } from "./snapshotFixtures";
+import { makeCustomer, makeOrder, makeProduct, makeState } from "./testFactories";
 import type { Order, ShopState } from "./types";
 
 const without = <T extends object>(o: T, ...keys: (keyof T)[]) =>
@@ -197,12 +197,12 @@ describe("building the snapshots", () => {
   });
 
   it("drops the oldest accounts first and does not measure again after trimming", () => {
-    const customers = Array.from({ length: 80 }, (_, i) =>
+    const customers = Array.from({ length: 120 }, (_, i) =>
       makeCustomer({ email: `c${i}@example.com` }),
     );
     const snap = buildAccountSnapshot(makeState({ customers }));
-    expect(snap.customers.length).toBeLessThan(80);
-    expect(snap.customers).toEqual(customers.slice(80 - snap.customers.length));
+    expect(snap.customers.length).toBeLessThan(120);
+    expect(snap.customers).toEqual(customers.slice(120 - snap.customers.length));
     expect(bytes(snap)).toBeLessThanOrEqual(SNAPSHOT_BUDGET);
 
     // Blocked e-mails beyond the 40 written still count while the accounts are measured.
