@@ -95,9 +95,11 @@ export function stripDataUrls<T>(value: T): T {
  * `wrap(list)` fits the budget; a list that fits comes back whole, and the result may be empty.
  * `trimToBudget(["a", "b"], (l) => ({ l })) → ["a", "b"]`
  *
- * The wrap of a list that already fits is measured once. Otherwise the element sizes predict the
- * cut, which is then confirmed by measuring the wrap at the cut and one element past it; a wrap
- * whose size the prediction misses falls back to measuring after every dropped element.
+ * The wrap of a list that already fits is measured once. Otherwise the sizes of the elements
+ * that stay, counted from the end that stays, predict the cut; only those elements are measured,
+ * so the work is bounded by the budget and not by the length of the list. Measuring the wrap at
+ * the cut and one element past it confirms the prediction; a wrap whose size it misses falls
+ * back to measuring after every dropped element.
  */
 export function trimToBudget<T>(
   list: readonly T[],
@@ -110,33 +112,29 @@ export function trimToBudget<T>(
   if (n === 0 || wholeSize <= SNAPSHOT_BUDGET) return whole;
 
   const keep = (m: number): T[] => (fromFront ? list.slice(n - m) : list.slice(0, m));
-  const base = snapshotSize(wrap([]));
-  const sizes = list.map((el) => {
-    const text = compactJson([el]);
+  const sizeOf = (m: number): number => (m === n ? wholeSize : snapshotSize(wrap(keep(m))));
+  // The element that is kept m-th, counting from the end that stays, in its array form.
+  const elementSize = (m: number): number => {
+    const text = compactJson([list[fromFront ? n - 1 - m : m]]);
     return text === undefined ? SNAPSHOT_BUDGET + 1 : utf8Bytes(text) - 2;
-  });
+  };
+  const base = snapshotSize(wrap([]));
   const predicted = (m: number, total: number): number => base + total + Math.max(m - 1, 0);
 
-  let total = 0;
-  for (const s of sizes) total += s;
-  if (predicted(n, total) === wholeSize) {
-    // Grow the kept run from the end that stays, while it is predicted to fit.
-    let m = 0;
-    let kept = 0;
-    while (m < n) {
-      const s = sizes[fromFront ? n - 1 - m : m];
-      if (predicted(m + 1, kept + s) > SNAPSHOT_BUDGET) break;
-      kept += s;
-      m++;
-    }
-    const candidate = keep(m);
-    const nextTotal = kept + sizes[fromFront ? n - 1 - m : m];
-    if (
-      snapshotSize(wrap(candidate)) === predicted(m, kept) &&
-      snapshotSize(wrap(keep(m + 1))) === predicted(m + 1, nextTotal)
-    ) {
-      return candidate;
-    }
+  let m = 0;
+  let kept = 0;
+  let next = elementSize(0);
+  while (m < n - 1 && predicted(m + 1, kept + next) <= SNAPSHOT_BUDGET) {
+    kept += next;
+    m++;
+    next = elementSize(m);
+  }
+  if (
+    predicted(m + 1, kept + next) > SNAPSHOT_BUDGET &&
+    sizeOf(m) === predicted(m, kept) &&
+    sizeOf(m + 1) === predicted(m + 1, kept + next)
+  ) {
+    return keep(m);
   }
 
   const copy = whole;
