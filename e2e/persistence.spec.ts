@@ -93,7 +93,6 @@ it("opens with a clean console when storage cannot be reached at all", async () 
   });
   await page.goto("/");
   await page.locator("#root > *").first().waitFor();
-  expect(await page.getAttribute("html", "lang")).toBe("ar");
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -122,6 +122,14 @@ describe("trimToBudget", () => {
     expect(snapshotSize({ l: out })).toBeLessThanOrEqual(SNAPSHOT_BUDGET);
   });
 
+  it("measures a long list over the budget a fixed number of times, not once per dropped element", () => {
+    let calls = 0;
+    const long = Array.from({ length: 400 }, (_, i) => String(i).padEnd(500, "x"));
+    const out = trimToBudget(long, (l) => (calls++, { l }), true);
+    expect(out).toEqual(long.slice(400 - 21));
+    expect(calls).toBeLessThanOrEqual(4);
+  });
+
   it("ends empty when one element is over the budget on its own", () => {
     expect(trimToBudget(["y".repeat(SNAPSHOT_BUDGET)], (l) => ({ l }))).toEqual([]);
   });
@@ -293,6 +301,7 @@ describe("restoring one document", () => {
   it.each<[string, (d: unknown) => Partial<ShopState>, unknown, Partial<ShopState>]>([
     ["shop: lang fr, downPct as text", restoreShop, { lang: "fr", downPct: "15" }, {}],
     ["shop: a theme other than light", restoreShop, { theme: "blue" }, {}],
+    ["shop: a down payment beyond any number", restoreShop, parseStored('{"downPct":1e999}'), {}],
     ["shop: dark is the default", restoreShop, { theme: "dark" }, {}],
     [
       "shop: every member",
