@@ -1,5 +1,6 @@
 // The mute button of the top bar and the start screen. It is silent itself: switching sound on
 // sounds only the "toggle" cue, switching it off sounds nothing.
+import "../core/shell.css";
 import { useSyncExternalStore } from "react";
 import { pick } from "../core/texts";
 import { useStore } from "../core/useStore";
