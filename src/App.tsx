@@ -4,17 +4,14 @@ import { Fragment, useLayoutEffect } from "react";
 import { Outlet, Route, Routes } from "react-router";
 import { AppFrame } from "./core/AppFrame";
 import { Toast } from "./core/Toast";
+import { useDocumentLanguage } from "./core/useDocumentLanguage";
 import { useStore } from "./core/useStore";
 import { Watermark } from "./core/Watermark";
 import { ROUTES } from "./routes";
 
 function useDocumentScope() {
-  const { lang, dir, theme } = useStore();
-  useLayoutEffect(() => {
-    const html = document.documentElement;
-    html.lang = lang;
-    html.dir = dir;
-  }, [lang, dir]);
+  const { lang, theme } = useStore();
+  useDocumentLanguage(lang);
   useLayoutEffect(() => {
     document.documentElement.dataset.theme = theme;
     document

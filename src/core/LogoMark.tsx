@@ -46,7 +46,7 @@ export function LogoMark({ size = 40, framed = true }: LogoMarkProps) {
       focusable="false"
     >
       <defs>
-        <linearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+        <linearGradient id={id} gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="48" y2="48">
           <stop offset="0" style={{ stopColor: "var(--accent-hi)" }} />
           <stop offset="1" style={{ stopColor: "var(--accent)" }} />
         </linearGradient>

@@ -2,7 +2,7 @@
 // turned a little, in the theme's watermark colour. It never takes a tap and is not read aloud.
 import "./shell.css";
 import { LogoOutline } from "./LogoMark";
-import { SETTINGS } from "./settings";
+import { CREDIT_TEXT } from "./texts";
 
 /** The credit as the watermark writes it: first letter in lower case ("Made by X" → "made by X"). */
 export function watermarkCredit(credit: string): string {
@@ -30,7 +30,7 @@ export function Watermark() {
                 fill="currentColor"
                 style={{ fontFamily: "var(--font)" }}
               >
-                {watermarkCredit(SETTINGS.CREDIT_TEXT)}
+                {watermarkCredit(CREDIT_TEXT)}
               </text>
             </g>
           </pattern>

@@ -3,7 +3,6 @@
 import { useNavigate } from "react-router";
 import { LanguageSwitch } from "../core/LanguageSwitch";
 import { LogoMark } from "../core/LogoMark";
-import { SETTINGS } from "../core/settings";
 import { pick } from "../core/texts";
 import { ThemeToggle } from "../core/ThemeToggle";
 import { useStore } from "../core/useStore";
@@ -12,7 +11,7 @@ import { SoundToggle } from "./SoundToggle";
 import "./start.css";
 
 export function StartScreen() {
-  const { lang } = useStore();
+  const { lang, t } = useStore();
   const navigate = useNavigate();
   return (
     <div className="start">
@@ -27,9 +26,7 @@ export function StartScreen() {
           <LogoMark size={130} />
         </div>
         <h1 className="start-name">فيمرو</h1>
-        <p className="start-tagline">
-          {pick(lang, "هنجبلك كل اللى نفسك فيه", "Everything you want, delivered")}
-        </p>
+        <p className="start-tagline">{t("tagline")}</p>
         <hr className="start-divider" />
         <p className="start-subtitle">
           {pick(lang, "تطبيق تسوق إلكتروني بالتقسيط", "Installment shopping app")}
@@ -37,12 +34,12 @@ export function StartScreen() {
       </div>
       <div className="start-foot">
         <button type="button" className="start-enter" onClick={() => navigate("/home")}>
-          {pick(lang, "ادخل التطبيق", "Open the app")}
+          {t("enter")}
         </button>
         <p className="start-credit" dir="ltr">
-          {SETTINGS.CREDIT_TEXT}
+          {t("createdBy")}
         </p>
-        <p className="start-note">{pick(lang, "نسخة تجريبية أولى", "First demo build")}</p>
+        <p className="start-note">{t("demoBuild")}</p>
       </div>
     </div>
   );
