@@ -10,7 +10,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function box(page: Page, locator: ReturnType<Page["locator"]>) {
+async function box(locator: ReturnType<Page["locator"]>) {
   const b = await locator.boundingBox();
   if (!b) throw new Error("not on screen");
   return b;
@@ -41,17 +41,10 @@ describe("the frame", () => {
     const width = page.viewportSize()!.width;
 
     const check = async (lang: "ar" | "en") => {
-      const brand = await box(
-        page,
-        page.getByRole("link", { name: lang === "ar" ? "فيمرو" : "Vemro" }),
-      );
-      const cart = await box(
-        page,
-        page.getByRole("link", { name: lang === "ar" ? "السلة" : "Cart" }),
-      );
+      const brand = await box(page.getByRole("link", { name: lang === "ar" ? "فيمرو" : "Vemro" }));
+      const cart = await box(page.getByRole("link", { name: lang === "ar" ? "السلة" : "Cart" }));
       const xs: number[] = [];
-      for (const name of tabNames[lang])
-        xs.push((await box(page, nav.getByRole("link", { name }))).x);
+      for (const name of tabNames[lang]) xs.push((await box(nav.getByRole("link", { name }))).x);
       const sorted = [...xs].sort((a, b) => (lang === "ar" ? b - a : a - b));
       expect(xs).toEqual(sorted);
       if (lang === "ar") {
@@ -93,7 +86,7 @@ describe("the frame", () => {
     const watermark = page.locator(".watermark");
     expect(await watermark.getAttribute("aria-hidden")).toBe("true");
     expect(await watermark.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe("none");
-    const tab = await box(page, page.getByRole("link", { name: "طلباتي" }));
+    const tab = await box(page.getByRole("link", { name: "طلباتي" }));
     const cx = tab.x + tab.width / 2;
     const cy = tab.y + tab.height / 2;
     // the watermark lies above the tab, yet the tap reaches the tab

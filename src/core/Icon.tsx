@@ -1,7 +1,7 @@
 // Line icons on a 24-unit grid, drawn in the colour of the surrounding text. An unknown name
 // draws the grid picture, so a category added with any icon name still shows something.
 import "./widgets.css";
-import type { CSSProperties, ReactElement } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 
 const S = (d: string) => <path d={d} />;
 
@@ -179,14 +179,21 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-/** A line icon: `<Icon name="cart" />` draws the cart at 20 px; `name="nope"` draws the grid. */
-export function Icon({ name, size = 20, style }: IconProps) {
-  const known = Object.hasOwn(PICTURES, name);
-  const drawn = (known ? name : "grid") as IconName;
+export interface LineArtProps {
+  size: number;
+  /** The picture's name, for styles and tests. */
+  picture: string;
+  className?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
+/** The common frame of every line picture: the 24-unit grid, 1.7 lines, rounded, no fill. */
+export function LineArt({ size, picture, className = "icon", style, children }: LineArtProps) {
   return (
     <svg
-      className={MIRRORED.has(drawn) ? "icon icon-flip" : "icon"}
-      data-icon={drawn}
+      className={className}
+      data-icon={picture}
       width={size}
       height={size}
       viewBox="0 0 24 24"
@@ -199,7 +206,22 @@ export function Icon({ name, size = 20, style }: IconProps) {
       focusable="false"
       style={style}
     >
-      {PICTURES[drawn]}
+      {children}
     </svg>
+  );
+}
+
+/** A line icon: `<Icon name="cart" />` draws the cart at 20 px; `name="nope"` draws the grid. */
+export function Icon({ name, size = 20, style }: IconProps) {
+  const drawn = (Object.hasOwn(PICTURES, name) ? name : "grid") as IconName;
+  return (
+    <LineArt
+      size={size}
+      picture={drawn}
+      className={MIRRORED.has(drawn) ? "icon icon-flip" : "icon"}
+      style={style}
+    >
+      {PICTURES[drawn]}
+    </LineArt>
   );
 }

@@ -1,21 +1,9 @@
 // The dark/light switch: a sun while dark, a crescent moon while light; its label names the
 // theme it switches to.
 import "./shell.css";
+import { LineArt } from "./Icon";
 import { pick } from "./texts";
 import { useStore } from "./useStore";
-
-const ICON = {
-  width: 20,
-  height: 20,
-  viewBox: "0 0 24 24",
-  fill: "none",
-  stroke: "currentColor",
-  strokeWidth: 1.7,
-  strokeLinecap: "round",
-  strokeLinejoin: "round",
-  "aria-hidden": true,
-  focusable: false,
-} as const;
 
 export function ThemeToggle() {
   const { theme, lang, toggleTheme } = useStore();
@@ -32,14 +20,14 @@ export function ThemeToggle() {
       onClick={toggleTheme}
     >
       {dark ? (
-        <svg {...ICON} data-icon="sun">
+        <LineArt size={20} picture="sun">
           <circle cx="12" cy="12" r="4" />
           <path d="M12 2.5v2M12 19.5v2M2.5 12h2M19.5 12h2M5.3 5.3l1.4 1.4M17.3 17.3l1.4 1.4M5.3 18.7l1.4-1.4M17.3 6.7l1.4-1.4" />
-        </svg>
+        </LineArt>
       ) : (
-        <svg {...ICON} data-icon="moon">
+        <LineArt size={20} picture="moon">
           <path d="M19.5 14.6A8 8 0 0 1 9.4 4.5a8 8 0 1 0 10.1 10.1z" />
-        </svg>
+        </LineArt>
       )}
     </button>
   );

@@ -2,7 +2,7 @@
 // plays, and the overlay closes shortly after the jingle ends, on "Skip", or (when sound is
 // muted) by itself after a few seconds. Where the platform wants a gesture before audio, it
 // waits for a tap and offers a play button.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import introFile from "../assets/intro.mp3";
 import { LogoMark } from "../core/LogoMark";
 import { pick } from "../core/texts";
@@ -19,6 +19,24 @@ export const MUTED_CLOSE_MS = 4200;
 export const AFTER_END_MS = 700;
 
 type Attempt = "none" | "underway" | "started";
+
+/** The intro's own buttons: silent, and a press on one is not also a tap on the overlay. */
+function OwnButton(props: { className: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className={props.className}
+      data-silent=""
+      onClick={(e) => {
+        e.stopPropagation();
+        props.onPress();
+      }}
+      onTouchEnd={(e) => e.stopPropagation()}
+    >
+      {props.children}
+    </button>
+  );
+}
 
 export function IntroOverlay() {
   const { lang } = useStore();
@@ -77,18 +95,9 @@ export function IntroOverlay() {
 
   return (
     <div className="intro" onClick={onOverlayTap} onTouchEnd={onOverlayTap}>
-      <button
-        type="button"
-        className="intro-skip"
-        data-silent=""
-        onClick={(e) => {
-          e.stopPropagation();
-          close();
-        }}
-        onTouchEnd={(e) => e.stopPropagation()}
-      >
+      <OwnButton className="intro-skip" onPress={close}>
         {pick(lang, "تخطي", "Skip")}
-      </button>
+      </OwnButton>
       <div className="intro-body">
         <div className="intro-logo">
           <LogoMark size={120} />
@@ -101,18 +110,9 @@ export function IntroOverlay() {
           Vemro, we&apos;ll bring you everything you want
         </p>
         {needsTap && !muted && (
-          <button
-            type="button"
-            className="intro-play"
-            data-silent=""
-            onClick={(e) => {
-              e.stopPropagation();
-              tryPlay();
-            }}
-            onTouchEnd={(e) => e.stopPropagation()}
-          >
+          <OwnButton className="intro-play" onPress={tryPlay}>
             {"▶ " + pick(lang, "شغّل الصوت", "Play sound")}
-          </button>
+          </OwnButton>
         )}
       </div>
     </div>

@@ -2,6 +2,7 @@
 // sounds only the "toggle" cue, switching it off sounds nothing.
 import "../core/shell.css";
 import { useSyncExternalStore } from "react";
+import { LineArt } from "../core/Icon";
 import { pick } from "../core/texts";
 import { useStore } from "../core/useStore";
 import { isMuted, setMuted, subscribeMuted } from "./sfx";
@@ -26,18 +27,7 @@ export function SoundToggle() {
       data-silent=""
       onClick={() => setMuted(!isMuted())}
     >
-      <svg
-        width={20}
-        height={20}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.7}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        aria-hidden="true"
-        focusable="false"
-      >
+      <LineArt size={20} picture={muted ? "sound-off" : "sound-on"}>
         <path d="M4 9.5h3.2L12 5.5v13l-4.8-4H4z" />
         {muted ? (
           <path d="M16 9.5l5 5M21 9.5l-5 5" />
@@ -47,7 +37,7 @@ export function SoundToggle() {
             <path d="M18.2 6.6a7.6 7.6 0 0 1 0 10.8" />
           </>
         )}
-      </svg>
+      </LineArt>
     </button>
   );
 }
