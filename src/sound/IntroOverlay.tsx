@@ -61,14 +61,10 @@ export function IntroOverlay() {
     void playIntroSound(introFile, () => {
       endTimer.current = setTimeout(close, AFTER_END_MS);
     }).then((started) => {
-      if (!open.current) {
-        // closed or left while the attempt was under way: the jingle must not start late
-        stopIntroSound();
-        attempt.current = started ? "started" : "none";
-        return;
-      }
       attempt.current = started ? "started" : "none";
-      setNeedsTap(!started);
+      // closed or left while the attempt was under way: the jingle must not play on its own
+      if (!open.current) stopIntroSound();
+      else setNeedsTap(!started);
     });
   }, [close]);
 
