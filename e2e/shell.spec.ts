@@ -80,6 +80,36 @@ describe("the frame", () => {
     await context.close();
   });
 
+  it("counts units, not lines, on the cart badge", async () => {
+    const empty = await openPage(browser);
+    await empty.page.goto("/home");
+    const emptyCart = empty.page.getByRole("link", { name: "السلة" });
+    await emptyCart.waitFor();
+    expect(await emptyCart.locator(".badge").count()).toBe(0);
+    await empty.context.close();
+
+    const { page, context } = await openPage(browser, {
+      init: () =>
+        localStorage.setItem(
+          "vemro.shop.v2",
+          JSON.stringify({
+            cart: [
+              { id: "s26u-1", qty: 5 },
+              { id: "s26u-2", qty: 7 },
+            ],
+            downPct: 10,
+            lang: "ar",
+            theme: "dark",
+          }),
+        ),
+    });
+    await page.goto("/home");
+    const badge = page.getByRole("link", { name: "السلة" }).locator(".badge");
+    await badge.waitFor();
+    expect(await badge.textContent()).toBe("12");
+    await context.close();
+  });
+
   it("lays the watermark over every screen without taking a tap", async () => {
     const { page, context } = await openPage(browser);
     await page.goto("/home");

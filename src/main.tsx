@@ -1,6 +1,6 @@
 // Start-up, in order: the sound switch and the intro flag are read, the application-wide sound
 // listeners go in and the Store's cues are routed to the player; then the router, the Store and
-// the app are rendered.
+// the app are rendered; the Store restores its snapshots right after the first frame.
 import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/700.css";
 import "./core/tokens.css";
@@ -9,6 +9,7 @@ import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
 import { App } from "./App";
 import { setCueSink } from "./core/cues";
+import { createSnapshotKeeper } from "./core/snapshotKeeper";
 import { StoreProvider } from "./core/StoreProvider";
 import { loadIntroFlag } from "./sound/introFlag";
 import { installSoundListeners } from "./sound/listeners";
@@ -19,10 +20,12 @@ loadIntroFlag();
 installSoundListeners();
 setCueSink(playCue);
 
+const snapshots = createSnapshotKeeper();
+
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
     <BrowserRouter>
-      <StoreProvider>
+      <StoreProvider restore={snapshots.restore} onStateChange={snapshots.heard}>
         <App />
       </StoreProvider>
     </BrowserRouter>
