@@ -10,6 +10,7 @@ import { useStore } from "../core/useStore";
 import { featuredOffers, latestModels } from "./browse";
 import type { Product } from "./model";
 import { discountedPrice } from "./model";
+import { BidiText } from "./BidiText";
 import { MoneyText } from "./MoneyText";
 import { ProductGrid, artBackground } from "./ProductCard";
 import { SearchBox } from "./SearchBox";
@@ -50,7 +51,9 @@ function OffersRail({ offers }: { offers: readonly Product[] }) {
                 </span>
               </span>
               <span className="offer-body">
-                <span className="offer-name">{lang === "ar" ? p.ar : p.en}</span>
+                <span className="offer-name">
+                  <BidiText text={lang === "ar" ? p.ar : p.en} lang={lang} />
+                </span>
                 <span className="offer-price">
                   <MoneyText amount={discountedPrice(p)} lang={lang} />
                 </span>

@@ -51,12 +51,13 @@ describe("ProductCard", () => {
     expect(screen.getByText(fullText("From EGP 2,450/ month"))).toBeInTheDocument();
   });
 
-  it("reads in Arabic with the number held left to right", () => {
+  it("reads in Arabic with numbers and Latin runs held left to right", () => {
     showCard(s26u[0], { catalogue: s26u });
     expect(screen.getByText(fullText("من 70,000 جنيه"))).toBeInTheDocument();
     expect(screen.getByText(fullText("من 2,450 جنيه/ شهر"))).toBeInTheDocument();
     expect(screen.getByText("2,450").tagName).toBe("BDI");
-    expect(screen.getByText("سامسونج جالاكسي S26 Ultra")).toBeInTheDocument();
+    expect(screen.getByText(fullText("سامسونج جالاكسي S26 Ultra"))).toBeInTheDocument();
+    expect(screen.getByText("S26 Ultra").tagName).toBe("BDI");
   });
 
   it("opens the product screen for its own product, also when it is out of stock", async () => {

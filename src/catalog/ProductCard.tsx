@@ -10,6 +10,7 @@ import type { Lang } from "../core/types";
 import { useStore } from "../core/useStore";
 import { cardFigures, placeholderIcon } from "./card";
 import type { Product } from "./model";
+import { BidiText } from "./BidiText";
 import { MoneyText } from "./MoneyText";
 
 /** The gradient behind every product picture: the product's tint fading to near black. */
@@ -81,7 +82,9 @@ const CardView = memo(function CardView({
       </span>
       <span className="pcard-body">
         <span className="pcard-brand">{brand}</span>
-        <span className="pcard-name">{lang === "ar" ? p.ar : p.en}</span>
+        <span className="pcard-name">
+          <BidiText text={lang === "ar" ? p.ar : p.en} lang={lang} />
+        </span>
         <span className="pcard-price">
           {fromPrice && `${from} `}
           <MoneyText amount={price} lang={lang} />
