@@ -149,8 +149,11 @@ export interface StoreValues {
   toast: string;
 }
 
-/** Outcome of `register`: refused when the e-mail already has an account. */
-export type RegisterResult = "ok" | "exists";
+/**
+ * Outcome of `register`: refused with "exists" when the e-mail already has an account, and with
+ * "failed" when the password could not be hashed (no WebCrypto on this page).
+ */
+export type RegisterResult = "ok" | "exists" | "failed";
 
 export interface PlaceOrderInput {
   method: PayMethod;
