@@ -36,6 +36,18 @@ describe("kindOf", () => {
     ["vape", "Uwell Caliburn G3 Coils", "coils", [], "coil"],
     ["vape", "Mazaya Salt E-Liquid 30ml", "coils", [], "liquid"],
     ["vape", "Vaporesso XROS 5 Mini", undefined, [], "pod"],
+    // names that carry another kind's word
+    ["accessories", "Spigen Ultra Hybrid MagFit Case for iPhone 17 Pro Max", undefined, [], "case"],
+    ["accessories", "Porodo 9H Full-Cover Glass Screen Protector", undefined, [], "protector"],
+    ["accessories", "Apple USB-C to 3.5 mm Headphone Jack Adapter", undefined, [], "cable"],
+    ["accessories", "Samsung 45W Super Fast Charger 2.0 with Cable", undefined, [], "charger"],
+    ["electronics", "JBL Live Beam 3 Earbuds with Smart Charging Case", undefined, [], "earbuds"],
+    ["electronics", "JBL Charge 5 Bluetooth Speaker with Power Bank", undefined, [], "speaker"],
+    ["electronics", "TP-Link Archer C6 AC1200 Dual-Band Router", undefined, [], "router"],
+    ["electronics", "Amazfit Balance 2 Smart Watch", undefined, [], "watch"],
+    ["electronics", "Apple AirPods Max USB-C", undefined, [], "headphones"],
+    ["electronics", "Xbox Wireless Controller Carbon Black", undefined, [], "controller"],
+    ["vape", "OXVA Xlim V3 Replacement Pod Cartridge (3 Pack)", "coils", [], "cartridge"],
   ])("%s %s → %s", (cat, en, sub, specsEn, kind) => {
     expect(kindOf({ cat, en, sub: sub as never, specsEn })).toBe(kind);
   });
@@ -49,6 +61,16 @@ describe("paletteOf", () => {
     const [r, g, b] = [1, 3, 5].map((i) => parseInt(fromTint.body.slice(i, i + 2), 16));
     expect(r).toBeGreaterThan(g);
     expect(r).toBeGreaterThan(b);
+  });
+
+  it("reads colour words in the name as whole words, and not from brand names", () => {
+    const tint = "#1d2a3a";
+    const fromTint = paletteOf({ tint, en: "Plain" }, "laptop").body;
+    expect(paletteOf({ tint, en: "Acer Predator Helios 16" }, "laptop").body).toBe(fromTint);
+    expect(paletteOf({ tint, en: "Black+Decker Blender" }, "blender").body).toBe(
+      paletteOf({ tint, en: "Blender" }, "blender").body,
+    );
+    expect(paletteOf({ tint, en: "Sharp Fridge 450L Black" }, "fridge").body).toBe("#34363c");
   });
 });
 

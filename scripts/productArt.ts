@@ -32,12 +32,18 @@ export type ArtKind =
   | "fryer"
   | "coffee"
   | "appliance"
+  | "dispenser"
+  | "chest"
   | "headphones"
   | "earbuds"
   | "watch"
   | "band"
   | "speaker"
   | "console"
+  | "controller"
+  | "projector"
+  | "router"
+  | "tvbox"
   | "camera"
   | "charger"
   | "cable"
@@ -48,11 +54,20 @@ export type ArtKind =
   | "keyboard"
   | "card"
   | "flash"
+  | "hub"
+  | "holder"
+  | "stand"
+  | "bag"
+  | "tag"
+  | "pencil"
+  | "webcam"
   | "gadget"
   | "pod"
   | "mod"
   | "tank"
   | "coil"
+  | "cartridge"
+  | "battery"
   | "liquid";
 
 type Rule = readonly [RegExp, ArtKind];
@@ -60,40 +75,55 @@ type Rule = readonly [RegExp, ArtKind];
 const APPLIANCE_RULES: readonly Rule[] = [
   [/dish ?washer/i, "dishwasher"],
   [/wash|dryer|laundry/i, "washer"],
-  [/fridge|refrigerator|freezer|ثلاجة|ديب فريزر/i, "fridge"],
-  [/air ?condition|split|\bAC\b|تكييف/i, "ac"],
+  [/chest freezer/i, "chest"],
+  [/fridge|refrigerator|freezer/i, "fridge"],
+  [/air ?condition|split|\bAC\b/i, "ac"],
+  [/dispenser|water cooler/i, "dispenser"],
   [/microwave/i, "microwave"],
-  [/cooker|oven|stove|hob|بوتاجاز/i, "cooker"],
-  [/water heater|heater|سخان/i, "heater"],
-  [/\bfan\b|مروحة/i, "fan"],
-  [/vacuum|مكنسة/i, "vacuum"],
-  [/kettle|غلاية/i, "kettle"],
-  [/blender|mixer|processor|chopper|juicer|خلاط|كبة/i, "blender"],
-  [/\biron\b|steam|مكواة/i, "iron"],
-  [/fryer|قلاية/i, "fryer"],
-  [/coffee|espresso|قهوة/i, "coffee"],
+  [/cooker|oven|stove|hob\b/i, "cooker"],
+  [/heater/i, "heater"],
+  [/\bfan\b/i, "fan"],
+  [/vacuum/i, "vacuum"],
+  [/kettle/i, "kettle"],
+  [/blender|mixer|processor|preparer|chopper|juicer/i, "blender"],
+  [/\biron\b/i, "iron"],
+  [/fryer/i, "fryer"],
+  [/coffee|espresso/i, "coffee"],
 ];
 
+// Accessory words come first: "Clear Case for iPhone 17" is a case, not a phone.
 const GADGET_RULES: readonly Rule[] = [
-  [/power ?bank|باور بانك/i, "powerbank"],
-  [/sound ?bar/i, "soundbar"],
+  [/protector|tempered/i, "protector"],
+  [/(?<!charging )\bcase\b|\bcover\b/i, "case"],
+  [/backpack|sleeve|\bbag\b/i, "bag"],
+  [/laptop stand/i, "stand"],
+  [/holder|phone stand|tripod|selfie|mount/i, "holder"],
+  [/\bhub\b|dock/i, "hub"],
+  [/airtag|smarttag|tracker/i, "tag"],
+  [/pencil|stylus/i, "pencil"],
+  [/webcam/i, "webcam"],
+  [/jack|\bOTG\b/i, "cable"],
+  [/router|mesh wi-fi|wi-fi system/i, "router"],
+  [/projector|freestyle/i, "projector"],
+  [/tv box|tv stick|streaming|apple tv/i, "tvbox"],
+  [/sound ?bar|\bbar \d/i, "soundbar"],
+  [/speaker|boombox|partybox/i, "speaker"],
+  [/power ?bank/i, "powerbank"],
   [/monitor/i, "monitor"],
-  [/\bTV\b|television|شاشة/i, "tv"],
-  [/ear ?buds|\bbuds|airpods|freebuds|\bTWS\b|earphones|سماعة أذن|إيربودز/i, "earbuds"],
-  [/head ?phones?|headset|over-ear|on-ear|هيدفون/i, "headphones"],
-  [/smart ?band|\bband\b|fit\b/i, "band"],
-  [/watch|ساعة/i, "watch"],
-  [/speaker|boombox|partybox|سبيكر/i, "speaker"],
-  [/playstation|\bPS5\b|xbox|nintendo|switch|console|controller|gamepad|دراع/i, "console"],
-  [/camera|gopro|instax|kamera|كاميرا/i, "camera"],
-  [/cable|cord|كابل|وصلة/i, "cable"],
-  [/charger|adapter|شاحن/i, "charger"],
-  [/case|cover|جراب/i, "case"],
-  [/protector|tempered|glass|اسكرينة|سكرين/i, "protector"],
-  [/mouse|ماوس/i, "mouse"],
-  [/keyboard|كيبورد/i, "keyboard"],
-  [/micro ?sd|memory card|sd card|كارت ميموري/i, "card"],
-  [/flash|usb drive|pen ?drive|فلاشة/i, "flash"],
+  [/\bTV\b|television/i, "tv"],
+  [/airpods max|head ?phones?|headset|over-ear|on-ear/i, "headphones"],
+  [/ear ?buds|\bbuds|airpods|freebuds|freepods|earpods|\bTWS\b|earphones/i, "earbuds"],
+  [/smart ?band|\bband\b|\bfit\d*\b/i, "band"],
+  [/watch/i, "watch"],
+  [/controller|dualsense|gamepad/i, "controller"],
+  [/playstation|\bPS5\b|xbox|nintendo|switch|console/i, "console"],
+  [/camera|gopro/i, "camera"],
+  [/charger|adapter/i, "charger"],
+  [/cable|cord/i, "cable"],
+  [/keyboard/i, "keyboard"],
+  [/mouse/i, "mouse"],
+  [/micro ?sd|memory card|sd card/i, "card"],
+  [/flash|usb drive|pen ?drive/i, "flash"],
 ];
 
 /**
@@ -115,8 +145,10 @@ export function kindOf(p: Pick<Product, "cat" | "sub" | "en" | "specsEn">): ArtK
     case "appliances":
       return match(APPLIANCE_RULES) ?? "appliance";
     case "vape":
-      if (/liquid|juice|salt|ليكويد/i.test(name)) return "liquid";
-      if (/coil|mesh/i.test(name) && p.sub !== "pods") return "coil";
+      if (/liquid|juice/i.test(name)) return "liquid";
+      if (/cartridge|replacement pods?\b/i.test(name)) return "cartridge";
+      if (/batter(y|ies)|18650|21700/i.test(name)) return "battery";
+      if (/coil|mesh|cotton/i.test(name) && p.sub !== "pods") return "coil";
       if (/tank/i.test(name)) return "tank";
       return p.sub === "mods"
         ? "mod"
@@ -126,7 +158,7 @@ export function kindOf(p: Pick<Product, "cat" | "sub" | "en" | "specsEn">): ArtK
             ? "coil"
             : "pod";
     default:
-      return match(GADGET_RULES) ?? (p.cat === "electronics" ? "speaker" : "gadget");
+      return match(GADGET_RULES) ?? "gadget";
   }
 }
 
@@ -183,20 +215,26 @@ const COLOUR_WORDS: readonly (readonly [RegExp, string])[] = [
   [/green/i, "#5d9a6a"],
   [/lavender|iris/i, "#b4a6d8"],
   [/purple|violet|plum/i, "#8a6bb8"],
-  [/coral|peach|rose|pink/i, "#e3a0b2"],
+  [/coral|coralred|peach|rose|pink/i, "#e3a0b2"],
   [/red/i, "#c8463d"],
   [/orange/i, "#e07a34"],
   [/yellow/i, "#e8cc5a"],
-  [/desert|natural|sand|mocha|brown|champagne/i, "#bfa88a"],
+  [/desert|natural|sand|mocha|brown|champagne|titanium brown/i, "#bfa88a"],
   [/gold/i, "#d8bd84"],
-  [/white|porcelain|starlight|cream|ivory|silk|snow/i, "#ebe8e2"],
-  [/silver|moonstone|platinum|inox|stainless/i, "#c6cbd2"],
-  [/black|jet|obsidian|midnight|onyx|space|graphite|charcoal|dark/i, "#34363c"],
+  [/white|porcelain|starlight|cream|ivory|silk|snow|glass/i, "#ebe8e2"],
+  [/silver|moonstone|platinum|inox|stainless|steel/i, "#c6cbd2"],
+  [/black|jetblack|obsidian|midnight|onyx|graphite|charcoal/i, "#34363c"],
   [/gr[ae]y|titanium|lunar/i, "#8e939c"],
 ];
 
-const colourWord = (text: string): string | undefined =>
-  COLOUR_WORDS.find(([re]) => re.test(text))?.[1];
+/** Brand names that read as colours and say nothing about the product's colour. */
+const COLOURED_BRANDS = /black ?(?:\+|&|and) ?decker|white point|green lion/gi;
+
+// Whole words only: "Predator" names no red.
+const colourWord = (text: string): string | undefined => {
+  const plain = text.replace(COLOURED_BRANDS, "");
+  return COLOUR_WORDS.find(([re]) => new RegExp(`\\b(?:${re.source})\\b`, "i").test(plain))?.[1];
+};
 
 /** Kinds that shops mostly sell in white or light grey; their tint only tinges them. */
 const LIGHT_KINDS: ReadonlySet<ArtKind> = new Set<ArtKind>([
@@ -853,6 +891,170 @@ const liquid: Draw = ({ c, brand }) =>
   label(brand, 100, 118, 64, 13, inkOn(c.body)) +
   label("30ml", 100, 138, 40, 10, inkOn(c.body), ' opacity=".7"');
 
+const dispenser: Draw = ({ c, brand }) =>
+  shadow(100, 188, 46) +
+  path(
+    "M78 38V22a22 12 0 0 1 44 0v16z",
+    "#7fb6e6",
+    ' opacity=".75" stroke="#fff" stroke-opacity=".5"',
+  ) +
+  rect(92, 36, 16, 8, 2, "#4f7bbd") +
+  rect(60, 44, 80, 142, 10, "url(#b)", RIM) +
+  rect(72, 62, 56, 40, 6, c.dark, ' opacity=".6"') +
+  rect(80, 100, 8, 10, 2, "#d94b4b") +
+  rect(112, 100, 8, 10, 2, "#4f7bbd") +
+  line("M60 124h80", c.dark, 1.5, ' opacity=".5"') +
+  label(brand, 100, 152, 64, 11, inkOn(c.body), ' opacity=".75"');
+
+const chest: Draw = ({ c, brand }) =>
+  shadow(100, 172, 86) +
+  rect(14, 70, 172, 98, 8, "url(#b)", RIM) +
+  rect(10, 60, 180, 22, 6, c.light, RIM) +
+  rect(78, 82, 44, 8, 4, c.dark) +
+  rect(150, 96, 22, 10, 3, "#182028") +
+  label(brand, 100, 140, 90, 15, inkOn(c.body), ' opacity=".75"');
+
+const gameConsole: Draw = ({ c, brand }) =>
+  shadow(100, 188, 70) +
+  path(
+    "M60 12c18 0 26 6 26 20v146c0 6-4 8-10 8H48c-6 0-8-4-8-10L50 30c2-12 4-18 10-18z",
+    "url(#b)",
+    RIM,
+  ) +
+  rect(80, 20, 16, 160, 6, "#15171b") +
+  path(
+    "M112 116h52c14 0 20 10 22 24l4 22c2 14-12 20-20 10l-10-12h-44l-10 12c-8 10-22 4-20-10l4-22c2-14 8-24 22-24z",
+    c.body,
+    RIM,
+  ) +
+  circle(124, 140, 5, c.dark) +
+  circle(160, 134, 4, c.dark) +
+  circle(168, 144, 4, c.dark) +
+  label(brand, 138, 106, 80, 11, "#fff", ' opacity=".8"');
+
+const projector: Draw = ({ c, brand }) =>
+  shadow(100, 166, 80) +
+  rect(20, 70, 160, 86, 16, "url(#b)", RIM) +
+  circle(58, 113, 28, "#15171b", ` stroke="${c.light}" stroke-width="4"`) +
+  circle(58, 113, 16, "url(#s)") +
+  circle(52, 107, 5, "#fff", ' opacity=".4"') +
+  line("M104 96h60M104 106h60M104 116h60", c.dark, 3, ' stroke-dasharray="3 3" opacity=".6"') +
+  label(brand, 134, 142, 60, 11, inkOn(c.body), ' opacity=".8"');
+
+const router: Draw = ({ c, brand }) =>
+  shadow(100, 168, 82) +
+  line("M44 112V34M100 112V22M156 112V34", c.dark, 8, ' stroke-linecap="round"') +
+  rect(18, 108, 164, 54, 12, "url(#b)", RIM) +
+  [0, 1, 2, 3, 4].map((i) => circle(46 + i * 16, 126, 3, i < 4 ? "#4ade80" : "#f59e0b")).join("") +
+  label(brand, 100, 150, 120, 13, inkOn(c.body), ' opacity=".75"');
+
+const tvbox: Draw = ({ c, brand }) =>
+  shadow(96, 168, 70) +
+  rect(22, 108, 116, 56, 14, "url(#b)", RIM) +
+  label(brand, 80, 142, 84, 14, inkOn(c.body), ' opacity=".8"') +
+  rect(150, 40, 30, 128, 14, "#1c1e22", RIM) +
+  circle(165, 64, 9, c.dark, ` stroke="${c.light}"`) +
+  circle(165, 92, 4, c.light) +
+  circle(165, 108, 4, c.light) +
+  circle(165, 124, 4, c.light);
+
+const hub: Draw = ({ c, brand }) =>
+  shadow(100, 150, 80) +
+  line("M160 112c24 0 26 40 0 44H130", c.dark, 6, ' stroke-linecap="round"') +
+  rect(112, 148, 22, 14, 4, "#c9cdd3") +
+  rect(20, 86, 150, 52, 14, "url(#b)", RIM) +
+  [0, 1, 2].map((i) => rect(40 + i * 28, 120, 20, 8, 2, "#15171b")).join("") +
+  rect(126, 118, 14, 10, 5, "#15171b") +
+  label(brand, 95, 110, 110, 13, inkOn(c.body), ' opacity=".8"');
+
+const holder: Draw = ({ c, brand }) =>
+  shadow(100, 188, 40) +
+  rect(94, 128, 12, 44, 4, c.dark) +
+  rect(70, 170, 60, 14, 7, "url(#b)", RIM) +
+  rect(64, 22, 72, 116, 12, "#15171b", RIM) +
+  rect(68, 26, 64, 108, 9, "url(#s)") +
+  rect(52, 64, 14, 40, 5, "url(#b)", RIM) +
+  rect(134, 64, 14, 40, 5, "url(#b)", RIM) +
+  rect(84, 132, 32, 10, 4, "url(#b)") +
+  label(brand, 100, 84, 56, 12);
+
+const stand: Draw = ({ c, brand }) =>
+  shadow(100, 180, 80) +
+  path("M30 150L150 70l8 10L40 160z", "url(#b)", RIM) +
+  line("M150 78L160 176M120 96L126 176", c.dark, 6, ' stroke-linecap="round"') +
+  path("M46 132L140 70l-30-40L20 90z", "#17191e", ` stroke="${c.body}" stroke-width="2"`) +
+  label(brand, 100, 40, 100, 13, "#fff", ' opacity=".85"');
+
+const bag: Draw = ({ c, brand }) =>
+  shadow(100, 188, 56) +
+  path("M82 36V24a18 18 0 0 1 36 0v12", "none", ` stroke="${c.dark}" stroke-width="7"`) +
+  path(
+    "M50 60c0-16 12-26 30-26h40c18 0 30 10 30 26v116c0 6-4 10-10 10H60c-6 0-10-4-10-10z",
+    "url(#b)",
+    RIM,
+  ) +
+  rect(64, 118, 72, 50, 12, c.dark, ' opacity=".55"') +
+  line("M70 128h60", c.light, 2.5, ' stroke-dasharray="4 2"') +
+  label(brand, 100, 92, 80, 14, inkOn(c.body), ' opacity=".8"');
+
+const tag: Draw = ({ c, brand }) =>
+  shadow(100, 180, 48) +
+  path("M100 24a22 22 0 1 1-.1 0z", "none", ` stroke="${c.dark}" stroke-width="7"`) +
+  circle(100, 112, 56, "url(#b)", RIM) +
+  circle(100, 112, 40, "none", ` stroke="${c.light}" stroke-width="3" opacity=".8"`) +
+  label(brand, 100, 118, 60, 15, inkOn(c.body), ' opacity=".75"');
+
+const pencil: Draw = ({ c, brand }) =>
+  shadow(100, 180, 60) +
+  '<g transform="rotate(-40 100 100)">' +
+  rect(12, 88, 150, 24, 10, "url(#b)", RIM) +
+  path("M162 88l26 12-26 12z", c.light) +
+  rect(40, 88, 6, 24, 0, c.dark, ' opacity=".4"') +
+  label(brand, 100, 105, 90, 12, inkOn(c.body), ' opacity=".75"') +
+  "</g>";
+
+const webcam: Draw = ({ c, brand }) =>
+  shadow(100, 176, 50) +
+  path("M86 112h28l10 60H76z", c.dark) +
+  rect(26, 52, 148, 64, 32, "url(#b)", RIM) +
+  circle(100, 84, 24, "#15171b", ` stroke="${c.light}" stroke-width="3"`) +
+  circle(100, 84, 11, "url(#s)") +
+  circle(146, 84, 3, "#4ade80") +
+  label(brand, 100, 40, 100, 12, "#fff", ' opacity=".8"');
+
+const cartridge: Draw = ({ brand }) =>
+  shadow(100, 182, 70) +
+  [44, 100, 156]
+    .map(
+      (x) =>
+        path(`M${x - 8} 34h16l4 22h-24z`, "#1c1e22") +
+        rect(x - 20, 54, 40, 120, 10, "url(#s)", ' opacity=".8"' + RIM) +
+        rect(x - 20, 120, 40, 54, 10, "url(#b)") +
+        rect(x - 4, 128, 8, 12, 2, "#d7b56d"),
+    )
+    .join("") +
+  label(brand, 100, 24, 110, 12, "#fff", ' opacity=".8"');
+
+const battery: Draw = ({ c, brand }) =>
+  shadow(100, 184, 64) +
+  [68, 132]
+    .map(
+      (x) =>
+        rect(x - 8, 20, 16, 10, 3, "#c9cdd3") +
+        rect(x - 26, 28, 52, 150, 10, "url(#b)", RIM) +
+        rect(x - 26, 150, 52, 28, 10, "#c9cdd3", ' opacity=".9"') +
+        label(
+          brand,
+          x,
+          100,
+          110,
+          12,
+          inkOn(c.body),
+          ` transform="rotate(-90 ${x} 96)" opacity=".85"`,
+        ),
+    )
+    .join("");
+
 const DRAWINGS: Record<ArtKind, Draw> = {
   phone,
   keypad,
@@ -878,12 +1080,18 @@ const DRAWINGS: Record<ArtKind, Draw> = {
   fryer,
   coffee,
   appliance,
+  dispenser,
+  chest,
   headphones,
   earbuds,
   watch,
   band,
   speaker,
-  console: consolePad,
+  console: gameConsole,
+  controller: consolePad,
+  projector,
+  router,
+  tvbox,
   camera,
   charger,
   cable,
@@ -894,11 +1102,20 @@ const DRAWINGS: Record<ArtKind, Draw> = {
   keyboard,
   card,
   flash,
+  hub,
+  holder,
+  stand,
+  bag,
+  tag,
+  pencil,
+  webcam,
   gadget,
   pod,
   mod,
   tank,
   coil,
+  cartridge,
+  battery,
   liquid,
 };
 

@@ -1,8 +1,15 @@
 // The seed brand table, in the order of the brand chips: mobiles, laptops, electronics,
 // accessories, vape, home appliances. Names repeat under different ids, one per category
 // ("Samsung" is "samsung", "samsung-tv", "samsung-ha" and "samsung-acc").
+import { ACCESSORY_BRANDS } from "./data/accessories";
 import { LAPTOP_BRANDS } from "./data/laptopBrands";
 import { MOBILE_BRANDS } from "./data/mobileBrands";
+import { VAPE_BRANDS } from "./data/vape";
 import type { Brand } from "./model";
 
-export const SEED_BRANDS: readonly Brand[] = [...MOBILE_BRANDS, ...LAPTOP_BRANDS];
+export const SEED_BRANDS: readonly Brand[] = [
+  ...MOBILE_BRANDS,
+  ...LAPTOP_BRANDS,
+  ...ACCESSORY_BRANDS,
+  ...VAPE_BRANDS,
+];

@@ -3,8 +3,11 @@
 // first six are the home screen's latest models), then the built laptops, then the literal
 // records of each group. The Store starts from this list; nothing here changes at run time.
 import { buildLaptop, buildModelVariants, type TextPair } from "./builders";
+import { ACCESSORY_RECORDS } from "./data/accessories";
+import { LAPTOP_RECORDS } from "./data/laptops";
 import { MOBILE_RECORDS } from "./data/mobiles";
 import { siteLink } from "./data/sites";
+import { VAPE_RECORDS } from "./data/vape";
 import type { Product } from "./model";
 
 const pair = (ar: string, en: string): TextPair => ({ ar, en });
@@ -446,4 +449,7 @@ export const SEED_CATALOGUE: readonly Product[] = [
   ...BUILT_MODELS,
   ...BUILT_LAPTOPS,
   ...MOBILE_RECORDS,
+  ...LAPTOP_RECORDS,
+  ...ACCESSORY_RECORDS,
+  ...VAPE_RECORDS,
 ];

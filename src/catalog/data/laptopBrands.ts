@@ -13,4 +13,8 @@ export const LAPTOP_BRANDS: Brand[] = [
   row("apple-lap", "Apple"),
   row("msi", "MSI"),
   row("huawei-lap", "Huawei"),
+  row("microsoft", "Microsoft"),
+  row("samsung-lap", "Samsung"),
+  row("infinix-lap", "Infinix"),
+  row("gigabyte", "Gigabyte"),
 ];
