@@ -17,4 +17,9 @@ export const LAPTOP_BRANDS: Brand[] = [
   row("samsung-lap", "Samsung"),
   row("infinix-lap", "Infinix"),
   row("gigabyte", "Gigabyte"),
+  row("honor-lap", "Honor"),
+  row("tecno-lap", "Tecno"),
+  row("lg-lap", "LG"),
+  row("toshiba-lap", "Toshiba"),
+  row("nb2-lap-chuwi", "CHUWI"),
 ];

@@ -27,4 +27,8 @@ export const MOBILE_BRANDS: Brand[] = [
   row("nb2-mob-poco", "Poco"),
   row("nb2-mob-cmf", "CMF"),
   row("nb2-mob-nubia", "nubia"),
+  row("sony", "Sony"),
+  row("nb2-mob-tcl", "TCL"),
+  row("nb2-mob-blackview", "Blackview"),
+  row("nb2-mob-doogee", "DOOGEE"),
 ];
