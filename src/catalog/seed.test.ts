@@ -89,11 +89,12 @@ describe("seed products", () => {
     expect(failing((p) => p.sub === undefined || p.cat === VAPE_CAT)).toEqual([]);
   });
 
-  it("have a complete source: six fields, a 2026 calendar date and whole https links", () => {
+  it("have a complete source: six fields, a 2026 calendar date up to 20 December, https links", () => {
     const complete = (p: Product) =>
       p.src !== undefined &&
       [p.src.priceBy, p.src.shop, p.src.specSource].every((t) => t.trim() !== "") &&
       isCalendarDate2026(p.src.date) &&
+      p.src.date <= "2026-12-20" &&
       isHttpsLink(p.src.priceUrl) &&
       isHttpsLink(p.src.specUrl);
     expect(failing(complete)).toEqual([]);
@@ -145,5 +146,107 @@ describe("seed order", () => {
       .filter((_p, i) => i > 0 && ranks[i] < ranks[i - 1])
       .map((p) => p.id);
     expect(outOfOrder).toEqual([]);
+  });
+});
+
+describe("brand table", () => {
+  it("has 125 rows with unique ids, 102 distinct names, each under a seed category", () => {
+    expect(SEED_BRANDS).toHaveLength(125);
+    expect(new Set(SEED_BRANDS.map((b) => b.id)).size).toBe(125);
+    expect(new Set(SEED_BRANDS.map((b) => b.name)).size).toBe(102);
+    const cats = new Set(SEED_CATEGORIES.map((c) => c.id));
+    expect(SEED_BRANDS.filter((b) => !cats.has(b.cat)).map((b) => b.id)).toEqual([]);
+  });
+
+  it("uses only the seed's id forms", () => {
+    const forms = [
+      /^[a-z0-9]+(-(tv|ha|acc|lap))?$/,
+      /^v-[a-z0-9-]+$/,
+      /^ha-[a-z0-9-]+$/,
+      /^nb-electronics-[a-z0-9-]+$/,
+      /^nb[24]-(mob|acc|lap|app|ele|vp)-[a-z0-9-]*$/,
+    ];
+    expect(SEED_BRANDS.filter((b) => !forms.some((f) => f.test(b.id))).map((b) => b.id)).toEqual(
+      [],
+    );
+  });
+
+  it("holds the telling rows, HMD first and Zanussi last", () => {
+    expect(SEED_BRANDS[0]).toEqual({ id: "nb4-mob-hmd", name: "HMD", cat: "mobiles" });
+    expect(SEED_BRANDS.at(-1)).toEqual({ id: "ha-zanussi", name: "Zanussi", cat: "appliances" });
+    expect(SEED_BRANDS).toEqual(
+      expect.arrayContaining([
+        { id: "nb2-mob-iphone", name: "iPhone", cat: "mobiles" },
+        { id: "apple", name: "Apple", cat: "mobiles" },
+        { id: "samsung-tv", name: "Samsung", cat: "electronics" },
+        { id: "lenovo", name: "Lenovo", cat: "laptops" },
+        { id: "v-other", name: "Other / accessories", cat: "vape" },
+        { id: "nb2-app-", name: "محضر", cat: "appliances" },
+      ]),
+    );
+    const samsung = SEED_BRANDS.filter((b) => b.name === "Samsung").map((b) => b.id);
+    expect(samsung).toEqual(
+      expect.arrayContaining(["samsung", "samsung-tv", "samsung-ha", "samsung-acc"]),
+    );
+  });
+
+  it("lists its rows group by group, in the order of the category chips", () => {
+    const order = ["mobiles", "laptops", "electronics", "accessories", "vape", "appliances"];
+    const ranks = SEED_BRANDS.map((b) => order.indexOf(b.cat));
+    expect(ranks.every((r, i) => i === 0 || r >= ranks[i - 1])).toBe(true);
+  });
+});
+
+describe("coverage", () => {
+  const inCat = (cat: string) => seed.filter((p) => p.cat === cat);
+
+  it("ships 670 products or more, at least 633 of them literal records", () => {
+    expect(seed.length).toBeGreaterThanOrEqual(670);
+    expect(literals.length).toBeGreaterThanOrEqual(633);
+  });
+
+  it.each([
+    ["mobiles", 130],
+    ["laptops", 113],
+    ["appliances", 70],
+    ["electronics", 70],
+    ["accessories", 70],
+    ["vape", 40],
+  ])("fills %s with at least %i products", (cat, least) => {
+    expect(inCat(cat).length).toBeGreaterThanOrEqual(least);
+  });
+
+  it("files nothing under offers", () => {
+    expect(inCat(OFFERS_CAT)).toEqual([]);
+  });
+
+  it("gives most vape products a kind, every kind present, and a few none", () => {
+    const vape = inCat(VAPE_CAT);
+    const kinds = new Set(vape.map((p) => p.sub));
+    for (const k of ["pods", "mods", "tanks", "coils"]) expect(kinds.has(k as never)).toBe(true);
+    const without = vape.filter((p) => p.sub === undefined).length;
+    expect(without).toBeGreaterThan(0);
+    expect(without).toBeLessThan(vape.length / 10);
+  });
+
+  it("gives almost every model one variant", () => {
+    const models = new Set(seed.map((p) => p.modelId));
+    expect(seed.length - models.size).toBeLessThanOrEqual(10);
+  });
+
+  it("lists colours for phones and a few tablets under the laptop brand lenovo", () => {
+    expect(
+      inCat("mobiles")
+        .filter((p) => !p.colorsEn?.length)
+        .map((p) => p.id),
+    ).toEqual([]);
+    const lenovoMobiles = inCat("mobiles").filter((p) => p.brand === "lenovo").length;
+    expect(lenovoMobiles).toBeGreaterThanOrEqual(2);
+    expect(SEED_BRANDS.find((b) => b.id === "lenovo")?.cat).toBe("laptops");
+  });
+
+  it("has products behind every brand row", () => {
+    const used = new Set(seed.map((p) => p.brand));
+    expect(SEED_BRANDS.filter((b) => !used.has(b.id)).map((b) => b.id)).toEqual([]);
   });
 });

@@ -4,6 +4,8 @@
 // records of each group. The Store starts from this list; nothing here changes at run time.
 import { buildLaptop, buildModelVariants, type TextPair } from "./builders";
 import { ACCESSORY_RECORDS } from "./data/accessories";
+import { APPLIANCE_RECORDS } from "./data/appliances";
+import { ELECTRONICS_RECORDS } from "./data/electronics";
 import { LAPTOP_RECORDS } from "./data/laptops";
 import { MOBILE_RECORDS } from "./data/mobiles";
 import { siteLink } from "./data/sites";
@@ -450,6 +452,8 @@ export const SEED_CATALOGUE: readonly Product[] = [
   ...BUILT_LAPTOPS,
   ...MOBILE_RECORDS,
   ...LAPTOP_RECORDS,
+  ...APPLIANCE_RECORDS,
+  ...ELECTRONICS_RECORDS,
   ...ACCESSORY_RECORDS,
   ...VAPE_RECORDS,
 ];
