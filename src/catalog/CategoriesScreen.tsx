@@ -14,7 +14,7 @@ import { useStore } from "../core/useStore";
 import type { KindFilter, SortKey } from "./browse";
 import { ALL_CATS, KIND_FILTERS, brandChips, emptyStateKey, listProducts } from "./browse";
 import { VAPE_CAT } from "./model";
-import { ProductGrid } from "./ProductCard";
+import { ProductGrid } from "./ProductGrid";
 import { SearchBox } from "./SearchBox";
 import { CountLine } from "./SearchResults";
 

@@ -12,7 +12,8 @@ import type { Product } from "./model";
 import { discountedPrice } from "./model";
 import { BidiText } from "./BidiText";
 import { MoneyText } from "./MoneyText";
-import { ProductGrid, artBackground } from "./ProductCard";
+import { artBackground } from "./ProductCard";
+import { ProductGrid } from "./ProductGrid";
 import { SearchBox } from "./SearchBox";
 import { SearchResults } from "./SearchResults";
 

@@ -3,7 +3,7 @@
 // (a keystroke in the search field) leaves unchanged cards alone.
 import "./catalog.css";
 import type { MouseEvent } from "react";
-import { memo, useCallback, useState } from "react";
+import { createContext, memo, useCallback, useContext, useState } from "react";
 import { useNavigate } from "react-router";
 import { Icon } from "../core/Icon";
 import type { Lang } from "../core/types";
@@ -100,16 +100,27 @@ const CardView = memo(function CardView({
   );
 });
 
-export function ProductCard({ product }: { product: Product }) {
-  const { products, brands, plans, lang, t, pick } = useStore();
+/** Opens the product screen on a product: picks it, then goes to "/product". */
+export function useOpenProduct(): (id: string) => void {
+  const { pick } = useStore();
   const navigate = useNavigate();
-  const onOpen = useCallback(
+  return useCallback(
     (id: string) => {
       pick(id);
-      navigate("/product");
+      void navigate("/product");
     },
     [pick, navigate],
   );
+}
+
+/**
+ * Lets a grid hand one opener to all its cards, so a card does not resolve the router's
+ * navigation for itself (which costs a little per card, and a grid holds hundreds).
+ */
+export const OpenProductContext = createContext<((id: string) => void) | null>(null);
+
+function CardFromStore({ product, onOpen }: { product: Product; onOpen: (id: string) => void }) {
+  const { products, brands, plans, lang, t } = useStore();
   const fig = cardFigures(product, products, brands, plans);
   return (
     <CardView
@@ -127,15 +138,15 @@ export function ProductCard({ product }: { product: Product }) {
   );
 }
 
-/** A grid of cards; each card is kept out of layout work until it nears the screen. */
-export function ProductGrid({ products }: { products: readonly Product[] }) {
-  return (
-    <ul className="pgrid">
-      {products.map((p) => (
-        <li key={p.id} className="pgrid-cell">
-          <ProductCard product={p} />
-        </li>
-      ))}
-    </ul>
+function NavigatingCard({ product }: { product: Product }) {
+  return <CardFromStore product={product} onOpen={useOpenProduct()} />;
+}
+
+export function ProductCard({ product }: { product: Product }) {
+  const open = useContext(OpenProductContext);
+  return open ? (
+    <CardFromStore product={product} onOpen={open} />
+  ) : (
+    <NavigatingCard product={product} />
   );
 }

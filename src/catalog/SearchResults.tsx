@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { useMemo } from "react";
 import { useStore } from "../core/useStore";
 import { searchResults } from "./browse";
-import { ProductGrid } from "./ProductCard";
+import { ProductGrid } from "./ProductGrid";
 
 export function CountLine({ count, children }: { count: number; children?: ReactNode }) {
   const { t } = useStore();
