@@ -1,0 +1,166 @@
+// Browsing in a real Chromium, in both languages: home → a category → a product, the search
+// shared by the two screens, the adults-only gate and its stored confirmation, and vape products
+// kept off the home screen.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SEED_CATALOGUE } from "../src/catalog/seed";
+import { launch, openPage } from "./browser";
+
+type Lang = "ar" | "en";
+
+const TEXTS = {
+  ar: {
+    categoriesTab: "الأقسام",
+    mobiles: "موبايلات",
+    vape: "فيب (+18)",
+    pods: "بودز",
+    allCats: "كل الأقسام",
+    gate: "قسم للكبار فقط (+18)",
+    confirm: "أنا 18 سنة أو أكتر",
+    back: "رجوع",
+    noResults: "مفيش منتجات مطابقة. جرب كلمة تانية أو غيّر الفلتر.",
+    results: "منتج",
+  },
+  en: {
+    categoriesTab: "Categories",
+    mobiles: "Mobiles",
+    vape: "Vape (18+)",
+    pods: "Pods",
+    allCats: "All categories",
+    gate: "Adults only (18+)",
+    confirm: "I am 18 or older",
+    back: "Go back",
+    noResults: "No matching products. Try another word or filter.",
+    results: "products",
+  },
+} as const;
+
+const firstMobile = SEED_CATALOGUE.find((p) => p.cat === "mobiles")!;
+const firstVape = SEED_CATALOGUE.find((p) => p.cat === "vape")!;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The screens as the shopper uses them. */
+function shop(page: Page, lang: Lang) {
+  const x = TEXTS[lang];
+  const main = page.getByRole("main");
+  return {
+    async open(path: string) {
+      await page.goto(path);
+      if (lang === "en") await page.getByRole("button", { name: "EN", exact: true }).click();
+      await page.waitForFunction((l) => document.documentElement.lang === l, lang);
+    },
+    search: page.getByRole("searchbox"),
+    tab: (name: string) => page.getByRole("navigation").getByRole("link", { name }),
+    chip: (name: string) => main.getByRole("button", { name, exact: true }),
+    activeChip: (name: string) => main.getByRole("button", { name, exact: true, pressed: true }),
+    cards: main.locator(".pcard"),
+    /** The number on the count line. */
+    async count(): Promise<number> {
+      const line = main.getByText(new RegExp(`^\\d+ ${x.results}$`));
+      return Number((await line.textContent())!.split(" ")[0]);
+    },
+    name: (p: { ar: string; en: string }) => p[lang],
+  };
+}
+
+describe.each(["ar", "en"] as const)("browsing in %s", (lang) => {
+  const x = TEXTS[lang];
+
+  it("goes home → a category → a product card, which opens /product", async () => {
+    const { page, context, errors } = await openPage(browser);
+    const s = shop(page, lang);
+    await s.open("/home");
+    await s.cards.first().waitFor();
+    expect(await s.cards.count()).toBe(6);
+
+    await page.getByRole("link", { name: x.mobiles, exact: true }).click();
+    await page.waitForURL("**/categories");
+    await s.activeChip(x.mobiles).waitFor();
+    expect(await s.count()).toBeGreaterThan(0);
+    const card = s.cards.first();
+    expect(await card.locator(".pcard-name").textContent()).toBe(s.name(firstMobile));
+
+    await card.click();
+    await page.waitForURL("**/product");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("shares the search text between home and the category browser", async () => {
+    const { page, context } = await openPage(browser);
+    const s = shop(page, lang);
+    await s.open("/home");
+    await s.search.fill("galaxy");
+    await s.cards.first().waitFor();
+    const onHome = await s.count();
+    await s.tab(x.categoriesTab).click();
+    await page.waitForURL("**/categories");
+    expect(await s.search.inputValue()).toBe("galaxy");
+    expect(await s.count()).toBe(onHome);
+    await context.close();
+  });
+
+  it("asks for the age before vape, remembers the answer after a reload, and never shows vape at home", async () => {
+    const { page, context, errors } = await openPage(browser);
+    const s = shop(page, lang);
+    await s.open("/categories");
+    await s.chip(x.vape).click();
+    await page.getByRole("heading", { name: x.gate }).waitFor();
+    expect(await s.count()).toBe(0);
+    expect(await s.cards.count()).toBe(0);
+
+    await page.getByRole("button", { name: x.back }).click();
+    await s.activeChip(x.allCats).waitFor();
+    await s.chip(x.vape).click();
+    await page.getByRole("button", { name: x.confirm }).click();
+    await s.chip(x.pods).waitFor();
+    await s.cards.first().waitFor();
+    const allKinds = await s.count();
+    await s.chip(x.pods).click();
+    await s.activeChip(x.pods).waitFor();
+    expect(await s.count()).toBeLessThanOrEqual(allKinds);
+
+    await page.reload();
+    await s.chip(x.vape).click();
+    await s.cards.first().waitFor();
+    expect(await page.getByRole("heading", { name: x.gate }).count()).toBe(0);
+
+    // Confirmed or not, vape products stay off the home screen and out of its search.
+    await s.tab(lang === "ar" ? "الرئيسية" : "Home").click();
+    await page.waitForURL("**/home");
+    await s.search.fill(firstVape.en);
+    await page.getByText(x.noResults).waitFor();
+    await s.search.fill("");
+    await s.cards.first().waitFor();
+    const shown = await s.cards.locator(".pcard-name").allTextContents();
+    const vapeNames = SEED_CATALOGUE.filter((p) => p.cat === "vape").map((p) => s.name(p));
+    expect(shown.filter((n) => vapeNames.includes(n))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+it("mounts the whole list of all categories as the shopper scrolls to its end", async () => {
+  const { page, context, errors } = await openPage(browser);
+  const s = shop(page, "ar");
+  await s.open("/categories");
+  await s.cards.first().waitFor();
+  const listed = await s.count();
+  const mountedAtFirst = await s.cards.count();
+  expect(mountedAtFirst).toBeLessThan(listed);
+  for (let mounted = mountedAtFirst; mounted < listed;) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForFunction((n) => document.querySelectorAll("main .pcard").length > n, mounted);
+    mounted = await s.cards.count();
+  }
+  expect(await s.cards.count()).toBe(listed);
+  expect(errors).toEqual([]);
+  await context.close();
+});
