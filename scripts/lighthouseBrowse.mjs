@@ -1,0 +1,103 @@
+// Lighthouse's mobile audit (its default: phone screen, simulated slow 4G and a 4× slower CPU) of
+// the production build's "/home" and "/categories", five runs each, medians reported, and the
+// JavaScript of the first load measured. Lighthouse 12 is fetched by npx at a pinned version, so
+// it stays out of the project's dependencies; it drives the system Chromium through CHROME_PATH.
+//
+//   npm run bench:lighthouse               build, then audit
+//   npm run bench:lighthouse -- --no-build audit the dist/ already there
+import { execFile } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import { gzipSync } from "node:zlib";
+import { build, findChromium, median, startPreview } from "./previewServer.mjs";
+
+const LIGHTHOUSE = "lighthouse@12.8.2";
+const RUNS = 5;
+const BUDGETS = {
+  "/home": { score: 98, lcpMs: 1400, tbtMs: 100 },
+  "/categories": { score: 95, tbtMs: 200 },
+};
+const FIRST_LOAD_JS_BUDGET_KIB = 150;
+
+const run = promisify(execFile);
+const chrome = findChromium();
+const flags = ["--headless=new", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])];
+
+async function audit(url, outFile) {
+  await run(
+    "npx",
+    [
+      "--yes",
+      LIGHTHOUSE,
+      url,
+      "--only-categories=performance",
+      "--output=json",
+      `--output-path=${outFile}`,
+      `--chrome-flags=${flags.join(" ")}`,
+      "--quiet",
+    ],
+    { env: { ...process.env, CHROME_PATH: chrome }, maxBuffer: 64 * 1024 * 1024 },
+  );
+  return JSON.parse(readFileSync(outFile, "utf8"));
+}
+
+/** The scripts the page loaded, with their size as gzip -9 of the built files. */
+function firstLoadScripts(lhr, baseUrl) {
+  const items = lhr.audits["network-requests"].details.items;
+  return items
+    .filter((r) => r.resourceType === "Script" && r.url.startsWith(baseUrl))
+    .map((r) => {
+      const path = new URL(r.url).pathname;
+      const bytes = readFileSync(join("dist", path));
+      return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    });
+}
+
+if (!process.argv.includes("--no-build")) build();
+const { baseUrl, stop } = await startPreview();
+const dir = mkdtempSync(join(tmpdir(), "vemro-lh-"));
+const misses = [];
+try {
+  for (const [path, budget] of Object.entries(BUDGETS)) {
+    const rows = [];
+    let scripts = [];
+    for (let i = 1; i <= RUNS; i++) {
+      const lhr = await audit(baseUrl + path, join(dir, `run-${i}.json`));
+      const row = {
+        score: Math.round(lhr.categories.performance.score * 100),
+        fcpMs: lhr.audits["first-contentful-paint"].numericValue,
+        lcpMs: lhr.audits["largest-contentful-paint"].numericValue,
+        tbtMs: lhr.audits["total-blocking-time"].numericValue,
+        cls: lhr.audits["cumulative-layout-shift"].numericValue,
+        lcpElement:
+          lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node
+            ?.snippet ?? "",
+      };
+      rows.push(row);
+      scripts = firstLoadScripts(lhr, baseUrl);
+      console.log(
+        `${path} run ${i}: score ${row.score}, FCP ${Math.round(row.fcpMs)} ms, LCP ${Math.round(row.lcpMs)} ms, TBT ${Math.round(row.tbtMs)} ms, CLS ${row.cls.toFixed(3)}`,
+      );
+    }
+    const m = (k) => median(rows.map((r) => r[k]));
+    const summary = { score: m("score"), fcpMs: m("fcpMs"), lcpMs: m("lcpMs"), tbtMs: m("tbtMs") };
+    const gzipKiB = scripts.reduce((s, f) => s + f.gzip, 0) / 1024;
+    const rawKiB = scripts.reduce((s, f) => s + f.raw, 0) / 1024;
+    console.log(`${path} medians of ${RUNS}: ${JSON.stringify(summary)}`);
+    console.log(`${path} LCP element: ${rows.at(-1).lcpElement}`);
+    console.log(
+      `${path} first-load JS: ${scripts.length} file(s), ${rawKiB.toFixed(1)} KiB, ${gzipKiB.toFixed(1)} KiB gzip -9`,
+    );
+    if (summary.score < budget.score) misses.push(`${path} score ${summary.score}`);
+    if (budget.lcpMs && summary.lcpMs > budget.lcpMs) misses.push(`${path} LCP`);
+    if (summary.tbtMs > budget.tbtMs) misses.push(`${path} TBT`);
+    if (gzipKiB > FIRST_LOAD_JS_BUDGET_KIB) misses.push(`${path} first-load JS`);
+  }
+} finally {
+  stop();
+  rmSync(dir, { recursive: true, force: true });
+}
+console.log(misses.length ? `over budget: ${[...new Set(misses)].join(", ")}` : "within budget");
+process.exitCode = misses.length ? 1 : 0;
