@@ -1,6 +1,7 @@
 // The route table: the one place that knows every screen.
 import type { ReactElement } from "react";
 import { Placeholder } from "./core/Placeholder";
+import { OrdersScreen } from "./orders/OrdersScreen";
 
 export interface RouteEntry {
   path: string;
@@ -31,12 +32,7 @@ export const ROUTES: readonly RouteEntry[] = [
     element: <Placeholder name="CheckoutScreen" />,
     framed: true,
   },
-  {
-    path: "/orders",
-    name: "OrdersScreen",
-    element: <Placeholder name="OrdersScreen" />,
-    framed: true,
-  },
+  { path: "/orders", name: "OrdersScreen", element: <OrdersScreen />, framed: true },
   { path: "/loan", name: "LoanScreen", element: <Placeholder name="LoanScreen" />, framed: true },
   {
     path: "/account",
