@@ -41,10 +41,12 @@ export function OrderCard({ order }: { order: Order }) {
         <span className="order-first">
           {first ? (nameOf(first.productId) ?? "") : ""}
           {more > 0 && (
-            <span dir="ltr" className="order-more">
+            <>
               {" "}
-              +{more}
-            </span>
+              <span dir="ltr" className="order-more">
+                +{more}
+              </span>
+            </>
           )}
         </span>
         <span className="order-meta">
