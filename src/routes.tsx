@@ -1,5 +1,6 @@
 // The route table: the one place that knows every screen.
 import type { ReactElement } from "react";
+import { AccountScreen } from "./account/AccountScreen";
 import { Placeholder } from "./core/Placeholder";
 
 export interface RouteEntry {
@@ -41,7 +42,7 @@ export const ROUTES: readonly RouteEntry[] = [
   {
     path: "/account",
     name: "AccountScreen",
-    element: <Placeholder name="AccountScreen" />,
+    element: <AccountScreen />,
     framed: true,
   },
   {
