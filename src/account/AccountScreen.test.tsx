@@ -185,6 +185,14 @@ describe("activation, sign-out and sign-in", () => {
     expect(field("كلمة المرور")).toHaveValue("whatever1");
   });
 
+  it("keeps a refusal on screen in the language chosen after it", async () => {
+    const { user, store } = renderAccount();
+    await user.click(button("تسجيل الدخول"));
+    expect(await screen.findByText("البريد أو كلمة المرور غلط.")).toBeInTheDocument();
+    act(() => store().setLang("en"));
+    expect(screen.getByText("Wrong email or password.")).toBeInTheDocument();
+  });
+
   it.each([
     ["a wrong password", "wrong-pass", "حسابك موقوف من الإدارة. كلّم الدعم."],
     ["the right password", "secret-12", "حسابك موقوف من الإدارة. كلّم الدعم."],

@@ -14,8 +14,8 @@ import { ErrorLine } from "../core/ErrorLine";
 import { Icon } from "../core/Icon";
 import { SETTINGS } from "../core/settings";
 import { StatTile } from "../core/StatTile";
-import { pick } from "../core/texts";
-import type { Lang, Role } from "../core/types";
+import { TEXTS, pick } from "../core/texts";
+import type { Role } from "../core/types";
 import { useStore } from "../core/useStore";
 import {
   CODE_LENGTH,
@@ -50,24 +50,44 @@ const EMPTY_FORM: Form = {
   adminCode: "",
 };
 
-/** The error line's text, and a count that gives every refusal its own appearance (and cue). */
+/** Arabic and English of one message. */
+type Pair = readonly [ar: string, en: string];
+
+/**
+ * The error line's message in both languages, so it follows a language switch, and a count that
+ * gives every refusal its own appearance (and cue).
+ */
 interface Refusal {
-  text: string;
+  text: Pair | null;
   seq: number;
 }
+
+const WRONG_ADMIN_CODE: Pair = [
+  "كود الإدارة غلط. سيبه فاضي لو عميل عادي.",
+  "Wrong admin code. Leave it empty for a normal buyer account.",
+];
+const EMAIL_TAKEN: Pair = [
+  "البريد ده عليه حساب بالفعل. سجّل دخول.",
+  "This email already has an account. Sign in instead.",
+];
+// The page has no WebCrypto (an old browser, or not served over HTTPS): no password hash.
+const NO_CRYPTO: Pair = [
+  "المتصفح ده مش بيقدر يحمي كلمة المرور. جرّب متصفح تاني.",
+  "This browser cannot protect your password. Try another browser.",
+];
 
 export function AccountScreen() {
   const store = useStore();
   const [mode, setMode] = useState<Mode>("login");
   const [code, setCode] = useState("");
   const [form, setForm] = useState<Form>(EMPTY_FORM);
-  const [refusal, setRefusal] = useState<Refusal>({ text: "", seq: 0 });
+  const [refusal, setRefusal] = useState<Refusal>({ text: null, seq: 0 });
   const [busy, setBusy] = useState(false);
   // Read and set synchronously, so a second press in the same frame is already turned away.
   const working = useRef(false);
 
-  const fail = (text: string) => setRefusal((r) => ({ text, seq: r.seq + 1 }));
-  const clearError = () => setRefusal((r) => (r.text === "" ? r : { text: "", seq: r.seq }));
+  const fail = (text: Pair) => setRefusal((r) => ({ text, seq: r.seq + 1 }));
+  const clearError = () => setRefusal((r) => (r.text === null ? r : { text: null, seq: r.seq }));
   // Secrets are not kept on screen once they have done their work.
   const dropSecrets = () => setForm((f) => ({ ...f, password: "", adminCode: "" }));
 
@@ -83,9 +103,9 @@ export function AccountScreen() {
     }
   };
 
-  const errorLine = refusal.text !== "" && (
+  const errorLine = refusal.text !== null && (
     <ErrorLine key={refusal.seq} className="account-error">
-      {refusal.text}
+      {pick(store.lang, ...refusal.text)}
     </ErrorLine>
   );
 
@@ -96,7 +116,7 @@ export function AccountScreen() {
         clearError();
         setCode("");
       } else {
-        fail(store.t("wrongCode"));
+        fail(TEXTS.wrongCode);
       }
     };
     return (
@@ -130,7 +150,7 @@ export function AccountScreen() {
         clearError();
         dropSecrets();
       } else {
-        fail(store.t(signInRefusal(email, store.blocked)));
+        fail(TEXTS[signInRefusal(email, store.blocked)]);
       }
     });
   };
@@ -139,19 +159,12 @@ export function AccountScreen() {
     e.preventDefault();
     void runOnce(async () => {
       const typed = form;
-      const lang = store.lang;
       const early = registrationRefusal(typed);
-      if (early !== null) return fail(store.t(early));
+      if (early !== null) return fail(TEXTS[early]);
       let role: Role = "buyer";
       if (typed.adminCode.trim() !== "") {
         if (!(await store.isAdminCode(typed.adminCode))) {
-          return fail(
-            pick(
-              lang,
-              "كود الإدارة غلط. سيبه فاضي لو عميل عادي.",
-              "Wrong admin code. Leave it empty for a normal buyer account.",
-            ),
-          );
+          return fail(WRONG_ADMIN_CODE);
         }
         role = "admin";
       }
@@ -166,7 +179,7 @@ export function AccountScreen() {
         role,
       });
       if (result === "ok") dropSecrets();
-      else fail(registerRefusal(result, lang));
+      else fail(result === "exists" ? EMAIL_TAKEN : NO_CRYPTO);
     });
   };
 
@@ -185,22 +198,6 @@ export function AccountScreen() {
       onSubmit={mode === "login" ? onSignIn : onRegister}
       errorLine={errorLine}
     />
-  );
-}
-
-function registerRefusal(result: "exists" | "failed", lang: Lang): string {
-  if (result === "exists") {
-    return pick(
-      lang,
-      "البريد ده عليه حساب بالفعل. سجّل دخول.",
-      "This email already has an account. Sign in instead.",
-    );
-  }
-  // The page has no WebCrypto (an old browser, or not served over HTTPS): no password hash.
-  return pick(
-    lang,
-    "المتصفح ده مش بيقدر يحمي كلمة المرور. جرّب متصفح تاني.",
-    "This browser cannot protect your password. Try another browser.",
   );
 }
 
