@@ -104,7 +104,7 @@ export function AccountScreen() {
   };
 
   const errorLine = refusal.text !== null && (
-    <ErrorLine key={refusal.seq} className="account-error">
+    <ErrorLine key={refusal.seq} role="alert" className="account-error">
       {pick(store.lang, ...refusal.text)}
     </ErrorLine>
   );
