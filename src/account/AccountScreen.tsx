@@ -498,10 +498,10 @@ function SignInView({ mode, form, busy, set, onMode, onSubmit, errorLine }: Sign
           {registering ? t("createAccount") : t("signIn")}
         </button>
         {!registering && SETTINGS.DEMO_EMAIL !== "" && (
-          <p className="account-note account-demo">
-            <bdi dir="ltr">{SETTINGS.DEMO_EMAIL}</bdi>
+          <p className="account-note account-demo" dir="ltr">
+            {SETTINGS.DEMO_EMAIL}
             {" · "}
-            <bdi dir="ltr">{SETTINGS.DEMO_PASSWORD}</bdi>
+            {SETTINGS.DEMO_PASSWORD}
           </p>
         )}
       </form>
