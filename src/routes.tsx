@@ -2,6 +2,8 @@
 // selections a screen needs live in the Store.
 import type { ReactElement } from "react";
 import { Placeholder } from "./core/Placeholder";
+import { CartScreen } from "./orders/CartScreen";
+import { CheckoutScreen } from "./orders/CheckoutScreen";
 import { StartScreen } from "./sound/StartScreen";
 
 export interface RouteEntry {
@@ -27,11 +29,11 @@ export const ROUTES: readonly RouteEntry[] = [
     element: <Placeholder name="ProductScreen" />,
     framed: true,
   },
-  { path: "/cart", name: "CartScreen", element: <Placeholder name="CartScreen" />, framed: true },
+  { path: "/cart", name: "CartScreen", element: <CartScreen />, framed: true },
   {
     path: "/checkout",
     name: "CheckoutScreen",
-    element: <Placeholder name="CheckoutScreen" />,
+    element: <CheckoutScreen />,
     framed: true,
   },
   {
