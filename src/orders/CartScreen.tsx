@@ -9,6 +9,7 @@ import { InstallmentBreakdown } from "../finance/InstallmentBreakdown";
 import { computeInstallment, effectiveRate, planFor } from "../finance/installment";
 import type { CartEntry } from "./checkout";
 import { brandName, cartEntries, cartIcon } from "./checkout";
+import { EmptyCart } from "./EmptyCart";
 import "./buying.css";
 import "./CartScreen.css";
 
@@ -67,20 +68,7 @@ export function CartScreen() {
   const { lang, t, cart, products, plans, months, downPct, extraRate, extraRateOn, cartTotal } =
     useStore();
 
-  if (cart.length === 0) {
-    return (
-      <main className="buy-screen">
-        <h1 className="buy-title">{t("cart")}</h1>
-        <div className="buy-empty">
-          <Icon name="cart" size={44} />
-          <p>{t("emptyCart")}</p>
-          <Link to="/categories" className="buy-btn buy-btn--primary">
-            {t("continueShopping")}
-          </Link>
-        </div>
-      </main>
-    );
-  }
+  if (cart.length === 0) return <EmptyCart title="cart" />;
 
   const row = planFor(plans, months);
   const rate = effectiveRate(row, extraRate, extraRateOn);

@@ -16,6 +16,7 @@ import { computeInstallment, effectiveRate, planFor } from "../finance/installme
 import type { DocSlots } from "./checkout";
 import { EMPTY_SLOTS, cartEntries, slotDocs, submitRefusal } from "./checkout";
 import { DocPicker } from "./DocPicker";
+import { EmptyCart } from "./EmptyCart";
 import "./buying.css";
 import "./CheckoutScreen.css";
 
@@ -35,22 +36,6 @@ const FIELDS: readonly { key: Field; type: "text" | "tel"; autoComplete: string 
   { key: "phone", type: "tel", autoComplete: "tel" },
   { key: "address", type: "text", autoComplete: "street-address" },
 ];
-
-function EmptyView() {
-  const { t } = useStore();
-  return (
-    <main className="buy-screen">
-      <h1 className="buy-title">{t("checkoutTitle")}</h1>
-      <div className="buy-empty">
-        <Icon name="cart" size={44} />
-        <p>{t("emptyCart")}</p>
-        <Link to="/categories" className="buy-btn buy-btn--primary">
-          {t("continueShopping")}
-        </Link>
-      </div>
-    </main>
-  );
-}
 
 function DoneView({ order }: { order: Order }) {
   const { t, lang } = useStore();
@@ -296,6 +281,6 @@ export function CheckoutScreen() {
   const [placed, setPlaced] = useState<Order | null>(null);
 
   if (placed) return <DoneView order={placed} />;
-  if (cart.length === 0) return <EmptyView />;
+  if (cart.length === 0) return <EmptyCart title="checkoutTitle" />;
   return <CheckoutForm initial={initial} onPlaced={setPlaced} />;
 }
