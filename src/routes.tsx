@@ -1,6 +1,7 @@
 // The route table: the one place that knows every screen. Routes carry no parameters; the
 // selections a screen needs live in the Store.
 import type { ReactElement } from "react";
+import { ProductScreen } from "./catalog/ProductScreen";
 import { Placeholder } from "./core/Placeholder";
 import { CartScreen } from "./orders/CartScreen";
 import { CheckoutScreen } from "./orders/CheckoutScreen";
@@ -26,7 +27,7 @@ export const ROUTES: readonly RouteEntry[] = [
   {
     path: "/product",
     name: "ProductScreen",
-    element: <Placeholder name="ProductScreen" />,
+    element: <ProductScreen />,
     framed: true,
   },
   { path: "/cart", name: "CartScreen", element: <CartScreen />, framed: true },
