@@ -78,8 +78,12 @@ function checkout(page: Page, lang: Lang) {
 describe.each<Lang>(["ar", "en"])("buying in %s", (lang) => {
   it("a visitor pays cash with name, phone and address, sees VM-1001 and an empty cart", async () => {
     const { page, errors, context } = await openPage(browser);
-    await startWith(page, { [SHOP]: { lang, cart: [{ id: "s26u-1", qty: 1 }] } }, "/cart");
+    await startWith(page, { [SHOP]: { lang } }, "/product");
     const c = checkout(page, lang);
+    // The product screen shows the Store's picked product, the first of the catalogue.
+    await page.getByRole("button", { name: c.t("addToCart"), exact: true }).click();
+    await page.getByRole("link", { name: c.t("cart"), exact: true }).click();
+    await page.getByRole("button", { name: c.t("remove") }).waitFor();
     await c.open();
     await c.payCash({ name: "Sara Ali", phone: "01112223334", address: "Giza" });
 
