@@ -1,6 +1,7 @@
 // The route table: the one place that knows every screen. Routes carry no parameters; the
 // selections a screen needs live in the Store.
 import type { ReactElement } from "react";
+import { AccountScreen } from "./account/AccountScreen";
 import { ProductScreen } from "./catalog/ProductScreen";
 import { Placeholder } from "./core/Placeholder";
 import { CartScreen } from "./orders/CartScreen";
@@ -47,7 +48,7 @@ export const ROUTES: readonly RouteEntry[] = [
   {
     path: "/account",
     name: "AccountScreen",
-    element: <Placeholder name="AccountScreen" />,
+    element: <AccountScreen />,
     framed: true,
   },
   {
