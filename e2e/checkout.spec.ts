@@ -1,14 +1,14 @@
 // Buying in a real Chromium, in both languages: a visitor pays cash and sees the first order
-// number and an empty cart; a signed-in, activated shopper sends an installment order with two
-// documents and the agreement. Both outcomes survive a reload.
+// number and an empty cart; a shopper signed in with the demo account sends an installment order
+// with two documents and the agreement. Both outcomes survive a reload.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SETTINGS } from "../src/core/settings";
 import { makeTranslator } from "../src/core/texts";
 import type { Lang } from "../src/core/types";
 import { launch, openPage } from "./browser";
 
 const SHOP = "vemro.shop.v2";
-const ACCT = "vemro.acct.v2";
 const ORDERS = "vemro.orders.v2";
 
 let browser: Browser;
@@ -18,16 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const shopper = {
-  name: "Mona Adel",
-  job: "Teacher",
-  address: "12 Tahrir St, Cairo",
-  phone: "01001234567",
-  email: "mona@example.com",
-  passwordHash: "pbkdf2-sha256$1000$AAAA$AAAA",
-  role: "buyer",
-};
 
 /** Starts the app with these stored documents, then opens a path. */
 async function startWith(page: Page, docs: Record<string, unknown>, path: string): Promise<void> {
@@ -102,27 +92,28 @@ describe.each<Lang>(["ar", "en"])("buying in %s", (lang) => {
     await context.close();
   });
 
-  it("an activated shopper sends an installment order with two documents and the agreement", async () => {
+  it("a signed-in shopper sends an installment order with two documents and the agreement", async () => {
     const { page, errors, context } = await openPage(browser);
-    await startWith(
-      page,
-      {
-        [SHOP]: { lang, cart: [{ id: "s26u-1", qty: 1 }] },
-        [ACCT]: {
-          customers: [shopper],
-          session: shopper,
-          activated: true,
-          pendingCode: "",
-          blocked: [],
-          ageOk: false,
-        },
-      },
-      "/cart",
-    );
+    await startWith(page, { [SHOP]: { lang } }, "/account");
     const c = checkout(page, lang);
-    await c.open();
-    // Taken from the session.
-    expect(await page.getByLabel(c.t("name"), { exact: true }).inputValue()).toBe(shopper.name);
+    const t = c.t;
+    await page.getByLabel(t("email"), { exact: true }).fill(SETTINGS.DEMO_EMAIL);
+    await page.getByLabel(t("password"), { exact: true }).fill(SETTINGS.DEMO_PASSWORD);
+    await page
+      .locator("form")
+      .getByRole("button", { name: t("signIn"), exact: true })
+      .click();
+    await page.getByRole("button", { name: t("logout") }).waitFor();
+
+    // The product screen shows the Store's picked product; ordering it on installments opens
+    // the checkout.
+    await page.goto("/product");
+    await page.getByRole("button", { name: t("orderInstallment"), exact: true }).click();
+    await page.getByRole("heading", { name: t("checkoutTitle") }).waitFor();
+    // Taken from the session: the demo account's profile.
+    expect(await page.getByLabel(c.t("name"), { exact: true }).inputValue()).toBe(
+      SETTINGS.DEMO_PROFILE.name,
+    );
 
     // Refused first without the documents, in the error style.
     await page.getByRole("button", { name: c.t("submitOrder") }).click();
