@@ -5,8 +5,7 @@ import { Link } from "react-router";
 import { Icon } from "../core/Icon";
 import { formatMoney } from "../core/money";
 import { useStore } from "../core/useStore";
-import { InstallmentBreakdown } from "../finance/InstallmentBreakdown";
-import { computeInstallment, effectiveRate, planFor } from "../finance/installment";
+import { CartBreakdown } from "./CartBreakdown";
 import type { CartEntry } from "./checkout";
 import { brandName, cartEntries, cartIcon } from "./checkout";
 import { EmptyCart } from "./EmptyCart";
@@ -65,14 +64,10 @@ function CartLineRow({ entry }: { entry: CartEntry }) {
 }
 
 export function CartScreen() {
-  const { lang, t, cart, products, plans, months, downPct, extraRate, extraRateOn, cartTotal } =
-    useStore();
+  const { lang, t, cart, products, cartTotal } = useStore();
 
   if (cart.length === 0) return <EmptyCart title="cart" />;
 
-  const row = planFor(plans, months);
-  const rate = effectiveRate(row, extraRate, extraRateOn);
-  const quote = computeInstallment(cartTotal, row.months, rate, downPct);
   const entries = cartEntries(cart, products);
 
   return (
@@ -89,13 +84,7 @@ export function CartScreen() {
         <span>{t("cashTotal")}</span>
         <bdi dir="ltr">{formatMoney(cartTotal, lang)}</bdi>
       </div>
-      <InstallmentBreakdown
-        price={cartTotal}
-        quote={quote}
-        rate={rate}
-        downPct={downPct}
-        months={row.months}
-      />
+      <CartBreakdown />
       <div className="buy-actions">
         <Link to="/categories" className="buy-btn">
           {t("continueShopping")}

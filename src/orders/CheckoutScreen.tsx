@@ -11,8 +11,8 @@ import { Icon } from "../core/Icon";
 import { formatMoney } from "../core/money";
 import type { CustomerDetails, DocRef, Order, PayMethod, TextKey } from "../core/types";
 import { useStore } from "../core/useStore";
-import { InstallmentBreakdown } from "../finance/InstallmentBreakdown";
-import { computeInstallment, effectiveRate, planFor } from "../finance/installment";
+import { planFor } from "../finance/installment";
+import { CartBreakdown } from "./CartBreakdown";
 import type { DocSlots } from "./checkout";
 import { EMPTY_SLOTS, cartEntries, slotDocs, submitRefusal } from "./checkout";
 import { DocPicker } from "./DocPicker";
@@ -99,7 +99,7 @@ function CheckoutForm({
   onPlaced: (order: Order) => void;
 }) {
   const store = useStore();
-  const { t, lang, method, plans, months, downPct, extraRate, extraRateOn, cartTotal } = store;
+  const { t, lang, method, plans, months, extraRateOn, cartTotal } = store;
   const [slots, setSlots] = useState<DocSlots>(EMPTY_SLOTS);
   const [agreed, setAgreed] = useState(false);
   const [details, setDetails] = useState<CustomerDetails>(initial);
@@ -107,8 +107,6 @@ function CheckoutForm({
   const ids = useId();
 
   const row = planFor(plans, months);
-  const rate = effectiveRate(row, extraRate, extraRateOn);
-  const quote = computeInstallment(cartTotal, row.months, rate, downPct);
   const entries = cartEntries(store.cart, store.products);
   const installment = method === "installment";
   const needsAccount = store.session === null || !store.activated;
@@ -182,13 +180,7 @@ function CheckoutForm({
               onChange={(e) => store.setExtraRateOn(e.currentTarget.checked)}
             />
           </label>
-          <InstallmentBreakdown
-            price={cartTotal}
-            quote={quote}
-            rate={rate}
-            downPct={downPct}
-            months={row.months}
-          />
+          <CartBreakdown />
         </section>
       )}
 
