@@ -29,9 +29,7 @@ function CartLineRow({ entry }: { entry: CartEntry }) {
         <span className="cart-line__name">{name}</span>
         <span className="cart-line__brand">{brandName(brands, product.brand)}</span>
       </div>
-      <bdi className="cart-line__amount" dir="ltr">
-        {formatMoney(amount, lang)}
-      </bdi>
+      <bdi className="cart-line__amount">{formatMoney(amount, lang)}</bdi>
       <div className="cart-line__controls">
         <div className="cart-qty" role="group" aria-label={name}>
           <button
@@ -82,7 +80,7 @@ export function CartScreen() {
       )}
       <div className="buy-total">
         <span>{t("cashTotal")}</span>
-        <bdi dir="ltr">{formatMoney(cartTotal, lang)}</bdi>
+        <bdi>{formatMoney(cartTotal, lang)}</bdi>
       </div>
       <CartBreakdown />
       <div className="buy-actions">

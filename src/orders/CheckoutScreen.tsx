@@ -43,9 +43,7 @@ function DoneView({ order }: { order: Order }) {
   const row = (label: TextKey, value: ReactNode) => (
     <div className="co-done__row">
       <dt>{t(label)}</dt>
-      <dd>
-        <bdi dir="ltr">{value}</bdi>
-      </dd>
+      <dd>{value}</dd>
     </div>
   );
   return (
@@ -57,9 +55,9 @@ function DoneView({ order }: { order: Order }) {
         <h1 className="buy-title">{t(cash ? "orderConfirmed" : "orderSent")}</h1>
         <p>{t(cash ? "orderSentCash" : "orderSentBody")}</p>
         <dl className="co-done__summary">
-          {row("orderNo", order.id)}
-          {row("orderTotal", formatMoney(order.total, lang))}
-          {!cash && row("monthly", formatMoney(order.monthly, lang))}
+          {row("orderNo", <bdi dir="ltr">{order.id}</bdi>)}
+          {row("orderTotal", <bdi>{formatMoney(order.total, lang)}</bdi>)}
+          {!cash && row("monthly", <bdi>{formatMoney(order.monthly, lang)}</bdi>)}
         </dl>
         <div className="buy-actions co-done__actions">
           <Link to="/categories" className="buy-btn">
@@ -241,13 +239,13 @@ function CheckoutForm({
                   {" × "}
                   {lang === "ar" ? product.ar : product.en}
                 </span>
-                <bdi dir="ltr">{formatMoney(amount, lang)}</bdi>
+                <bdi>{formatMoney(amount, lang)}</bdi>
               </li>
             ))}
           </ul>
           <div className="co-total">
             <span>{t("cashTotal")}</span>
-            <bdi dir="ltr">{formatMoney(cartTotal, lang)}</bdi>
+            <bdi>{formatMoney(cartTotal, lang)}</bdi>
           </div>
           <ErrorLine role="alert">{error ? t(error) : null}</ErrorLine>
           <button type="button" className="buy-btn buy-btn--primary" onClick={submit}>
