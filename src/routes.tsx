@@ -4,6 +4,8 @@ import type { ReactElement } from "react";
 import { AccountScreen } from "./account/AccountScreen";
 import { ProductScreen } from "./catalog/ProductScreen";
 import { Placeholder } from "./core/Placeholder";
+import { CartScreen } from "./orders/CartScreen";
+import { CheckoutScreen } from "./orders/CheckoutScreen";
 import { OrdersScreen } from "./orders/OrdersScreen";
 import { StartScreen } from "./sound/StartScreen";
 
@@ -30,11 +32,11 @@ export const ROUTES: readonly RouteEntry[] = [
     element: <ProductScreen />,
     framed: true,
   },
-  { path: "/cart", name: "CartScreen", element: <Placeholder name="CartScreen" />, framed: true },
+  { path: "/cart", name: "CartScreen", element: <CartScreen />, framed: true },
   {
     path: "/checkout",
     name: "CheckoutScreen",
-    element: <Placeholder name="CheckoutScreen" />,
+    element: <CheckoutScreen />,
     framed: true,
   },
   { path: "/orders", name: "OrdersScreen", element: <OrdersScreen />, framed: true },
