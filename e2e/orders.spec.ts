@@ -1,64 +1,22 @@
-// The orders screen in a real browser: a signed-in shopper's installment order waits in review
-// with its schedule due on approval; once approved, the shopper asks for a new monthly amount,
-// sees the request pending, and finds it again after a reload. In both languages.
+// The orders screen in a real browser, in both languages: a shopper signed in through the account
+// screen sends an installment order and finds it in review with its schedule due on approval;
+// once it is approved, the shopper asks for a new monthly amount, sees the request pending, and
+// finds it again after a reload.
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SETTINGS } from "../src/core/settings";
+import { makeTranslator } from "../src/core/texts";
+import type { Lang } from "../src/core/types";
+import { DEFAULT_CHANGE_RULE, quoteChange } from "../src/finance/changeRequest";
 import { launch, openPage } from "./browser";
 
-const ACCT = "vemro.acct.v2";
 const SHOP = "vemro.shop.v2";
 const ORDERS = "vemro.orders.v2";
 const CHANGE = "vemro.change.v1";
 
-const shopper = {
-  name: "Omar Hassan",
-  job: "Driver",
-  address: "12 Nile St, Cairo",
-  phone: "01001234567",
-  email: "omar@example.com",
-  // Never checked here: the session is restored, not signed in with a password.
-  passwordHash: "pbkdf2-sha256$1000$AAAA$AAAA",
-  role: "buyer",
-};
-
-/** An installment order as the checkout files it: 10,000 over 12 months at 12%, 10% down. */
-function reviewOrder(date: string) {
-  return {
-    id: "VM-1001",
-    date,
-    items: [{ productId: "s26u-1", qty: 1, price: 10000 }],
-    method: "installment",
-    months: 12,
-    rate: 12,
-    downPct: 10,
-    down: 1000,
-    financed: 10080,
-    rateAmount: 1080,
-    total: 11080,
-    monthly: 840,
-    status: "review",
-    customer: {
-      name: shopper.name,
-      job: shopper.job,
-      address: shopper.address,
-      phone: shopper.phone,
-      email: shopper.email,
-    },
-    docs: [
-      { name: "id-front.jpg", size: 120000 },
-      { name: "salary.pdf", size: 80000 },
-    ],
-    note: "",
-    history: [{ status: "review", date }],
-  };
-}
-
-const TEXTS = {
+/** The change form's own texts. */
+const FORM = {
   ar: {
-    order: "طلب رقم VM-1001",
-    review: "قيد المراجعة",
-    onApproval: "المقدم · عند الموافقة",
-    approved: "تمت الموافقة",
     open: "اطلب تعديل القسط",
     entry: "القسط الشهري اللي عايزه (جنيه)",
     send: "ابعت الطلب",
@@ -67,10 +25,6 @@ const TEXTS = {
     pendingStatus: "قيد المراجعة",
   },
   en: {
-    order: "Order VM-1001",
-    review: "Under review",
-    onApproval: "Down payment · On approval",
-    approved: "Approved",
     open: "Request installment change",
     entry: "Desired monthly amount (EGP)",
     send: "Send request",
@@ -80,6 +34,20 @@ const TEXTS = {
   },
 } as const;
 
+interface StoredOrder {
+  id: string;
+  status: string;
+  date: string;
+  monthly: number;
+  months: number;
+  rateAmount: number;
+  financed: number;
+  down: number;
+  customer: { name: string; email: string };
+  history: { status: string; date: string }[];
+  approvedAt?: string;
+}
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launch();
@@ -88,10 +56,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const today = (page: Page) => page.evaluate(() => new Date().toISOString().slice(0, 10));
-
-/** Stores documents on a first visit, then opens a route so the app reads them. */
-async function startWith(page: Page, docs: Record<string, unknown>, path: string) {
+async function startWith(page: Page, docs: Record<string, unknown>, path: string): Promise<void> {
   await page.goto("/");
   await page.evaluate((d) => {
     localStorage.clear();
@@ -101,100 +66,136 @@ async function startWith(page: Page, docs: Record<string, unknown>, path: string
   await page.goto(path);
 }
 
-/** Orders-screen steps a shopper takes. */
-function ordersScreen(page: Page, lang: "ar" | "en") {
-  const t = TEXTS[lang];
-  const card = page.locator("article").filter({ hasText: t.order });
+const storedJson = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
+
+/** The steps a shopper takes, by the app's own texts. */
+function shopper(page: Page, lang: Lang) {
+  const t = makeTranslator(lang);
+  const f = FORM[lang];
+  const card = page.locator("article").filter({ hasText: `${t("orderNo")} VM-1001` });
   return {
     t,
+    f,
     card,
+    async signInWithDemo() {
+      await page.getByLabel(t("email"), { exact: true }).fill(SETTINGS.DEMO_EMAIL);
+      await page.getByLabel(t("password"), { exact: true }).fill(SETTINGS.DEMO_PASSWORD);
+      await page
+        .locator("form")
+        .getByRole("button", { name: t("signIn"), exact: true })
+        .click();
+      await page.getByRole("button", { name: t("logout") }).waitFor();
+    },
+    async orderOnInstallments() {
+      await page.goto("/product");
+      await page.getByRole("button", { name: t("orderInstallment"), exact: true }).click();
+      await page.getByRole("heading", { name: t("checkoutTitle") }).waitFor();
+      for (const [label, name] of [
+        ["docId", "national-id.jpg"],
+        ["docIncome", "payslip.pdf"],
+      ] as const) {
+        await page.getByLabel(t(label), { exact: true }).setInputFiles({
+          name,
+          mimeType: name.endsWith(".pdf") ? "application/pdf" : "image/jpeg",
+          buffer: Buffer.from(`sample ${name}`),
+        });
+      }
+      await page.getByRole("checkbox", { name: t("agree") }).check();
+      await page.getByRole("button", { name: t("submitOrder") }).click();
+      await page.getByText("VM-1001", { exact: true }).waitFor();
+    },
+    async openOrders() {
+      // The confirmation's own way to the orders screen.
+      await page
+        .getByRole("main")
+        .getByRole("link", { name: t("ordersTitle"), exact: true })
+        .click();
+      await page.getByRole("heading", { name: t("ordersTitle") }).waitFor();
+    },
     async openCard() {
-      await card.getByRole("button", { name: t.order }).click();
+      await card.getByRole("button", { name: `${t("orderNo")} VM-1001` }).click();
       await card.getByRole("table").waitFor();
     },
-    async requestChange(amount: string) {
-      await card.getByRole("button", { name: t.open }).click();
-      await card.getByLabel(t.entry).fill(amount);
-      await card.getByRole("button", { name: t.send }).click();
+    /** The text of the schedule's row 0, the down payment. */
+    downRow: () => card.getByRole("row").nth(1).textContent(),
+    async requestChange(amount: number) {
+      await card.getByRole("button", { name: f.open }).click();
+      await card.getByLabel(f.entry).fill(String(amount));
+      await card.getByRole("button", { name: f.send }).click();
     },
   };
 }
 
-it.each(["ar", "en"] as const)(
-  "follows an installment order from review to a pending change request (%s)",
-  async (lang) => {
+describe.each<Lang>(["ar", "en"])("orders in %s", (lang) => {
+  it("an installment order waits in review, is approved, and takes a change request", async () => {
     const { page, errors, context } = await openPage(browser);
-    const date = await (async () => {
-      await page.goto("/");
-      return today(page);
-    })();
-    const order = reviewOrder(date);
-    const acct = {
-      customers: [shopper],
-      session: shopper,
-      activated: true,
-      pendingCode: "",
-      blocked: [],
-      ageOk: false,
-    };
-    const shop = { cart: [], downPct: 10, lang, theme: lang === "ar" ? "dark" : "light" };
-    // A change book that cannot be read must not stop the form.
-    await startWith(
-      page,
-      { [ACCT]: acct, [SHOP]: shop, [ORDERS]: { orders: [order] }, [CHANGE]: "{" },
-      "/orders",
-    );
-    const screen = ordersScreen(page, lang);
-    const { t, card } = screen;
+    // A change book that cannot be read must not stop the screen or the form.
+    await startWith(page, { [SHOP]: { lang }, [CHANGE]: "{" }, "/account");
+    const s = shopper(page, lang);
+    const { t, f, card } = s;
+    await s.signInWithDemo();
+    await s.orderOnInstallments();
 
-    await card.getByText(t.review).waitFor();
-    await screen.openCard();
-    const downRow = card.getByRole("row").nth(1);
-    expect(await downRow.textContent()).toContain(t.onApproval);
-    expect(await card.getByRole("button", { name: t.open }).count()).toBe(0);
+    await s.openOrders();
+    await card.getByText(t("statusReview"), { exact: true }).waitFor();
+    await s.openCard();
+    expect(await s.downRow()).toContain(`${t("scheduleDown")} · ${t("scheduleDownDue")}`);
+    await card.getByText(t("scheduleExpected")).waitFor();
+    expect(await card.getByRole("button", { name: f.open }).count()).toBe(0);
 
-    // The administrator approves it on this device.
-    const approved = {
-      ...order,
+    // The administrator approves the order on this device.
+    const [placed] = (await storedJson(page, ORDERS)).orders as StoredOrder[];
+    expect(placed.customer.email).toBe(SETTINGS.DEMO_EMAIL);
+    const today = placed.date;
+    const approved: StoredOrder = {
+      ...placed,
       status: "approved",
-      approvedAt: date,
-      history: [...order.history, { status: "approved", date }],
+      approvedAt: today,
+      history: [...placed.history, { status: "approved", date: today }],
     };
     await page.evaluate(
-      ([k, v]) => localStorage.setItem(k, v),
+      ([k, text]) => localStorage.setItem(k, text),
       [ORDERS, JSON.stringify({ orders: [approved] })],
     );
     await page.reload();
-    await card.getByText(t.approved).waitFor();
-    await screen.openCard();
-    expect(await card.getByRole("row").nth(1).textContent()).toContain(date);
+    await card.getByText(t("statusApproved"), { exact: true }).waitFor();
+    await s.openCard();
+    expect(await s.downRow()).toContain(`${t("scheduleDown")} · ${today}`);
 
-    await screen.requestChange("1000");
-    await page.getByText(t.sent).waitFor();
-    await card.getByText(t.pending).waitFor();
+    // Ten percent more a month, within the default range.
+    const amount = Math.round(placed.monthly * 1.1);
+    const quote = quoteChange(placed, amount, DEFAULT_CHANGE_RULE);
+    await s.requestChange(amount);
+    await page.getByText(f.sent).waitFor();
+    await card.getByText(f.pending).waitFor();
     const line = card.locator("li").filter({ hasText: "CH-1001" });
-    expect(await line.textContent()).toContain(t.pendingStatus);
+    expect(await line.textContent()).toContain(f.pendingStatus);
 
     await page.reload();
-    await screen.openCard();
-    await card.getByText(t.pending).waitFor();
+    await s.openCard();
+    await card.getByText(f.pending).waitFor();
     expect(await card.locator("li").filter({ hasText: "CH-1001" }).count()).toBe(1);
-    const book = JSON.parse(
-      (await page.evaluate((k) => localStorage.getItem(k), CHANGE)) ?? "null",
-    );
-    expect(book.reqs).toHaveLength(1);
-    expect(book.reqs[0]).toMatchObject({
-      id: "CH-1001",
-      orderId: "VM-1001",
-      date,
-      newMonthly: 1000,
-      newMonths: 11,
-      newInterest: 1059,
-      newFinanced: 10059,
-      lastPay: 59,
-      status: "pending",
-    });
+    const book = await storedJson(page, CHANGE);
+    expect(book.reqs).toEqual([
+      {
+        id: "CH-1001",
+        orderId: "VM-1001",
+        date: today,
+        customer: placed.customer.name,
+        oldMonthly: placed.monthly,
+        oldMonths: placed.months,
+        oldInterest: placed.rateAmount,
+        oldFinanced: placed.financed,
+        newMonthly: amount,
+        newMonths: quote.months,
+        newInterest: quote.interest,
+        newFinanced: quote.financed,
+        lastPay: quote.lastPay,
+        status: "pending",
+      },
+    ]);
     expect(errors).toEqual([]);
     await context.close();
-  },
-);
+  });
+});
