@@ -1,6 +1,7 @@
-// Start-up, in order: the sound switch and the intro flag are read, the application-wide sound
-// listeners go in and the Store's cues are routed to the player; then the router, the Store and
-// the app are rendered; the Store restores its snapshots right after the first frame.
+// Start-up, in order: the sound switch, the intro flag and the change book are read, the
+// application-wide sound listeners go in and the Store's cues are routed to the player; then the
+// router, the Store and the app are rendered; the Store restores its snapshots right after the
+// first frame.
 import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/700.css";
 import "./core/tokens.css";
@@ -11,12 +12,14 @@ import { App } from "./App";
 import { setCueSink } from "./core/cues";
 import { createSnapshotKeeper } from "./core/snapshotKeeper";
 import { StoreProvider } from "./core/StoreProvider";
+import { loadChangeBook } from "./finance/changeBook";
 import { loadIntroFlag } from "./sound/introFlag";
 import { installSoundListeners } from "./sound/listeners";
 import { loadSoundSwitch, playCue } from "./sound/sfx";
 
 loadSoundSwitch();
 loadIntroFlag();
+loadChangeBook();
 installSoundListeners();
 setCueSink(playCue);
 

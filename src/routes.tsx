@@ -1,9 +1,14 @@
 // The route table: the one place that knows every screen. Routes carry no parameters; the
 // selections a screen needs live in the Store.
 import type { ReactElement } from "react";
+import { AccountScreen } from "./account/AccountScreen";
 import { CategoriesScreen } from "./catalog/CategoriesScreen";
 import { HomeScreen } from "./catalog/HomeScreen";
+import { ProductScreen } from "./catalog/ProductScreen";
 import { Placeholder } from "./core/Placeholder";
+import { CartScreen } from "./orders/CartScreen";
+import { CheckoutScreen } from "./orders/CheckoutScreen";
+import { OrdersScreen } from "./orders/OrdersScreen";
 import { StartScreen } from "./sound/StartScreen";
 
 export interface RouteEntry {
@@ -26,27 +31,22 @@ export const ROUTES: readonly RouteEntry[] = [
   {
     path: "/product",
     name: "ProductScreen",
-    element: <Placeholder name="ProductScreen" />,
+    element: <ProductScreen />,
     framed: true,
   },
-  { path: "/cart", name: "CartScreen", element: <Placeholder name="CartScreen" />, framed: true },
+  { path: "/cart", name: "CartScreen", element: <CartScreen />, framed: true },
   {
     path: "/checkout",
     name: "CheckoutScreen",
-    element: <Placeholder name="CheckoutScreen" />,
+    element: <CheckoutScreen />,
     framed: true,
   },
-  {
-    path: "/orders",
-    name: "OrdersScreen",
-    element: <Placeholder name="OrdersScreen" />,
-    framed: true,
-  },
+  { path: "/orders", name: "OrdersScreen", element: <OrdersScreen />, framed: true },
   { path: "/loan", name: "LoanScreen", element: <Placeholder name="LoanScreen" />, framed: true },
   {
     path: "/account",
     name: "AccountScreen",
-    element: <Placeholder name="AccountScreen" />,
+    element: <AccountScreen />,
     framed: true,
   },
   {

@@ -4,7 +4,6 @@ import { describe, expect, it } from "vitest";
 import { makeProduct } from "../core/testFactories";
 import type { Product } from "./model";
 import { ProductCard } from "./ProductCard";
-import { RatingStars } from "./RatingStars";
 import { fullText, renderShop } from "./testShop";
 
 const s26u = [70000, 79799, 99799].map((price, i) =>
@@ -84,18 +83,5 @@ describe("ProductCard", () => {
     const { container } = showCard(tv, { catalogue: [tv] });
     expect(container.querySelector("img")).toBeNull();
     expect(container.querySelector('[data-icon="tv"]')).not.toBeNull();
-  });
-});
-
-describe("RatingStars", () => {
-  it("shows the star and the rating with one decimal only when no count is given", () => {
-    renderShop({ catalogue: [], lang: "en", ui: <RatingStars rating={4} /> });
-    const line = screen.getByRole("img", { name: "4 / 5" });
-    expect(line).toHaveTextContent(/^4\.0$/);
-  });
-
-  it("adds the count of ratings in muted text", () => {
-    renderShop({ catalogue: [], lang: "en", ui: <RatingStars rating={3.5} count={12} /> });
-    expect(screen.getByRole("img", { name: "3.5 / 5" })).toHaveTextContent("3.5(12 ratings)");
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { makeProduct } from "../core/testFactories";
 import { SEED_PLANS } from "../finance/installment";
-import { brandName, cardFigures, cardMonthly, placeholderIcon, ratingText } from "./card";
+import { brandName, cardFigures, cardMonthly, placeholderIcon } from "./card";
 import type { Brand } from "./model";
 
 const BRANDS: Brand[] = [
@@ -72,14 +72,4 @@ it.each([
   ["constructor", "plug"],
 ])("placeholder icon of %s is %s", (cat, icon) => {
   expect(placeholderIcon(cat)).toBe(icon);
-});
-
-it.each([
-  [4, "4.0"],
-  [3.5, "3.5"],
-  [4.96, "5.0"],
-  [0, "0.0"],
-  [Number.NaN, "0.0"],
-])("ratingText(%s) → %s", (rating, text) => {
-  expect(ratingText(rating)).toBe(text);
 });

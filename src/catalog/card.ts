@@ -93,8 +93,3 @@ export function cardFigures(
     monthly: cardMonthly(price, plans),
   };
 }
-
-/** A rating with exactly one decimal: `ratingText(4) → "4.0"`, `ratingText(3.46) → "3.5"`. */
-export function ratingText(rating: number): string {
-  return (Number.isFinite(rating) ? rating : 0).toFixed(1);
-}
