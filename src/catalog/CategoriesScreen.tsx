@@ -4,7 +4,7 @@
 // visit of the screen only.
 import "./catalog.css";
 import type { ReactNode } from "react";
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { Chip } from "../core/Chip";
 import { Icon } from "../core/Icon";
 import type { TextKey } from "../core/texts";
@@ -34,8 +34,15 @@ const SORTS: readonly { id: SortKey; label: TextKey }[] = [
 ];
 
 function ChipRow({ label, children }: { label: string; children: ReactNode }) {
+  const row = useRef<HTMLDivElement>(null);
+  // Opened from a home tile, the chosen category may sit past the row's visible end.
+  useEffect(() => {
+    row.current
+      ?.querySelector(".chip.active")
+      ?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, []);
   return (
-    <div className="chip-row" role="group" aria-label={label}>
+    <div className="chip-row" role="group" aria-label={label} ref={row}>
       {children}
     </div>
   );

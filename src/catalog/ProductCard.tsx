@@ -2,7 +2,6 @@
 // works out the figures; the drawn tile is memoised on those figures, so a redraw of the Store
 // (a keystroke in the search field) leaves unchanged cards alone.
 import "./catalog.css";
-import type { MouseEvent } from "react";
 import { createContext, memo, useCallback, useContext, useState } from "react";
 import { useNavigate } from "react-router";
 import { Icon } from "../core/Icon";
@@ -16,11 +15,6 @@ import { MoneyText } from "./MoneyText";
 /** The gradient behind every product picture: the product's tint fading to near black. */
 export function artBackground(tint: string): string {
   return `linear-gradient(150deg, ${tint} 0%, #0d0d0f 92%)`;
-}
-
-/** A plain click opens the product here; modified clicks keep the browser's own behaviour. */
-function isPlainClick(e: MouseEvent): boolean {
-  return e.button === 0 && !e.metaKey && !e.ctrlKey && !e.shiftKey && !e.altKey;
 }
 
 interface CardViewProps {
@@ -55,7 +49,8 @@ const CardView = memo(function CardView({
       className="pcard"
       href="/product"
       onClick={(e) => {
-        if (!isPlainClick(e)) return;
+        // Always opened here: the product is chosen in this window's Store, so a new window
+        // opened on "/product" would show some other product.
         e.preventDefault();
         onOpen(p.id);
       }}
