@@ -7,6 +7,9 @@ import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
 import { App } from "./App";
 import { StoreProvider } from "./core/StoreProvider";
+import { restoreLoanBook } from "./loans/savedLoanBook";
+
+restoreLoanBook();
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
