@@ -6,15 +6,18 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
 import { App } from "./App";
+import { createSnapshotKeeper } from "./core/snapshotKeeper";
 import { StoreProvider } from "./core/StoreProvider";
 import { restoreLoanBook } from "./loans/savedLoanBook";
 
 restoreLoanBook();
 
+const snapshots = createSnapshotKeeper();
+
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
     <BrowserRouter>
-      <StoreProvider>
+      <StoreProvider restore={snapshots.restore} onStateChange={snapshots.heard}>
         <App />
       </StoreProvider>
     </BrowserRouter>

@@ -99,10 +99,10 @@ export interface StoreProviderProps {
   /** The administration code test; the build's settings by default. */
   adminCode?: AdminCodeCheck;
   /**
-   * Called once, right after the first frame; its fields are laid over the state. Only the value
-   * given at mount is used.
+   * Called once, right after the first frame, with the state as it is then; its fields are laid
+   * over the state. Only the value given at mount is used.
    */
-  restore?: () => Partial<ShopState> | null | undefined;
+  restore?: (current: ShopState) => Partial<ShopState> | null | undefined;
   /** Hears every state from the restore on. */
   onStateChange?: (state: ShopState) => void;
 }
@@ -215,7 +215,7 @@ export function StoreProvider({
   // RESTORE: the one place saved snapshots enter the Store, once, after the first frame.
   useEffect(() => {
     if (!box.claimRestore()) return;
-    const fields = restoreOnce?.();
+    const fields = restoreOnce?.(box.get());
     if (fields) box.apply((s) => rules.hydrate(s, fields));
   }, [box, restoreOnce]);
 
