@@ -1,13 +1,48 @@
-import { Route, Routes } from "react-router";
+// The application inside the Store: the language and theme scope, the screen of the current
+// route (framed or not, by the route table), then the watermark and the toast on every route.
+import { Fragment, useLayoutEffect } from "react";
+import { Outlet, Route, Routes } from "react-router";
+import { AppFrame } from "./core/AppFrame";
+import { Toast } from "./core/Toast";
+import { useDocumentLanguage } from "./core/useDocumentLanguage";
+import { useStore } from "./core/useStore";
+import { Watermark } from "./core/Watermark";
 import { ROUTES } from "./routes";
 
-export function App() {
+function useDocumentScope() {
+  const { lang, theme } = useStore();
+  useDocumentLanguage(lang);
+  useLayoutEffect(() => {
+    document.documentElement.dataset.theme = theme;
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute("content", theme === "dark" ? "#0b0b0c" : "#f7f4ec");
+  }, [theme]);
+}
+
+function FramedRoutes() {
   return (
-    <Routes>
-      {ROUTES.map((r) => (
-        <Route key={r.path} path={r.path} element={r.element} />
-      ))}
-      <Route path="*" element={null} />
-    </Routes>
+    <AppFrame>
+      <Outlet />
+    </AppFrame>
+  );
+}
+
+export function App() {
+  useDocumentScope();
+  // Keyed by path, so every visit to a route starts a fresh instance of its screen.
+  const route = (r: (typeof ROUTES)[number]) => (
+    <Route key={r.path} path={r.path} element={<Fragment key={r.path}>{r.element}</Fragment>} />
+  );
+  return (
+    <>
+      <Routes>
+        {ROUTES.filter((r) => !r.framed).map(route)}
+        <Route element={<FramedRoutes />}>{ROUTES.filter((r) => r.framed).map(route)}</Route>
+        <Route path="*" element={null} />
+      </Routes>
+      <Watermark />
+      <Toast />
+    </>
   );
 }

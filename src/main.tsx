@@ -1,4 +1,6 @@
-// Start-up: fonts and styles, then the router, the Store and the app.
+// Start-up, in order: the sound switch, the intro flag and the loan book are read, the application-wide sound
+// listeners go in and the Store's cues are routed to the player; then the router, the Store and
+// the app are rendered; the Store restores its snapshots right after the first frame.
 import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/700.css";
 import "./core/tokens.css";
@@ -6,11 +8,19 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
 import { App } from "./App";
+import { setCueSink } from "./core/cues";
 import { createSnapshotKeeper } from "./core/snapshotKeeper";
 import { StoreProvider } from "./core/StoreProvider";
 import { restoreLoanBook } from "./loans/savedLoanBook";
+import { loadIntroFlag } from "./sound/introFlag";
+import { installSoundListeners } from "./sound/listeners";
+import { loadSoundSwitch, playCue } from "./sound/sfx";
 
+loadSoundSwitch();
+loadIntroFlag();
 restoreLoanBook();
+installSoundListeners();
+setCueSink(playCue);
 
 const snapshots = createSnapshotKeeper();
 

@@ -1,16 +1,19 @@
-// The route table: the one place that knows every screen.
+// The route table: the one place that knows every screen. Routes carry no parameters; the
+// selections a screen needs live in the Store.
 import type { ReactElement } from "react";
 import { Placeholder } from "./core/Placeholder";
+import { StartScreen } from "./sound/StartScreen";
 
 export interface RouteEntry {
   path: string;
   name: string;
   element: ReactElement;
+  /** Shown inside the frame (top bar and tabs). */
   framed: boolean;
 }
 
 export const ROUTES: readonly RouteEntry[] = [
-  { path: "/", name: "StartScreen", element: <Placeholder name="StartScreen" />, framed: false },
+  { path: "/", name: "StartScreen", element: <StartScreen />, framed: false },
   { path: "/home", name: "HomeScreen", element: <Placeholder name="HomeScreen" />, framed: true },
   {
     path: "/categories",

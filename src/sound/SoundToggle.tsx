@@ -1,0 +1,43 @@
+// The mute button of the top bar and the start screen. It is silent itself: switching sound on
+// sounds only the "toggle" cue, switching it off sounds nothing.
+import "../core/shell.css";
+import { useSyncExternalStore } from "react";
+import { LineArt } from "../core/Icon";
+import { pick } from "../core/texts";
+import { useStore } from "../core/useStore";
+import { isMuted, setMuted, subscribeMuted } from "./sfx";
+
+/** The mute switch as a value that redraws its component whenever the switch changes. */
+export function useMuted(): boolean {
+  return useSyncExternalStore(subscribeMuted, isMuted, isMuted);
+}
+
+export function SoundToggle() {
+  const { lang } = useStore();
+  const muted = useMuted();
+  const label = muted
+    ? pick(lang, "تشغيل الأصوات", "Sound on")
+    : pick(lang, "كتم الأصوات", "Mute sounds");
+  return (
+    <button
+      type="button"
+      className="icon-btn"
+      aria-label={label}
+      title={label}
+      data-silent=""
+      onClick={() => setMuted(!isMuted())}
+    >
+      <LineArt size={20} picture={muted ? "sound-off" : "sound-on"}>
+        <path d="M4 9.5h3.2L12 5.5v13l-4.8-4H4z" />
+        {muted ? (
+          <path d="M16 9.5l5 5M21 9.5l-5 5" />
+        ) : (
+          <>
+            <path d="M15.5 9.2a4 4 0 0 1 0 5.6" />
+            <path d="M18.2 6.6a7.6 7.6 0 0 1 0 10.8" />
+          </>
+        )}
+      </LineArt>
+    </button>
+  );
+}

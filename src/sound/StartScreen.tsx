@@ -1,0 +1,46 @@
+// The first screen of every run, outside the frame: the brand, the language, theme and sound
+// choices, and the way into the shop. The intro plays over it once per run.
+import { useNavigate } from "react-router";
+import { LanguageSwitch } from "../core/LanguageSwitch";
+import { LogoMark } from "../core/LogoMark";
+import { pick } from "../core/texts";
+import { ThemeToggle } from "../core/ThemeToggle";
+import { useStore } from "../core/useStore";
+import { IntroOverlay } from "./IntroOverlay";
+import { SoundToggle } from "./SoundToggle";
+import "./start.css";
+
+export function StartScreen() {
+  const { lang, t } = useStore();
+  const navigate = useNavigate();
+  return (
+    <div className="start">
+      <IntroOverlay />
+      <div className="start-tools">
+        <SoundToggle />
+        <ThemeToggle />
+        <LanguageSwitch />
+      </div>
+      <div className="start-hero">
+        <div className="start-logo">
+          <LogoMark size={130} />
+        </div>
+        <h1 className="start-name">فيمرو</h1>
+        <p className="start-tagline">{t("tagline")}</p>
+        <hr className="start-divider" />
+        <p className="start-subtitle">
+          {pick(lang, "تطبيق تسوق إلكتروني بالتقسيط", "Installment shopping app")}
+        </p>
+      </div>
+      <div className="start-foot">
+        <button type="button" className="start-enter" onClick={() => navigate("/home")}>
+          {t("enter")}
+        </button>
+        <p className="start-credit" dir="ltr">
+          {t("createdBy")}
+        </p>
+        <p className="start-note">{t("demoBuild")}</p>
+      </div>
+    </div>
+  );
+}
