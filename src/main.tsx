@@ -1,6 +1,7 @@
-// Start-up, in order: the sound switch, the intro flag and the loan book are read, the application-wide sound
-// listeners go in and the Store's cues are routed to the player; then the router, the Store and
-// the app are rendered; the Store restores its snapshots right after the first frame.
+// Start-up, in order: the sound switch, the intro flag and the loan book are read, the
+// application-wide sound listeners go in and the Store's cues are routed to the player; then the
+// router, the Store and the app are rendered; the Store restores its snapshots right after the
+// first frame.
 import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/700.css";
 import "./core/tokens.css";
