@@ -1,6 +1,8 @@
 // The route table: the one place that knows every screen. Routes carry no parameters; the
 // selections a screen needs live in the Store.
 import type { ReactElement } from "react";
+import { AccountScreen } from "./account/AccountScreen";
+import { ProductScreen } from "./catalog/ProductScreen";
 import { Placeholder } from "./core/Placeholder";
 import { StartScreen } from "./sound/StartScreen";
 
@@ -24,7 +26,7 @@ export const ROUTES: readonly RouteEntry[] = [
   {
     path: "/product",
     name: "ProductScreen",
-    element: <Placeholder name="ProductScreen" />,
+    element: <ProductScreen />,
     framed: true,
   },
   { path: "/cart", name: "CartScreen", element: <Placeholder name="CartScreen" />, framed: true },
@@ -44,7 +46,7 @@ export const ROUTES: readonly RouteEntry[] = [
   {
     path: "/account",
     name: "AccountScreen",
-    element: <Placeholder name="AccountScreen" />,
+    element: <AccountScreen />,
     framed: true,
   },
   {

@@ -1,21 +1,19 @@
-// The seed brand table, in the order of the brand chips. Names repeat under different ids, one
-// per category. (Starter table; the full 125-row table replaces it.)
+// The seed brand table, in the order of the brand chips: mobiles, laptops, electronics,
+// accessories, vape, home appliances. Names repeat under different ids, one per category
+// ("Samsung" is "samsung", "samsung-tv", "samsung-ha" and "samsung-acc").
+import { ACCESSORY_BRANDS } from "./data/accessories";
+import { APPLIANCE_BRANDS } from "./data/appliances";
+import { ELECTRONICS_BRANDS } from "./data/electronics";
+import { LAPTOP_BRANDS } from "./data/laptopBrands";
+import { MOBILE_BRANDS } from "./data/mobileBrands";
+import { VAPE_BRANDS } from "./data/vape";
 import type { Brand } from "./model";
 
 export const SEED_BRANDS: readonly Brand[] = [
-  { id: "nb4-mob-hmd", name: "HMD", cat: "mobiles" },
-  { id: "nb2-mob-iphone", name: "iPhone", cat: "mobiles" },
-  { id: "apple", name: "Apple", cat: "mobiles" },
-  { id: "samsung", name: "Samsung", cat: "mobiles" },
-  { id: "xiaomi", name: "Xiaomi", cat: "mobiles" },
-  { id: "lenovo", name: "Lenovo", cat: "laptops" },
-  { id: "hp", name: "HP", cat: "laptops" },
-  { id: "samsung-tv", name: "Samsung", cat: "electronics" },
-  { id: "lg-tv", name: "LG", cat: "electronics" },
-  { id: "samsung-ha", name: "Samsung", cat: "appliances" },
-  { id: "samsung-acc", name: "Samsung", cat: "accessories" },
-  { id: "nb2-acc-oraimo", name: "Oraimo", cat: "accessories" },
-  { id: "v-oxva", name: "OXVA", cat: "vape" },
-  { id: "v-other", name: "Other / accessories", cat: "vape" },
-  { id: "ha-zanussi", name: "Zanussi", cat: "appliances" },
+  ...MOBILE_BRANDS,
+  ...LAPTOP_BRANDS,
+  ...ELECTRONICS_BRANDS,
+  ...ACCESSORY_BRANDS,
+  ...VAPE_BRANDS,
+  ...APPLIANCE_BRANDS,
 ];

@@ -1,12 +1,24 @@
-// The catalogue that ships with the app, in seed order: the built models, then the laptops, then
-// the literal records. The order is the order of "Newest". (Starter seed of the final shape.)
-import { buildLaptop, buildModelVariants } from "./builders";
+// The catalogue that ships with the app: a sample catalogue compiled for the demo, with indicative
+// prices, shops and dates. Seed order is the order of "Newest": the built flagship models (their
+// first six are the home screen's latest models), then the built laptops, then the literal
+// records of each group. The Store starts from this list; nothing here changes at run time.
+import { buildLaptop, buildModelVariants, type TextPair } from "./builders";
+import { ACCESSORY_RECORDS } from "./data/accessories";
+import { APPLIANCE_RECORDS } from "./data/appliances";
+import { ELECTRONICS_RECORDS } from "./data/electronics";
+import { LAPTOP_RECORDS } from "./data/laptops";
+import { MOBILE_RECORDS } from "./data/mobiles";
+import { siteLink } from "./data/sites";
+import { VAPE_RECORDS } from "./data/vape";
 import type { Product } from "./model";
 
-const DATE = "2026-11-20";
-const PT = "https://priceteq.com/eg/search?q=";
+const pair = (ar: string, en: string): TextPair => ({ ar, en });
+const priceteq = (name: string): string => siteLink("priceteq", name);
+const SAMSUNG = "Samsung Egypt";
+const APPLE = "Apple";
 
-const built: Product[] = [
+/** The built flagship models: 14 models, 16 products, "s26u-1" first. */
+const BUILT_MODELS: Product[] = [
   ...buildModelVariants({
     modelId: "s26u",
     brand: "samsung",
@@ -19,138 +31,429 @@ const built: Product[] = [
       { v: "12GB / 512GB", price: 79799, shop: "Raya Shop" },
       { v: "16GB / 1TB", price: 99799, shop: "Dream 2000" },
     ],
-    date: DATE,
-    priceUrl: PT + "Samsung+Galaxy+S26+Ultra",
-    specSource: "Samsung Egypt",
-    specUrl: "https://www.samsung.com/eg/search/?searchvalue=Galaxy+S26+Ultra",
+    date: "2026-12-18",
+    priceUrl: priceteq("Samsung Galaxy S26 Ultra"),
+    specSource: SAMSUNG,
+    specUrl: siteLink("samsung", "Galaxy S26 Ultra"),
     specs: [
-      { ar: "الشاشة: 6.9 بوصة Dynamic AMOLED 2X", en: "Display: 6.9-inch Dynamic AMOLED 2X" },
-      { ar: "المعالج: Snapdragon 8 Elite Gen 5", en: "Chip: Snapdragon 8 Elite Gen 5" },
-      { ar: "البطارية: 5000 مللي أمبير", en: "Battery: 5000 mAh" },
+      pair(
+        "الشاشة: 6.9 بوصة Dynamic AMOLED 2X بتردد 120 هرتز",
+        "Display: 6.9-inch Dynamic AMOLED 2X, 120Hz",
+      ),
+      pair(
+        "المعالج: Snapdragon 8 Elite Gen 5 for Galaxy",
+        "Chip: Snapdragon 8 Elite Gen 5 for Galaxy",
+      ),
+      pair("الكاميرا: 200 + 50 + 50 + 12 ميجابكسل", "Camera: 200MP + 50MP + 50MP + 12MP"),
+      pair("البطارية: 5000 مللي أمبير، شحن 60 وات", "Battery: 5000 mAh, 60W charging"),
+      pair("قلم S Pen مدمج", "Built-in S Pen"),
     ],
     colors: [
-      { ar: "أسود", en: "Black" },
-      { ar: "فضي", en: "Silver" },
+      pair("أسود", "Black"),
+      pair("فضي", "Silver"),
+      pair("أزرق كوبالت", "Cobalt Blue"),
+      pair("بنفسجي", "Violet"),
     ],
     otherStorage: "2TB",
   }),
-];
-
-const laptops: Product[] = [
-  ...buildLaptop({
-    brand: "lenovo",
-    modelSlug: "ideapad-slim-3",
-    name: "Lenovo IdeaPad Slim 3 15IRH10",
-    processor: "Intel Core i5-13420H",
-    ram: "16GB",
-    storage: "512GB SSD",
-    graphics: "",
-    price: 32999,
-    shop: "B.TECH",
-    date: DATE,
-    priceUrl: PT + "Lenovo+IdeaPad+Slim+3",
-  }),
-  ...buildLaptop({
-    brand: "hp",
-    modelSlug: "victus-15",
-    name: "HP Victus 15-fb3000",
-    processor: "AMD Ryzen 7 7445HS",
-    ram: "16GB",
-    storage: "512GB SSD",
-    graphics: "RTX 3050",
-    price: 45999,
-    shop: "2B",
-    date: DATE,
-    priceUrl: PT + "HP+Victus+15",
-  }),
-];
-
-function literal(
-  id: string,
-  fields: Pick<Product, "ar" | "en" | "brand" | "cat" | "price" | "tint" | "specsAr" | "specsEn"> &
-    Partial<Product>,
-): Product {
-  return {
-    id: id + "-1",
-    modelId: id,
-    variant: "-",
-    disc: 0,
-    rating: 0,
-    ratings: 0,
-    src: {
-      priceBy: "PriceTeq",
-      shop: "B.TECH",
-      date: DATE,
-      priceUrl: PT + encodeURIComponent(fields.en),
-      specSource: "PriceTeq (shop listing)",
-      specUrl: PT + encodeURIComponent(fields.en),
-    },
-    ...fields,
-  };
-}
-
-const records: Product[] = [
-  literal("iphone-17", {
-    ar: "ايفون 17",
-    en: "iPhone 17",
-    brand: "nb2-mob-iphone",
+  ...buildModelVariants({
+    modelId: "ip17pm",
+    brand: "apple",
     cat: "mobiles",
-    price: 57999,
-    tint: "#2c2c34",
-    specsAr: ["الشاشة: 6.3 بوصة", "المعالج: A19", "التخزين: 256 جيجا"],
-    specsEn: ["Display: 6.3-inch", "Chip: A19", "Storage: 256GB"],
+    nameAr: "ايفون 17 برو ماكس",
+    nameEn: "Apple iPhone 17 Pro Max",
+    tint: "#3a2a20",
+    variants: [{ v: "256GB", price: 84999, shop: "Tradeline" }],
+    date: "2026-12-17",
+    priceUrl: priceteq("iPhone 17 Pro Max"),
+    specSource: APPLE,
+    specUrl: siteLink("apple", "iPhone 17 Pro Max"),
+    specs: [
+      pair(
+        "الشاشة: 6.9 بوصة Super Retina XDR ProMotion",
+        "Display: 6.9-inch Super Retina XDR ProMotion",
+      ),
+      pair("المعالج: Apple A19 Pro", "Chip: Apple A19 Pro"),
+      pair(
+        "الكاميرا: 3 كاميرات 48 ميجابكسل، زوم بصري 8x",
+        "Camera: three 48MP Fusion, 8x optical zoom",
+      ),
+      pair("هيكل ألومنيوم وتبريد بغرفة بخار", "Aluminium unibody with vapour chamber"),
+    ],
+    colors: [
+      pair("برتقالي كوني", "Cosmic Orange"),
+      pair("أزرق داكن", "Deep Blue"),
+      pair("فضي", "Silver"),
+    ],
+    otherStorage: "512GB, 1TB, 2TB",
   }),
-  literal("redmi-note-15", {
-    ar: "شاومي ريدمي نوت 15",
-    en: "Xiaomi Redmi Note 15",
+  ...buildModelVariants({
+    modelId: "ip17p",
+    brand: "apple",
+    cat: "mobiles",
+    nameAr: "ايفون 17 برو",
+    nameEn: "Apple iPhone 17 Pro",
+    tint: "#1f2a3d",
+    variants: [{ v: "256GB", price: 76999, shop: "B.TECH" }],
+    date: "2026-12-17",
+    priceUrl: priceteq("iPhone 17 Pro"),
+    specSource: APPLE,
+    specUrl: siteLink("apple", "iPhone 17 Pro"),
+    specs: [
+      pair(
+        "الشاشة: 6.3 بوصة Super Retina XDR ProMotion",
+        "Display: 6.3-inch Super Retina XDR ProMotion",
+      ),
+      pair("المعالج: Apple A19 Pro", "Chip: Apple A19 Pro"),
+      pair("الكاميرا: 3 كاميرات 48 ميجابكسل", "Camera: three 48MP Fusion"),
+      pair("كاميرا أمامية 18 ميجابكسل Center Stage", "18MP Center Stage front camera"),
+    ],
+    colors: [
+      pair("أزرق داكن", "Deep Blue"),
+      pair("برتقالي كوني", "Cosmic Orange"),
+      pair("فضي", "Silver"),
+    ],
+    otherStorage: "512GB, 1TB",
+  }),
+  ...buildModelVariants({
+    modelId: "ipair",
+    brand: "apple",
+    cat: "mobiles",
+    nameAr: "ايفون Air",
+    nameEn: "Apple iPhone Air",
+    tint: "#2a3040",
+    variants: [{ v: "256GB", price: 67999, shop: "Tradeline" }],
+    date: "2026-12-16",
+    priceUrl: priceteq("iPhone Air"),
+    specSource: APPLE,
+    specUrl: siteLink("apple", "iPhone Air"),
+    specs: [
+      pair(
+        "الشاشة: 6.5 بوصة Super Retina XDR ProMotion",
+        "Display: 6.5-inch Super Retina XDR ProMotion",
+      ),
+      pair("المعالج: Apple A19 Pro", "Chip: Apple A19 Pro"),
+      pair("سمك 5.6 مم بهيكل تيتانيوم", "5.6 mm thin titanium frame"),
+      pair("الكاميرا: 48 ميجابكسل Fusion", "Camera: 48MP Fusion"),
+    ],
+    colors: [
+      pair("أزرق سماوي", "Sky Blue"),
+      pair("ذهبي فاتح", "Light Gold"),
+      pair("أبيض سحابي", "Cloud White"),
+      pair("أسود فضائي", "Space Black"),
+    ],
+    otherStorage: "512GB, 1TB",
+  }),
+  ...buildModelVariants({
+    modelId: "ip17",
+    brand: "apple",
+    cat: "mobiles",
+    nameAr: "ايفون 17",
+    nameEn: "Apple iPhone 17",
+    tint: "#263a33",
+    variants: [{ v: "256GB", price: 57999, shop: "2B" }],
+    date: "2026-12-16",
+    priceUrl: priceteq("iPhone 17"),
+    specSource: APPLE,
+    specUrl: siteLink("apple", "iPhone 17"),
+    specs: [
+      pair(
+        "الشاشة: 6.3 بوصة Super Retina XDR ProMotion",
+        "Display: 6.3-inch Super Retina XDR ProMotion",
+      ),
+      pair("المعالج: Apple A19", "Chip: Apple A19"),
+      pair("الكاميرا: 48 + 48 ميجابكسل", "Camera: 48MP Fusion + 48MP ultra wide"),
+      pair("شحن سريع 40 وات", "40W fast charging"),
+    ],
+    colors: [
+      pair("مريمية", "Sage"),
+      pair("لافندر", "Lavender"),
+      pair("أزرق ضبابي", "Mist Blue"),
+      pair("أبيض", "White"),
+      pair("أسود", "Black"),
+    ],
+    otherStorage: "512GB",
+  }),
+  ...buildModelVariants({
+    modelId: "s26p",
+    brand: "samsung",
+    cat: "mobiles",
+    nameAr: "سامسونج جالاكسي S26+",
+    nameEn: "Samsung Galaxy S26+",
+    tint: "#2a2438",
+    variants: [{ v: "12GB / 256GB", price: 55999, shop: "B.TECH" }],
+    date: "2026-12-15",
+    priceUrl: priceteq("Samsung Galaxy S26+"),
+    specSource: SAMSUNG,
+    specUrl: siteLink("samsung", "Galaxy S26+"),
+    specs: [
+      pair(
+        "الشاشة: 6.7 بوصة Dynamic AMOLED 2X بتردد 120 هرتز",
+        "Display: 6.7-inch Dynamic AMOLED 2X, 120Hz",
+      ),
+      pair("المعالج: Exynos 2600", "Chip: Exynos 2600"),
+      pair("البطارية: 4900 مللي أمبير، شحن 45 وات", "Battery: 4900 mAh, 45W charging"),
+      pair("الكاميرا: 50 + 12 + 10 ميجابكسل", "Camera: 50MP + 12MP + 10MP"),
+    ],
+    colors: [pair("أسود", "Black"), pair("أبيض", "White"), pair("بنفسجي", "Violet")],
+    otherStorage: "512GB",
+  }),
+  ...buildModelVariants({
+    modelId: "s26",
+    brand: "samsung",
+    cat: "mobiles",
+    nameAr: "سامسونج جالاكسي S26",
+    nameEn: "Samsung Galaxy S26",
+    tint: "#1f3038",
+    variants: [{ v: "12GB / 256GB", price: 46999, shop: "Raya Shop" }],
+    date: "2026-12-15",
+    priceUrl: priceteq("Samsung Galaxy S26"),
+    specSource: SAMSUNG,
+    specUrl: siteLink("samsung", "Galaxy S26"),
+    specs: [
+      pair(
+        "الشاشة: 6.3 بوصة Dynamic AMOLED 2X بتردد 120 هرتز",
+        "Display: 6.3-inch Dynamic AMOLED 2X, 120Hz",
+      ),
+      pair("المعالج: Exynos 2600", "Chip: Exynos 2600"),
+      pair("البطارية: 4300 مللي أمبير، شحن 25 وات", "Battery: 4300 mAh, 25W charging"),
+      pair("الكاميرا: 50 + 12 + 10 ميجابكسل", "Camera: 50MP + 12MP + 10MP"),
+    ],
+    colors: [pair("أسود", "Black"), pair("أزرق فاتح", "Sky Blue"), pair("فضي", "Silver")],
+    otherStorage: "512GB",
+  }),
+  ...buildModelVariants({
+    modelId: "zfold7",
+    brand: "samsung",
+    cat: "mobiles",
+    nameAr: "سامسونج جالاكسي Z Fold7",
+    nameEn: "Samsung Galaxy Z Fold7",
+    tint: "#1c2535",
+    variants: [{ v: "12GB / 256GB", price: 94999, shop: "Dream 2000" }],
+    date: "2026-12-12",
+    priceUrl: priceteq("Samsung Galaxy Z Fold7"),
+    specSource: SAMSUNG,
+    specUrl: siteLink("samsung", "Galaxy Z Fold7"),
+    specs: [
+      pair(
+        "الشاشة الداخلية: 8 بوصة، الخارجية: 6.5 بوصة",
+        "Main display: 8-inch, cover display: 6.5-inch",
+      ),
+      pair("المعالج: Snapdragon 8 Elite for Galaxy", "Chip: Snapdragon 8 Elite for Galaxy"),
+      pair("سمك 8.9 مم مطوي ووزن 215 جرام", "8.9 mm folded, 215 g"),
+      pair("البطارية: 4400 مللي أمبير", "Battery: 4400 mAh"),
+    ],
+    colors: [
+      pair("أزرق ظلي", "Blue Shadow"),
+      pair("فضي ظلي", "Silver Shadow"),
+      pair("أسود", "Jetblack"),
+    ],
+    otherStorage: "512GB, 1TB",
+  }),
+  ...buildModelVariants({
+    modelId: "zflip7",
+    brand: "samsung",
+    cat: "mobiles",
+    nameAr: "سامسونج جالاكسي Z Flip7",
+    nameEn: "Samsung Galaxy Z Flip7",
+    tint: "#2f2238",
+    variants: [{ v: "12GB / 256GB", price: 54999, shop: "2B" }],
+    date: "2026-12-12",
+    priceUrl: priceteq("Samsung Galaxy Z Flip7"),
+    specSource: SAMSUNG,
+    specUrl: siteLink("samsung", "Galaxy Z Flip7"),
+    specs: [
+      pair(
+        "الشاشة الداخلية: 6.9 بوصة، الخارجية: 4.1 بوصة",
+        "Main display: 6.9-inch, FlexWindow: 4.1-inch",
+      ),
+      pair("المعالج: Exynos 2500", "Chip: Exynos 2500"),
+      pair("البطارية: 4300 مللي أمبير", "Battery: 4300 mAh"),
+      pair("الكاميرا: 50 + 12 ميجابكسل", "Camera: 50MP + 12MP"),
+    ],
+    colors: [
+      pair("أحمر مرجاني", "Coralred"),
+      pair("أزرق ظلي", "Blue Shadow"),
+      pair("أسود", "Jetblack"),
+    ],
+    otherStorage: "512GB",
+  }),
+  ...buildModelVariants({
+    modelId: "x15tpro",
     brand: "xiaomi",
     cat: "mobiles",
-    price: 11999,
-    tint: "#30283a",
-    specsAr: ["الشاشة: 6.77 بوصة AMOLED", "الرام: 8 جيجا", "البطارية: 5520 مللي أمبير"],
-    specsEn: ["Display: 6.77-inch AMOLED", "RAM: 8GB", "Battery: 5520 mAh"],
+    nameAr: "شاومي 15T Pro",
+    nameEn: "Xiaomi 15T Pro",
+    tint: "#33291e",
+    variants: [{ v: "12GB / 512GB", price: 39999, shop: "B.TECH" }],
+    date: "2026-12-10",
+    priceUrl: priceteq("Xiaomi 15T Pro"),
+    specSource: "Xiaomi Egypt",
+    specUrl: siteLink("xiaomi", "Xiaomi 15T Pro"),
+    specs: [
+      pair("الشاشة: 6.83 بوصة AMOLED 1.5K بتردد 144 هرتز", "Display: 6.83-inch AMOLED 1.5K, 144Hz"),
+      pair("المعالج: MediaTek Dimensity 9400+", "Chip: MediaTek Dimensity 9400+"),
+      pair("كاميرا لايكا 50 ميجابكسل مع تليفوتو 5x", "Leica 50MP with 5x telephoto"),
+      pair("البطارية: 5500 مللي أمبير، شحن 90 وات", "Battery: 5500 mAh, 90W charging"),
+    ],
+    colors: [pair("أسود", "Black"), pair("رمادي", "Gray"), pair("ذهبي موكا", "Mocha Gold")],
+    otherStorage: "1TB",
   }),
-  literal("zanussi-fridge-370", {
-    ar: "ثلاجة زانوسي 370 لتر نوفروست",
-    en: "Zanussi No Frost Fridge 370L",
-    brand: "ha-zanussi",
-    cat: "appliances",
-    price: 24999,
-    tint: "#2a3030",
-    specsAr: ["السعة: 370 لتر", "نوفروست", "فئة الطاقة: A+"],
-    specsEn: ["Capacity: 370 L", "No Frost", "Energy class: A+"],
+  ...buildModelVariants({
+    modelId: "findx9pro",
+    brand: "oppo",
+    cat: "mobiles",
+    nameAr: "اوبو Find X9 Pro",
+    nameEn: "OPPO Find X9 Pro",
+    tint: "#2b2b30",
+    variants: [{ v: "16GB / 512GB", price: 59999, shop: "Raya Shop" }],
+    date: "2026-12-09",
+    priceUrl: priceteq("OPPO Find X9 Pro"),
+    specSource: "PriceTeq (shop listing)",
+    specUrl: priceteq("OPPO Find X9 Pro"),
+    specs: [
+      pair("الشاشة: 6.78 بوصة AMOLED بتردد 120 هرتز", "Display: 6.78-inch AMOLED, 120Hz"),
+      pair("المعالج: MediaTek Dimensity 9500", "Chip: MediaTek Dimensity 9500"),
+      pair("كاميرا هاسلبلاد 200 ميجابكسل تليفوتو", "Hasselblad 200MP telephoto"),
+      pair("البطارية: 7500 مللي أمبير، شحن 80 وات", "Battery: 7500 mAh, 80W charging"),
+    ],
+    colors: [pair("رمادي تيتانيوم", "Titanium Charcoal"), pair("أبيض", "Silk White")],
   }),
-  literal("samsung-tv-55du7000", {
-    ar: "شاشة سامسونج 55 بوصة 4K",
-    en: "Samsung 55-inch 4K Smart TV DU7000",
-    brand: "samsung-tv",
-    cat: "electronics",
-    price: 21999,
-    tint: "#1f2630",
-    specsAr: ["المقاس: 55 بوصة", "الدقة: 4K UHD", "سمارت: Tizen"],
-    specsEn: ["Size: 55-inch", "Resolution: 4K UHD", "Smart: Tizen"],
+  ...buildModelVariants({
+    modelId: "magic8pro",
+    brand: "honor",
+    cat: "mobiles",
+    nameAr: "هونر Magic8 Pro",
+    nameEn: "Honor Magic8 Pro",
+    tint: "#23302c",
+    variants: [{ v: "12GB / 512GB", price: 52999, shop: "Dream 2000" }],
+    date: "2026-12-08",
+    priceUrl: priceteq("Honor Magic8 Pro"),
+    specSource: "PriceTeq (shop listing)",
+    specUrl: priceteq("Honor Magic8 Pro"),
+    specs: [
+      pair("الشاشة: 6.71 بوصة LTPO OLED بتردد 120 هرتز", "Display: 6.71-inch LTPO OLED, 120Hz"),
+      pair("المعالج: Snapdragon 8 Elite Gen 5", "Chip: Snapdragon 8 Elite Gen 5"),
+      pair("البطارية: 6270 مللي أمبير، شحن 100 وات", "Battery: 6270 mAh, 100W charging"),
+      pair("مقاومة للماء IP68 و IP69", "IP68 and IP69 water resistance"),
+    ],
+    colors: [pair("أسود", "Black"), pair("أخضر", "Green"), pair("ذهبي", "Gold")],
   }),
-  literal("oraimo-powerbank-20000", {
-    ar: "باور بانك أورايمو 20000 مللي أمبير",
-    en: "Oraimo Traveler 20000mAh Power Bank",
-    brand: "nb2-acc-oraimo",
-    cat: "accessories",
-    price: 1099,
-    tint: "#2e2a22",
-    specsAr: ["السعة: 20000 مللي أمبير", "شحن سريع 22.5 وات", "منفذين USB-A و USB-C"],
-    specsEn: ["Capacity: 20000 mAh", "22.5W fast charging", "USB-A and USB-C ports"],
+  ...buildModelVariants({
+    modelId: "pixel10pro",
+    brand: "google",
+    cat: "mobiles",
+    nameAr: "جوجل بكسل 10 Pro",
+    nameEn: "Google Pixel 10 Pro",
+    tint: "#2a2a33",
+    variants: [{ v: "16GB / 256GB", price: 53999, shop: "Amazon.eg" }],
+    date: "2026-12-05",
+    priceUrl: priceteq("Google Pixel 10 Pro"),
+    specSource: "PriceTeq (shop listing)",
+    specUrl: priceteq("Google Pixel 10 Pro"),
+    specs: [
+      pair(
+        "الشاشة: 6.3 بوصة Super Actua OLED بتردد 120 هرتز",
+        "Display: 6.3-inch Super Actua OLED, 120Hz",
+      ),
+      pair("المعالج: Google Tensor G5", "Chip: Google Tensor G5"),
+      pair("الكاميرا: 50 + 48 + 48 ميجابكسل زوم 5x", "Camera: 50MP + 48MP + 48MP, 5x zoom"),
+      pair("البطارية: 4870 مللي أمبير", "Battery: 4870 mAh"),
+    ],
+    colors: [pair("أوبسيديان", "Obsidian"), pair("رمادي القمر", "Moonstone"), pair("يشمي", "Jade")],
+    otherStorage: "512GB, 1TB",
   }),
-  literal("oxva-xlim-pro-2", {
-    ar: "أوكسفا إكسليم برو 2 بود",
-    en: "OXVA Xlim Pro 2 Pod Kit",
-    brand: "v-oxva",
-    cat: "vape",
-    sub: "pods",
-    price: 1450,
-    tint: "#2b2030",
-    specsAr: ["البطارية: 1300 مللي أمبير", "القدرة: حتى 30 وات", "سعة البود: 2 مل"],
-    specsEn: ["Battery: 1300 mAh", "Power: up to 30W", "Pod capacity: 2 ml"],
+  ...buildModelVariants({
+    modelId: "tabs11u",
+    brand: "samsung",
+    cat: "mobiles",
+    nameAr: "تابلت سامسونج جالاكسي Tab S11 Ultra",
+    nameEn: "Samsung Galaxy Tab S11 Ultra",
+    tint: "#252a36",
+    variants: [{ v: "12GB / 256GB", price: 64999, shop: "B.TECH" }],
+    date: "2026-12-03",
+    priceUrl: priceteq("Samsung Galaxy Tab S11 Ultra"),
+    specSource: SAMSUNG,
+    specUrl: siteLink("samsung", "Galaxy Tab S11 Ultra"),
+    specs: [
+      pair(
+        "الشاشة: 14.6 بوصة Dynamic AMOLED 2X بتردد 120 هرتز",
+        "Display: 14.6-inch Dynamic AMOLED 2X, 120Hz",
+      ),
+      pair("المعالج: MediaTek Dimensity 9400+", "Chip: MediaTek Dimensity 9400+"),
+      pair("البطارية: 11600 مللي أمبير، شحن 45 وات", "Battery: 11600 mAh, 45W charging"),
+      pair("قلم S Pen في العلبة", "S Pen in the box"),
+    ],
+    colors: [pair("رمادي", "Gray"), pair("فضي", "Silver")],
+    otherStorage: "512GB, 1TB",
   }),
 ];
 
-export const SEED_CATALOGUE: readonly Product[] = [...built, ...laptops, ...records];
+const LAPTOP_DATE = "2026-12-14";
+
+type LaptopRow = readonly [
+  brand: string,
+  modelSlug: string,
+  name: string,
+  processor: string,
+  ram: string,
+  storage: string,
+  graphics: string,
+  price: number,
+  shop: string,
+];
+
+/** The built laptops: one product each, id brand + "-" + slug + "-1". */
+// prettier-ignore
+const LAPTOP_ROWS: readonly LaptopRow[] = [
+  ["lenovo", "ideapad-slim-3", "Lenovo IdeaPad Slim 3 15IRH8", "Intel Core i5-13420H", "16GB", "512GB SSD", "", 32999, "B.TECH"],
+  ["lenovo", "loq-15irx9", "Lenovo LOQ 15IRX9", "Intel Core i5-13450HX", "16GB", "512GB SSD", "NVIDIA GeForce RTX 4050 6GB", 52999, "2B"],
+  ["lenovo", "legion-5-15ahp10", "Lenovo Legion 5 15AHP10", "AMD Ryzen 7 260", "32GB", "1TB SSD", "NVIDIA GeForce RTX 5060 8GB", 89999, "Dream 2000"],
+  ["lenovo", "thinkbook-16-g7", "Lenovo ThinkBook 16 G7 IML", "Intel Core Ultra 5 125U", "16GB", "512GB SSD", "", 42999, "Raya Shop"],
+  ["nb2-lap-chuwi", "herobook-pro-14", "CHUWI HeroBook Pro 14.1", "Intel Celeron N4020", "8GB", "256GB SSD", "", 9999, "Amazon.eg"],
+  ["hp", "victus-15-fb2000", "HP Victus 15-fb2000", "AMD Ryzen 5 7535HS", "16GB", "512GB SSD", "NVIDIA GeForce RTX 3050 6GB", 43999, "2B"],
+  ["hp", "pavilion-x360-14-ek1000", "HP Pavilion x360 14-ek1000", "Intel Core i5-1335U", "8GB", "512GB SSD", "", 36999, "Raya Shop"],
+  ["hp", "probook-440-g11", "HP ProBook 440 G11", "Intel Core Ultra 5 125U", "16GB", "512GB SSD", "", 45999, "Noon Egypt"],
+  ["honor-lap", "magicbook-x16", "Honor MagicBook X16", "Intel Core i5-12450H", "16GB", "512GB SSD", "", 29999, "Raya Shop"],
+  ["dell", "inspiron-14-7440-2in1", "Dell Inspiron 14 7440 2-in-1", "Intel Core 5 120U", "8GB", "512GB SSD", "", 38999, "B.TECH"],
+  ["dell", "vostro-3520", "Dell Vostro 3520", "Intel Core i5-1235U", "8GB", "512GB SSD", "", 25999, "2B"],
+  ["toshiba-lap", "dynabook-satellite-pro-c40-k", "Toshiba Dynabook Satellite Pro C40-K", "Intel Core i5-1334U", "8GB", "512GB SSD", "", 27999, "2B"],
+  ["dell", "g16-7630", "Dell G16 7630", "Intel Core i7-13650HX", "16GB", "1TB SSD", "NVIDIA GeForce RTX 4060 8GB", 74999, "Dream 2000"],
+  ["tecno-lap", "megabook-k16", "Tecno MegaBook K16", "Intel Core i5-13420H", "16GB", "512GB SSD", "", 26999, "B.TECH"],
+  ["asus", "tuf-a16-fa607pv", "ASUS TUF Gaming A16 FA607PV", "AMD Ryzen 9 7845HX", "16GB", "1TB SSD", "NVIDIA GeForce RTX 4060 8GB", 72999, "2B"],
+  ["asus", "zenbook-14-ux3402va", "ASUS Zenbook 14 OLED UX3402VA", "Intel Core i5-1340P", "16GB", "512GB SSD", "", 44999, "Noon Egypt"],
+  ["lg-lap", "gram-14-14z90s", "LG gram 14 14Z90S", "Intel Core Ultra 5 125H", "16GB", "512GB SSD", "", 54999, "Amazon.eg"],
+  ["acer", "nitro-5-an515-58", "Acer Nitro 5 AN515-58", "Intel Core i5-12500H", "16GB", "512GB SSD", "NVIDIA GeForce RTX 4050 6GB", 46999, "B.TECH"],
+  ["msi", "bravo-15-c7vf", "MSI Bravo 15 C7VF", "AMD Ryzen 7 7735HS", "16GB", "512GB SSD", "NVIDIA GeForce RTX 4060 8GB", 52999, "2B"],
+  ["apple-lap", "macbook-air-13-m3", "Apple MacBook Air 13 M3", "Apple M3 8-core", "16GB", "256GB SSD", "", 47999, "Tradeline"],
+  ["huawei-lap", "matebook-16s", "Huawei MateBook 16s", "Intel Core i7-13700H", "16GB", "1TB SSD", "", 49999, "Raya Shop"],
+];
+
+const BUILT_LAPTOPS: Product[] = LAPTOP_ROWS.flatMap(
+  ([brand, modelSlug, name, processor, ram, storage, graphics, price, shop]) =>
+    buildLaptop({
+      brand,
+      modelSlug,
+      name,
+      processor,
+      ram,
+      storage,
+      graphics,
+      price,
+      shop,
+      date: LAPTOP_DATE,
+      priceUrl: priceteq(name),
+    }),
+);
+
+/** The seed catalogue, in seed order. */
+export const SEED_CATALOGUE: readonly Product[] = [
+  ...BUILT_MODELS,
+  ...BUILT_LAPTOPS,
+  ...MOBILE_RECORDS,
+  ...LAPTOP_RECORDS,
+  ...APPLIANCE_RECORDS,
+  ...ELECTRONICS_RECORDS,
+  ...ACCESSORY_RECORDS,
+  ...VAPE_RECORDS,
+];

@@ -1,0 +1,168 @@
+// The account journeys in a real Chromium, in both languages: registration with its activation
+// code, sign-out and sign-in again, reloads that keep the session, the demo account from the
+// sign-in note, and an administrator made with the demo administration code.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launch, openPage } from "./browser";
+
+type Lang = "ar" | "en";
+
+const TEXT = {
+  ar: {
+    switchTo: "AR",
+    signInChip: "دخول",
+    registerChip: "حساب جديد",
+    name: "الاسم بالكامل",
+    email: "البريد الإلكتروني",
+    password: "كلمة المرور",
+    adminCode: "كود الإدارة (محاكاة، اختياري)",
+    createAccount: "إنشاء الحساب",
+    signIn: "تسجيل الدخول",
+    activation: "تفعيل الحساب",
+    activate: "تفعيل",
+    demoCode: "كود التجربة",
+    myPoints: "نقاطي",
+    signOut: "خروج",
+    adminLink: "دخول الإدارة (محاكاة)",
+  },
+  en: {
+    switchTo: "EN",
+    signInChip: "Sign in",
+    registerChip: "New account",
+    name: "Full name",
+    email: "Email",
+    password: "Password",
+    adminCode: "Admin code (simulated, optional)",
+    createAccount: "Create account",
+    signIn: "Sign in",
+    activation: "Activate account",
+    activate: "Activate",
+    demoCode: "Demo code",
+    myPoints: "My points",
+    signOut: "Sign out",
+    adminLink: "Admin sign-in (simulated)",
+  },
+} as const;
+
+/** The demo account of this build (.env). */
+const DEMO = { email: "demo@vemro.app", password: "vemro2026" };
+/** The demo administration code (README). */
+const ADMIN_CODE = "4321";
+
+/** The account screen as a shopper works it. */
+function accountPage(page: Page, lang: Lang) {
+  const x = TEXT[lang];
+  // In English the mode chip and the submit button are both "Sign in": the submit is the form's.
+  const submit = (name: string) => page.locator("form").getByRole("button", { name, exact: true });
+  const field = (label: string) => page.getByLabel(label, { exact: true });
+  const profile = page.getByText(x.myPoints, { exact: true });
+
+  return {
+    x,
+    profile,
+    async open() {
+      await page.goto("/account");
+      if (lang === "en") await page.getByRole("button", { name: x.switchTo, exact: true }).click();
+      await field(x.email).waitFor();
+    },
+    async register(details: { name: string; email: string; password: string; adminCode?: string }) {
+      await page.getByRole("button", { name: x.registerChip, exact: true }).click();
+      await field(x.name).fill(details.name);
+      await field(x.email).fill(details.email);
+      await field(x.password).fill(details.password);
+      if (details.adminCode) await field(x.adminCode).fill(details.adminCode);
+      await submit(x.createAccount).click();
+      await page.getByRole("heading", { name: x.activation }).waitFor();
+    },
+    /** The code the activation view shows in its demo note. */
+    async shownCode(): Promise<string> {
+      const note = page.locator("p", { hasText: x.demoCode });
+      return (await note.locator("strong").textContent()) ?? "";
+    },
+    async activate(code: string) {
+      await field(x.activation).fill(code);
+      await submit(x.activate).click();
+      await profile.waitFor();
+    },
+    async signOut() {
+      await page.getByRole("button", { name: x.signOut }).click();
+      await submit(x.signIn).waitFor();
+    },
+    async signIn(email: string, password: string) {
+      await field(x.email).fill(email);
+      await field(x.password).fill(password);
+      await submit(x.signIn).click();
+      await profile.waitFor();
+    },
+  };
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe.each(["ar", "en"] as const)("account in %s", (lang) => {
+  it("register → activation code → profile → sign out → sign in with the e-mail in capitals", async () => {
+    const { page, context, errors } = await openPage(browser);
+    const account = accountPage(page, lang);
+    await account.open();
+    expect(await page.getAttribute("html", "dir")).toBe(lang === "ar" ? "rtl" : "ltr");
+
+    await account.register({ name: "Mona Adel", email: "mona@example.com", password: "abcd1234" });
+    const code = await account.shownCode();
+    expect(code).toMatch(/^[1-9]\d{3}$/);
+    // Not yet active: a reload comes back to the same code.
+    await page.reload();
+    await page.getByRole("heading", { name: account.x.activation }).waitFor();
+    expect(await account.shownCode()).toBe(code);
+
+    await account.activate(code);
+    await page.getByText("mona@example.com").waitFor();
+    expect(await page.getByRole("link", { name: account.x.adminLink }).count()).toBe(0);
+
+    await account.signOut();
+    await account.signIn("MONA@EXAMPLE.COM", "abcd1234");
+    await page.getByText("Mona Adel").waitFor();
+    // The session is kept on the device.
+    await page.reload();
+    await page.getByText("Mona Adel").waitFor();
+    expect(await account.profile.count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("signs the demo account in from the credentials under the sign-in button", async () => {
+    const { page, context, errors } = await openPage(browser);
+    const account = accountPage(page, lang);
+    await account.open();
+    const note = page.getByText(`${DEMO.email} · ${DEMO.password}`);
+    await note.waitFor();
+    const [email, password] = ((await note.textContent()) ?? "").split(" · ");
+    await account.signIn(email, password);
+    await page.getByText(DEMO.email).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("registers an administrator with the demo administration code", async () => {
+    const { page, context, errors } = await openPage(browser);
+    const account = accountPage(page, lang);
+    await account.open();
+    await account.register({
+      name: "Boss",
+      email: "boss@example.com",
+      password: "boss-pass-1",
+      adminCode: ADMIN_CODE,
+    });
+    await account.activate(await account.shownCode());
+    const link = page.getByRole("link", { name: account.x.adminLink });
+    await link.waitFor();
+    expect(await link.getAttribute("href")).toBe("/admin");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

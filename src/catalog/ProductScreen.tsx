@@ -1,0 +1,432 @@
+// The product screen: the picked product with its variants, colours, price and installment
+// figures for the chosen term and down payment, the comparison of every term, the specifications
+// and where they come from, the shoppers' reviews and the two ways to buy. Every figure is
+// recomputed from the Store on each redraw, so a new variant, term, extra rate or down payment
+// shows everywhere at once.
+import type { FormEvent, ReactNode } from "react";
+import { useId, useState } from "react";
+import { Link, useNavigate } from "react-router";
+import { ErrorLine } from "../core/ErrorLine";
+import { Icon } from "../core/Icon";
+import { formatMoney } from "../core/money";
+import { SectionHead } from "../core/SectionHead";
+import { pick } from "../core/texts";
+import type { Lang } from "../core/types";
+import { useStore } from "../core/useStore";
+import { InstallmentBreakdown } from "../finance/InstallmentBreakdown";
+import { pctLabel } from "../finance/downPayment";
+import { computeInstallment, effectiveRate } from "../finance/installment";
+import type { Product } from "./model";
+import { discountedPrice } from "./model";
+import { PlanChip } from "./PlanChip";
+import {
+  comparePlans,
+  heroIcon,
+  linkLabel,
+  selectedPlan,
+  shownProduct,
+  variantsOf,
+  visibleReviews,
+} from "./productView";
+import { RatingStars } from "./RatingStars";
+import "./ProductScreen.css";
+
+/** Money inside running text: isolated, so "جنيه" stays after the number in Arabic. */
+function Money({ amount, lang }: { amount: number; lang: Lang }) {
+  return <bdi className="money">{formatMoney(amount, lang)}</bdi>;
+}
+
+/** Figures, dates and codes inside running text read left to right in both languages. */
+function Ltr({ children }: { children: ReactNode }) {
+  return (
+    <bdi className="ltr" dir="ltr">
+      {children}
+    </bdi>
+  );
+}
+
+/**
+ * A catalogue text with its figures held left to right: Arabic layout would otherwise put the
+ * sign of "10%" before the digits.
+ */
+function WithLtrFigures({ text }: { text: string }) {
+  return text
+    .split(/(\d[\d.,]*%?)/)
+    .map((part, i) => (i % 2 === 1 ? <Ltr key={i}>{part}</Ltr> : part));
+}
+
+/** An outside page: opens in a separate window, shown as its address without "https://". */
+function OutLink({ url }: { url: string }) {
+  return (
+    <a className="out-link" href={url} target="_blank" rel="noopener noreferrer" dir="ltr">
+      {linkLabel(url)}
+    </a>
+  );
+}
+
+export function ProductScreen() {
+  const { products, picked, t, lang } = useStore();
+  const product = shownProduct(products, picked);
+  if (!product) {
+    return (
+      <main className="product product--empty">
+        <Icon name="grid" size={40} />
+        <p>{pick(lang, "مفيش منتجات تتعرض دلوقتي.", "There are no products to show right now.")}</p>
+        <Link className="product-empty__link" to="/categories">
+          {t("navCategories")}
+        </Link>
+      </main>
+    );
+  }
+  return <ProductDetails product={product} />;
+}
+
+function ProductDetails({ product }: { product: Product }) {
+  const store = useStore();
+  const { t, lang } = store;
+  const navigate = useNavigate();
+  const name = lang === "ar" ? product.ar : product.en;
+  const price = discountedPrice(product);
+  const plan = selectedPlan(store.plans, store.months) ?? { months: store.months, rate: 0 };
+  const rate = effectiveRate(plan, store.extraRate, store.extraRateOn);
+  const quote = computeInstallment(price, plan.months, rate, store.downPct);
+  const brand = store.brands.find((b) => b.id === product.brand)?.name ?? product.brand;
+  const colours = (lang === "ar" ? product.colorsAr : product.colorsEn) ?? [];
+  const specs = lang === "ar" ? product.specsAr : product.specsEn;
+  const lines = comparePlans(price, store.plans, store.extraRate, store.extraRateOn, store.downPct);
+  const reviews = visibleReviews(store.reviews, product.id);
+
+  const addToCart = () => {
+    store.addToCart(product.id);
+    store.notify(t("inCart"));
+  };
+  const orderOnInstallments = () => {
+    store.addToCart(product.id);
+    store.setMethod("installment");
+    navigate("/checkout");
+  };
+
+  return (
+    <main className="product">
+      <Link className="product-back" to="/categories">
+        <Icon name="back" size={16} />
+        <span>{t("navCategories")}</span>
+      </Link>
+
+      <div
+        className="product-hero"
+        style={{ background: `linear-gradient(155deg, ${product.tint} 0%, #0c0c0e 88%)` }}
+      >
+        {product.img ? (
+          <img className="product-hero__photo" src={product.img} alt={name} />
+        ) : (
+          <Icon name={heroIcon(product.cat)} size={86} />
+        )}
+        {product.disc > 0 && (
+          <span className="product-hero__disc">
+            {t("discount")} <Ltr>{`${product.disc}%`}</Ltr>
+          </span>
+        )}
+      </div>
+
+      <header className="product-head">
+        <p className="product-head__brand">{brand}</p>
+        <h1 className="product-head__name">{name}</h1>
+        {product.ratings > 0 && <RatingStars rating={product.rating} count={product.ratings} />}
+      </header>
+
+      <section className="product-section">
+        <SectionHead title={t("chooseVersion")} />
+        <div className="variant-list">
+          {variantsOf(store.products, product).map((v) => {
+            const active = v.id === product.id;
+            return (
+              <button
+                key={v.id}
+                type="button"
+                className={active ? "variant active" : "variant"}
+                aria-pressed={active}
+                onClick={() => store.pick(v.id)}
+              >
+                <bdi className="variant__label" dir="ltr">
+                  {v.variant ?? ""}
+                </bdi>{" "}
+                <Money amount={v.price} lang={lang} />
+              </button>
+            );
+          })}
+        </div>
+        {product.otherStorage && (
+          <p className="product-note">
+            {t("otherStorage")} <Ltr>{product.otherStorage}</Ltr>
+          </p>
+        )}
+      </section>
+
+      {colours.length > 0 && (
+        <section className="product-section">
+          <SectionHead title={t("colorsTitle")} />
+          <ul className="colour-list">
+            {colours.map((c) => (
+              <li key={c} className="chip colour-chip">
+                {c}
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+
+      <div className="price-block">
+        <span className="price-block__label">{t("cashPrice")}</span>
+        <div className="price-block__figures">
+          <Money amount={price} lang={lang} />
+          {product.disc > 0 && (
+            <s className="price-block__list">
+              <Money amount={product.price} lang={lang} />
+            </s>
+          )}
+        </div>
+      </div>
+
+      <div className="figure-tiles">
+        <div className="figure-tile is-main" role="group" aria-label={t("monthly")}>
+          <span className="figure-tile__label">{t("monthly")}</span>
+          <strong className="figure-tile__value">
+            <Money amount={quote.monthly} lang={lang} />
+          </strong>
+          <span className="figure-tile__sub">{`${plan.months} ${t("months")}`}</span>
+        </div>
+        <div className="figure-tile" role="group" aria-label={t("totalAfter")}>
+          <span className="figure-tile__label">{t("totalAfter")}</span>
+          <strong className="figure-tile__value">
+            <Money amount={quote.total} lang={lang} />
+          </strong>
+          <span className="figure-tile__sub">
+            {t("downPayment")} <Money amount={quote.down} lang={lang} />
+          </span>
+        </div>
+      </div>
+
+      <section className="product-section">
+        <SectionHead title={t("choosePlan")} />
+        <div className="plan-chips">
+          {store.plans.map((row) => (
+            <PlanChip
+              key={row.months}
+              months={row.months}
+              rate={row.rate}
+              active={row.months === plan.months}
+              onTap={() => store.setMonths(row.months)}
+            />
+          ))}
+        </div>
+        <label className="switch-row">
+          <span>
+            <WithLtrFigures text={t("extraRate")} />
+          </span>
+          <input
+            className="switch"
+            type="checkbox"
+            role="switch"
+            checked={store.extraRateOn}
+            onChange={(e) => store.setExtraRateOn(e.target.checked)}
+          />
+        </label>
+        <InstallmentBreakdown
+          price={price}
+          quote={quote}
+          rate={rate}
+          downPct={store.downPct}
+          months={plan.months}
+        />
+        <p className="product-note">
+          {t("downPayment")} <Ltr>{`${pctLabel(store.downPct)}%`}</Ltr> {t("downOf")}.{" "}
+          {t("deliveryNote")}
+        </p>
+      </section>
+
+      <section className="product-section">
+        <SectionHead title={t("comparePlans")} />
+        <div className="compare-wrap">
+          <table className="compare">
+            <thead>
+              <tr>
+                <th scope="col">{t("planTerm")}</th>
+                <th scope="col">{t("planRate")}</th>
+                <th scope="col">{t("planMonthly")}</th>
+                <th scope="col">{t("planTotal")}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {lines.map((line) => (
+                <tr
+                  key={line.months}
+                  className={line.months === plan.months ? "is-selected" : undefined}
+                  aria-current={line.months === plan.months ? "true" : undefined}
+                >
+                  <th scope="row">{`${line.months} ${t("months")}`}</th>
+                  <td>
+                    <Ltr>{`${line.rate}%`}</Ltr>
+                  </td>
+                  <td>
+                    <Money amount={line.quote.monthly} lang={lang} />
+                  </td>
+                  <td>
+                    <Money amount={line.quote.total} lang={lang} />
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      </section>
+
+      <section className="product-section">
+        <SectionHead title={t("specs")} />
+        <ul className="spec-list">
+          {specs.map((line, i) => (
+            <li key={i}>{line}</li>
+          ))}
+        </ul>
+        {product.adminAdded && <ErrorLine>{t("adminAddedNote")}</ErrorLine>}
+        {product.src && <SourceBlock product={product} />}
+      </section>
+
+      <ReviewForm productId={product.id} />
+
+      {reviews.length > 0 && (
+        <section className="product-section">
+          <SectionHead title={t("reviews")} />
+          <ul className="review-list">
+            {reviews.map((r) => (
+              <li key={r.id} className="review">
+                <div className="review__head">
+                  <strong>{r.name}</strong>
+                  <RatingStars rating={r.stars} />
+                </div>
+                <p className="review__text">{lang === "ar" ? r.textAr : r.textEn}</p>
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+
+      <div className="product-actions">
+        {product.inStock === false ? (
+          <ErrorLine>{t("outOfStock")}</ErrorLine>
+        ) : (
+          <>
+            <button type="button" className="product-btn" onClick={addToCart}>
+              {t("addToCart")}
+            </button>
+            <button
+              type="button"
+              className="product-btn product-btn--primary"
+              onClick={orderOnInstallments}
+            >
+              {t("orderInstallment")}
+            </button>
+          </>
+        )}
+      </div>
+
+      <p className="product-note product-note--demo">{t("demoPrices")}</p>
+    </main>
+  );
+}
+
+function SourceBlock({ product }: { product: Product }) {
+  const { t, lang } = useStore();
+  const src = product.src;
+  if (!src) return null;
+  const priceEdited = product.origPrice !== undefined && product.origPrice !== product.price;
+  return (
+    <div className="source-block">
+      <p>
+        <strong>{t("priceSource")}:</strong> {src.priceBy}, {t("lowestAt")} {src.shop},{" "}
+        {t("checkedOn")} <Ltr>{src.date}</Ltr>. <OutLink url={src.priceUrl} />
+      </p>
+      {priceEdited && (
+        <ErrorLine>
+          {t("priceEditedNote")} <Money amount={product.origPrice ?? 0} lang={lang} />
+        </ErrorLine>
+      )}
+      {product.photoByAdmin && <ErrorLine>{t("photoAdminNote")}</ErrorLine>}
+      {product.imgSrc && !product.photoByAdmin && (
+        <p>
+          <strong>{t("photoSource")}:</strong> <OutLink url={product.imgSrc} />
+        </p>
+      )}
+      <p>
+        <strong>{t("specSource")}:</strong> {src.specSource}. <OutLink url={src.specUrl} />
+      </p>
+    </div>
+  );
+}
+
+const STAR_CHOICES = [5, 4, 3, 2, 1] as const;
+
+/** Lives apart from the product, so its stars and text survive picking another variant. */
+function ReviewForm({ productId }: { productId: string }) {
+  const { session, activated, lang, addReview, notify } = useStore();
+  const [stars, setStars] = useState(5);
+  const [text, setText] = useState("");
+  const id = useId();
+  const title = pick(lang, "قيّم المنتج", "Rate this product");
+
+  const send = (e: FormEvent) => {
+    e.preventDefault();
+    const trimmed = text.trim();
+    if (trimmed === "") {
+      notify(pick(lang, "اكتب تعليق الأول", "Write a comment first"));
+      return;
+    }
+    addReview(productId, stars, trimmed);
+    setText("");
+    notify(pick(lang, "تم إضافة تقييمك", "Review added"));
+  };
+
+  return (
+    <section className="product-section">
+      <SectionHead title={title} />
+      {session && activated ? (
+        <form className="review-form" onSubmit={send}>
+          <div className="review-form__field">
+            <label htmlFor={`${id}-stars`}>{pick(lang, "النجوم", "Stars")}</label>
+            <select
+              id={`${id}-stars`}
+              value={stars}
+              onChange={(e) => setStars(Number(e.target.value))}
+            >
+              {STAR_CHOICES.map((n) => (
+                <option key={n} value={n}>
+                  {n}
+                </option>
+              ))}
+            </select>
+          </div>
+          <div className="review-form__field">
+            <label htmlFor={`${id}-text`}>{pick(lang, "تعليقك", "Your review")}</label>
+            <input
+              id={`${id}-text`}
+              type="text"
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+            />
+          </div>
+          <button type="submit" className="product-btn product-btn--primary">
+            {pick(lang, "ابعت التقييم", "Send review")}
+          </button>
+        </form>
+      ) : (
+        <p className="product-note">
+          {pick(
+            lang,
+            "سجل دخول بحساب مفعّل عشان تقيّم.",
+            "Sign in with an activated account to rate.",
+          )}
+        </p>
+      )}
+    </section>
+  );
+}

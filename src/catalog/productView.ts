@@ -1,0 +1,93 @@
+// What the product screen works out on every redraw: which product it shows, which term is
+// selected, the model's variants, the comparison of every term, the reviews a shopper may see and
+// how outside links are labelled. Pure functions over the Store's published lists.
+import type { Review } from "../core/types";
+import type { InstallmentQuote, Plan } from "../finance/installment";
+import { computeInstallment, effectiveRate } from "../finance/installment";
+import type { Product } from "./model";
+import { modelKey } from "./model";
+
+/**
+ * The picked product, or the first of the list when the picked one is gone (deleted, or hidden
+ * until the age is confirmed); undefined only for an empty list.
+ * `shownProduct([a, b], "b") → b`, `shownProduct([a, b], "gone") → a`
+ */
+export function shownProduct(products: readonly Product[], picked: string): Product | undefined {
+  return products.find((p) => p.id === picked) ?? products[0];
+}
+
+/**
+ * The row of the chosen term; a term that is not in the table selects the second row (12 months
+ * in the shipped table), and a one-row table its only row.
+ * `selectedPlan(SEED_PLANS, 18) → { months: 18, rate: 18 }`, `selectedPlan(SEED_PLANS, 7) → { months: 12, rate: 12 }`
+ */
+export function selectedPlan(plans: readonly Plan[], months: number): Plan | undefined {
+  return plans.find((p) => p.months === months) ?? plans[1] ?? plans[0];
+}
+
+/**
+ * Every listed product of the same model, in list order; the product itself is always among them.
+ * `variantsOf(products, s26u1).map((p) => p.id) → ["s26u-1", "s26u-2", "s26u-3"]`
+ */
+export function variantsOf(products: readonly Product[], product: Product): Product[] {
+  const key = modelKey(product);
+  const same = products.filter((p) => modelKey(p) === key);
+  return same.includes(product) ? same : [product, ...same];
+}
+
+/** One line of the comparison of terms. */
+export interface PlanLine {
+  months: number;
+  /** The row's rate, plus the extra rate while it is on. */
+  rate: number;
+  quote: InstallmentQuote;
+}
+
+/**
+ * Every term of the table priced for one cash price and down payment.
+ * `comparePlans(47999, SEED_PLANS, 10, true, 10).at(-1) → { months: 36, rate: 50, quote: { monthly: 1800, total: 69599, … } }`
+ */
+export function comparePlans(
+  price: number,
+  plans: readonly Plan[],
+  extraRate: number,
+  extraRateOn: boolean,
+  downPct: number,
+): PlanLine[] {
+  return plans.map((plan) => {
+    const rate = effectiveRate(plan, extraRate, extraRateOn);
+    return {
+      months: plan.months,
+      rate,
+      quote: computeInstallment(price, plan.months, rate, downPct),
+    };
+  });
+}
+
+/** The reviews of a product a shopper may see, in their order: `hidden` ones are left out. */
+export function visibleReviews(reviews: readonly Review[], productId: string): Review[] {
+  return reviews.filter((r) => r.productId === productId && !r.hidden);
+}
+
+/**
+ * An outside address as it is shown: the first "https://" taken out, the rest as it is.
+ * `linkLabel("https://priceteq.com/s26") → "priceteq.com/s26"`, `linkLabel("http://a.b") → "http://a.b"`
+ */
+export function linkLabel(url: string): string {
+  return url.replace("https://", "");
+}
+
+const HERO_ICONS: Readonly<Record<string, string>> = {
+  mobiles: "phone",
+  laptops: "laptop",
+  appliances: "appliance",
+  electronics: "tv",
+};
+
+/**
+ * The picture drawn in the product screen's hero when there is no photo; vape and every other
+ * category get the plug. `heroIcon("electronics") → "tv"`, `heroIcon("vape") → "plug"`
+ */
+export function heroIcon(cat: string): string {
+  return Object.hasOwn(HERO_ICONS, cat) ? HERO_ICONS[cat] : "plug";
+}
