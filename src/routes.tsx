@@ -4,6 +4,8 @@ import type { ReactElement } from "react";
 import { AccountScreen } from "./account/AccountScreen";
 import { ProductScreen } from "./catalog/ProductScreen";
 import { Placeholder } from "./core/Placeholder";
+import { CartScreen } from "./orders/CartScreen";
+import { CheckoutScreen } from "./orders/CheckoutScreen";
 import { StartScreen } from "./sound/StartScreen";
 
 export interface RouteEntry {
@@ -29,11 +31,11 @@ export const ROUTES: readonly RouteEntry[] = [
     element: <ProductScreen />,
     framed: true,
   },
-  { path: "/cart", name: "CartScreen", element: <Placeholder name="CartScreen" />, framed: true },
+  { path: "/cart", name: "CartScreen", element: <CartScreen />, framed: true },
   {
     path: "/checkout",
     name: "CheckoutScreen",
-    element: <Placeholder name="CheckoutScreen" />,
+    element: <CheckoutScreen />,
     framed: true,
   },
   {

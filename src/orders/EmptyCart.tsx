@@ -1,0 +1,22 @@
+// What the cart and the checkout show when the cart has no lines at all.
+import { Link } from "react-router";
+import { Icon } from "../core/Icon";
+import type { TextKey } from "../core/types";
+import { useStore } from "../core/useStore";
+import "./buying.css";
+
+export function EmptyCart({ title }: { title: TextKey }) {
+  const { t } = useStore();
+  return (
+    <main className="buy-screen">
+      <h1 className="buy-title">{t(title)}</h1>
+      <div className="buy-empty">
+        <Icon name="cart" size={44} />
+        <p>{t("emptyCart")}</p>
+        <Link to="/categories" className="buy-btn buy-btn--primary">
+          {t("continueShopping")}
+        </Link>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,128 @@
+// Rules of buying: which file a document picker takes, how the chosen documents become an
+// order's list, which check refuses an order first, and how cart lines are shown. No React, no
+// storage: the cart and checkout screens call these and show the answers.
+import type { Brand, Product } from "../catalog/model";
+import { discountedPrice } from "../catalog/model";
+import type { CartLine, DocRef, PayMethod, TextKey } from "../core/types";
+
+/** The largest file a document picker accepts: 15 MiB. */
+export const MAX_DOC_BYTES = 15 * 1024 * 1024;
+
+/** What a file chooser hands back about one file; the content is never asked for. */
+export interface ChosenFile {
+  name: string;
+  size: number;
+}
+
+/** The outcome of one choice in a document picker. */
+export type DocChoice = { kind: "none" } | { kind: "tooBig" } | { kind: "ok"; doc: DocRef };
+
+/**
+ * Takes the first chosen file when it is not above the size limit. Only the name and the size
+ * are copied, so a `File` passed in is never read.
+ * `chooseDoc([{ name: "id.jpg", size: 15728640 }]) → { kind: "ok", doc: { name: "id.jpg", size: 15728640 } }`;
+ * one byte more → `{ kind: "tooBig" }`; no file → `{ kind: "none" }`
+ */
+export function chooseDoc(files: ArrayLike<ChosenFile> | null | undefined): DocChoice {
+  const first = files && files.length > 0 ? files[0] : undefined;
+  if (!first) return { kind: "none" };
+  if (first.size > MAX_DOC_BYTES) return { kind: "tooBig" };
+  return { kind: "ok", doc: { name: first.name, size: first.size } };
+}
+
+/** The three document slots of the checkout, in the order the order lists them. */
+export interface DocSlots {
+  id: DocRef | null;
+  income: DocRef | null;
+  extra: DocRef | null;
+}
+
+export const EMPTY_SLOTS: DocSlots = { id: null, income: null, extra: null };
+
+/**
+ * The filled slots as an order's documents, in slot order whatever the order of picking.
+ * `slotDocs({ id: null, income: b, extra: c }) → [b, c]`
+ */
+export function slotDocs(slots: DocSlots): DocRef[] {
+  return [slots.id, slots.income, slots.extra].filter((d): d is DocRef => d !== null);
+}
+
+/** Everything the submission checks look at. */
+export interface SubmitFacts {
+  method: PayMethod;
+  signedIn: boolean;
+  activated: boolean;
+  blocked: boolean;
+  slots: DocSlots;
+  agreed: boolean;
+  /** Some cart line points at a product marked out of stock (hidden products included). */
+  anyOut: boolean;
+  name: string;
+  phone: string;
+  address: string;
+}
+
+/**
+ * The message of the first check that refuses the order, or null when it may be placed. The
+ * order matters: a blocked account is told so before anything else, for cash too; installment
+ * orders then need an active account, both required documents and the agreement; stock comes
+ * before the details; the job title is optional.
+ * `submitRefusal({ method: "cash", blocked: true, … }) → "accountBlocked"`;
+ * an unticked agreement → "agree", the agreement's own text
+ */
+export function submitRefusal(f: SubmitFacts): TextKey | null {
+  if (f.signedIn && f.blocked) return "accountBlocked";
+  if (f.method === "installment") {
+    if (!f.signedIn || !f.activated) return "needAccount";
+    if (f.slots.id === null || f.slots.income === null) return "missingDocs";
+    if (!f.agreed) return "agree";
+  }
+  if (f.anyOut) return "stockBlocked";
+  if ([f.name, f.phone, f.address].some((v) => v.trim() === "")) return "missingData";
+  return null;
+}
+
+/** One cart line as the cart and the checkout show it. */
+export interface CartEntry {
+  line: CartLine;
+  product: Product;
+  unitPrice: number;
+  amount: number;
+}
+
+/**
+ * The cart lines whose product the shopper can see, in cart order, with their amounts; lines of
+ * deleted or hidden products are left out, as they add nothing to the cart total.
+ * `cartEntries([{ id: "a", qty: 2 }, { id: "gone", qty: 1 }], [a at 1000]) → [{ amount: 2000, … }]`
+ */
+export function cartEntries(cart: readonly CartLine[], shown: readonly Product[]): CartEntry[] {
+  const index = new Map<string, Product>();
+  for (const p of shown) if (!index.has(p.id)) index.set(p.id, p);
+  const entries: CartEntry[] = [];
+  for (const line of cart) {
+    const product = index.get(line.id);
+    if (!product) continue;
+    const unitPrice = discountedPrice(product);
+    entries.push({ line, product, unitPrice, amount: unitPrice * line.qty });
+  }
+  return entries;
+}
+
+/**
+ * The icon that stands in for a missing photo on a cart line.
+ * `cartIcon("electronics") → "tv"`, `cartIcon("vape") → "phone"`
+ */
+export function cartIcon(cat: string): "laptop" | "appliance" | "tv" | "phone" {
+  if (cat === "laptops") return "laptop";
+  if (cat === "appliances") return "appliance";
+  if (cat === "electronics") return "tv";
+  return "phone";
+}
+
+/**
+ * The brand's display name, or the product's own brand text when the table has no such brand.
+ * `brandName([{ id: "samsung", name: "Samsung", cat: "mobiles" }], "samsung") → "Samsung"`
+ */
+export function brandName(brands: readonly Brand[], brand: string): string {
+  return brands.find((b) => b.id === brand)?.name ?? brand;
+}
