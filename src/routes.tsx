@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { AccountScreen } from "./account/AccountScreen";
 import { ProductScreen } from "./catalog/ProductScreen";
 import { Placeholder } from "./core/Placeholder";
+import { LoanScreen } from "./loans/LoanScreen";
 import { CartScreen } from "./orders/CartScreen";
 import { CheckoutScreen } from "./orders/CheckoutScreen";
 import { StartScreen } from "./sound/StartScreen";
@@ -44,7 +45,7 @@ export const ROUTES: readonly RouteEntry[] = [
     element: <Placeholder name="OrdersScreen" />,
     framed: true,
   },
-  { path: "/loan", name: "LoanScreen", element: <Placeholder name="LoanScreen" />, framed: true },
+  { path: "/loan", name: "LoanScreen", element: <LoanScreen />, framed: true },
   {
     path: "/account",
     name: "AccountScreen",
