@@ -7,6 +7,10 @@ import { LoanCard } from "./LoanCard";
 
 const SENT = "2026-03-14";
 
+/** A paragraph by its whole text, however it is split into pieces inside. */
+const line = (text: string) => (_: string, el: Element | null) =>
+  el?.tagName === "P" && el.textContent === text;
+
 function makeLoan(overrides: Partial<Loan> = {}): Loan {
   const loan = buildLoan(
     defaultLoanBook(),
@@ -84,11 +88,11 @@ describe("LoanCard", () => {
 
   it("a rejected loan shows its reason as an error line, no schedule and no change form", async () => {
     await openCard(decided("rejected", "Income proof unreadable"));
-    const note = screen.getByText("Note: Income proof unreadable");
+    const note = screen.getByText(line("Note: Income proof unreadable"));
     expect(note).toHaveClass("error-line");
     expect(screen.queryByRole("table")).toBeNull();
     expect(screen.queryByRole("button", { name: "Request installment change" })).toBeNull();
-    expect(screen.getByText("Documents: id.jpg · pay.pdf")).toBeInTheDocument();
+    expect(screen.getByText(line("Documents: id.jpg · pay.pdf"))).toBeInTheDocument();
   });
 
   it("an approved loan: history, figures and a schedule from the approval day", async () => {
@@ -141,6 +145,6 @@ describe("LoanCard", () => {
 
   it("a note on a loan that is not rejected is a plain note", async () => {
     await openCard(makeLoan({ note: "Call before payout" }));
-    expect(screen.getByText("Note: Call before payout")).not.toHaveClass("error-line");
+    expect(screen.getByText(line("Note: Call before payout"))).not.toHaveClass("error-line");
   });
 });

@@ -1,7 +1,7 @@
 // One loan as its customer (and the administrator) follows it: a head that opens the card, then
 // the tracking steps, the dated history, the administrator's note, the figures, the change form
 // once approved, the repayment schedule and the documents' names.
-import { useState } from "react";
+import { Fragment, useState } from "react";
 import { ErrorLine } from "../core/ErrorLine";
 import { formatMoney } from "../core/money";
 import { pick } from "../core/texts";
@@ -35,7 +35,12 @@ export function LoanCard({ loan, ar }: LoanCardProps) {
   const money = (n: number) => formatMoney(n, lang);
   const approved = loan.status === "approved" || loan.status === "disbursed";
   const note = loan.note ?? "";
-  const noteText = `${pick(lang, "ملاحظة", "Note")}: ${note}`;
+  // The note may be in the other language's script; bdi keeps it from pulling the label around.
+  const noteText = (
+    <>
+      {pick(lang, "ملاحظة", "Note")}: <bdi>{note}</bdi>
+    </>
+  );
 
   return (
     <article className={open ? "loan-card open" : "loan-card"}>
@@ -120,7 +125,13 @@ export function LoanCard({ loan, ar }: LoanCardProps) {
 
           {loan.docs.length > 0 && (
             <p className="loan-docs">
-              {pick(lang, "المستندات", "Documents")}: {loan.docs.map((d) => d.name).join(" · ")}
+              {pick(lang, "المستندات", "Documents")}:{" "}
+              {loan.docs.map((d, i) => (
+                <Fragment key={i}>
+                  {i > 0 && " · "}
+                  <bdi>{d.name}</bdi>
+                </Fragment>
+              ))}
             </p>
           )}
         </div>

@@ -18,6 +18,10 @@ import {
 const env = makeEnv();
 const OMAR = makeCustomer();
 
+/** A paragraph by its whole text, however it is split into pieces inside. */
+const line = (text: string) => (_: string, el: Element | null) =>
+  el?.tagName === "P" && el.textContent === text;
+
 function show(who: Partial<ShopState> = { session: OMAR, activated: true }, lang: Lang = "en") {
   render(
     <MemoryRouter>
@@ -226,7 +230,7 @@ describe("sending", () => {
     ).toBeVisible();
 
     act(() => setLoanStatus("LN-1002", "rejected", "Blurry ID"));
-    expect(within(mine).getByText("Note: Blurry ID")).toHaveClass("error-line");
+    expect(within(mine).getByText(line("Note: Blurry ID"))).toHaveClass("error-line");
     expect(within(mine).queryByRole("table")).toBeNull();
   });
 });
