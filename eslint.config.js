@@ -46,7 +46,9 @@ export default tseslint.config(
         {
           zones: [
             {
-              target: "./src/finance/!(*.tsx)",
+              // The change book is the one finance module that holds a stored document, so it
+              // alone reaches the storage module, the id rule and the Store's record types.
+              target: "./src/finance/!(*.tsx|changeBook.ts)",
               from: "./src",
               except: ["./finance"],
               message: "The finance rules import nothing of the app.",

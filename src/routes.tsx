@@ -7,6 +7,7 @@ import { Placeholder } from "./core/Placeholder";
 import { LoanScreen } from "./loans/LoanScreen";
 import { CartScreen } from "./orders/CartScreen";
 import { CheckoutScreen } from "./orders/CheckoutScreen";
+import { OrdersScreen } from "./orders/OrdersScreen";
 import { StartScreen } from "./sound/StartScreen";
 
 export interface RouteEntry {
@@ -39,12 +40,7 @@ export const ROUTES: readonly RouteEntry[] = [
     element: <CheckoutScreen />,
     framed: true,
   },
-  {
-    path: "/orders",
-    name: "OrdersScreen",
-    element: <Placeholder name="OrdersScreen" />,
-    framed: true,
-  },
+  { path: "/orders", name: "OrdersScreen", element: <OrdersScreen />, framed: true },
   { path: "/loan", name: "LoanScreen", element: <LoanScreen />, framed: true },
   {
     path: "/account",

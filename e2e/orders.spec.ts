@@ -1,0 +1,201 @@
+// The orders screen in a real browser, in both languages: a shopper signed in through the account
+// screen sends an installment order and finds it in review with its schedule due on approval;
+// once it is approved, the shopper asks for a new monthly amount, sees the request pending, and
+// finds it again after a reload.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SETTINGS } from "../src/core/settings";
+import { makeTranslator } from "../src/core/texts";
+import type { Lang } from "../src/core/types";
+import { DEFAULT_CHANGE_RULE, quoteChange } from "../src/finance/changeRequest";
+import { launch, openPage } from "./browser";
+
+const SHOP = "vemro.shop.v2";
+const ORDERS = "vemro.orders.v2";
+const CHANGE = "vemro.change.v1";
+
+/** The change form's own texts. */
+const FORM = {
+  ar: {
+    open: "اطلب تعديل القسط",
+    entry: "القسط الشهري اللي عايزه (جنيه)",
+    send: "ابعت الطلب",
+    sent: "تم إرسال طلب تعديل القسط",
+    pending: "عندك طلب تعديل قيد المراجعة.",
+    pendingStatus: "قيد المراجعة",
+  },
+  en: {
+    open: "Request installment change",
+    entry: "Desired monthly amount (EGP)",
+    send: "Send request",
+    sent: "Change request sent",
+    pending: "You have a change request under review.",
+    pendingStatus: "Pending",
+  },
+} as const;
+
+interface StoredOrder {
+  id: string;
+  status: string;
+  date: string;
+  monthly: number;
+  months: number;
+  rateAmount: number;
+  financed: number;
+  down: number;
+  customer: { name: string; email: string };
+  history: { status: string; date: string }[];
+  approvedAt?: string;
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function startWith(page: Page, docs: Record<string, unknown>, path: string): Promise<void> {
+  await page.goto("/");
+  await page.evaluate((d) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(d))
+      localStorage.setItem(k, typeof v === "string" ? v : JSON.stringify(v));
+  }, docs);
+  await page.goto(path);
+}
+
+const storedJson = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
+
+/** The steps a shopper takes, by the app's own texts. */
+function shopper(page: Page, lang: Lang) {
+  const t = makeTranslator(lang);
+  const f = FORM[lang];
+  const card = page.locator("article").filter({ hasText: `${t("orderNo")} VM-1001` });
+  return {
+    t,
+    f,
+    card,
+    async signInWithDemo() {
+      await page.getByLabel(t("email"), { exact: true }).fill(SETTINGS.DEMO_EMAIL);
+      await page.getByLabel(t("password"), { exact: true }).fill(SETTINGS.DEMO_PASSWORD);
+      await page
+        .locator("form")
+        .getByRole("button", { name: t("signIn"), exact: true })
+        .click();
+      await page.getByRole("button", { name: t("logout") }).waitFor();
+    },
+    async orderOnInstallments() {
+      await page.goto("/product");
+      await page.getByRole("button", { name: t("orderInstallment"), exact: true }).click();
+      await page.getByRole("heading", { name: t("checkoutTitle") }).waitFor();
+      for (const [label, name] of [
+        ["docId", "national-id.jpg"],
+        ["docIncome", "payslip.pdf"],
+      ] as const) {
+        await page.getByLabel(t(label), { exact: true }).setInputFiles({
+          name,
+          mimeType: name.endsWith(".pdf") ? "application/pdf" : "image/jpeg",
+          buffer: Buffer.from(`sample ${name}`),
+        });
+      }
+      await page.getByRole("checkbox", { name: t("agree") }).check();
+      await page.getByRole("button", { name: t("submitOrder") }).click();
+      await page.getByText("VM-1001", { exact: true }).waitFor();
+    },
+    async openOrders() {
+      // The confirmation's own way to the orders screen.
+      await page
+        .getByRole("main")
+        .getByRole("link", { name: t("ordersTitle"), exact: true })
+        .click();
+      await page.getByRole("heading", { name: t("ordersTitle") }).waitFor();
+    },
+    async openCard() {
+      await card.getByRole("button", { name: `${t("orderNo")} VM-1001` }).click();
+      await card.getByRole("table").waitFor();
+    },
+    /** The text of the schedule's row 0, the down payment. */
+    downRow: () => card.getByRole("row").nth(1).textContent(),
+    async requestChange(amount: number) {
+      await card.getByRole("button", { name: f.open }).click();
+      await card.getByLabel(f.entry).fill(String(amount));
+      await card.getByRole("button", { name: f.send }).click();
+    },
+  };
+}
+
+describe.each<Lang>(["ar", "en"])("orders in %s", (lang) => {
+  it("an installment order waits in review, is approved, and takes a change request", async () => {
+    const { page, errors, context } = await openPage(browser);
+    // A change book that cannot be read must not stop the screen or the form.
+    await startWith(page, { [SHOP]: { lang }, [CHANGE]: "{" }, "/account");
+    const s = shopper(page, lang);
+    const { t, f, card } = s;
+    await s.signInWithDemo();
+    await s.orderOnInstallments();
+
+    await s.openOrders();
+    await card.getByText(t("statusReview"), { exact: true }).waitFor();
+    await s.openCard();
+    expect(await s.downRow()).toContain(`${t("scheduleDown")} · ${t("scheduleDownDue")}`);
+    await card.getByText(t("scheduleExpected")).waitFor();
+    expect(await card.getByRole("button", { name: f.open }).count()).toBe(0);
+
+    // The administrator approves the order on this device.
+    const [placed] = (await storedJson(page, ORDERS)).orders as StoredOrder[];
+    expect(placed.customer.email).toBe(SETTINGS.DEMO_EMAIL);
+    const today = placed.date;
+    const approved: StoredOrder = {
+      ...placed,
+      status: "approved",
+      approvedAt: today,
+      history: [...placed.history, { status: "approved", date: today }],
+    };
+    await page.evaluate(
+      ([k, text]) => localStorage.setItem(k, text),
+      [ORDERS, JSON.stringify({ orders: [approved] })],
+    );
+    await page.reload();
+    await card.getByText(t("statusApproved"), { exact: true }).waitFor();
+    await s.openCard();
+    expect(await s.downRow()).toContain(`${t("scheduleDown")} · ${today}`);
+
+    // Ten percent more a month, within the default range.
+    const amount = Math.round(placed.monthly * 1.1);
+    const quote = quoteChange(placed, amount, DEFAULT_CHANGE_RULE);
+    await s.requestChange(amount);
+    await page.getByText(f.sent).waitFor();
+    await card.getByText(f.pending).waitFor();
+    const line = card.locator("li").filter({ hasText: "CH-1001" });
+    expect(await line.textContent()).toContain(f.pendingStatus);
+
+    await page.reload();
+    await s.openCard();
+    await card.getByText(f.pending).waitFor();
+    expect(await card.locator("li").filter({ hasText: "CH-1001" }).count()).toBe(1);
+    const book = await storedJson(page, CHANGE);
+    expect(book.reqs).toEqual([
+      {
+        id: "CH-1001",
+        orderId: "VM-1001",
+        date: today,
+        customer: placed.customer.name,
+        oldMonthly: placed.monthly,
+        oldMonths: placed.months,
+        oldInterest: placed.rateAmount,
+        oldFinanced: placed.financed,
+        newMonthly: amount,
+        newMonths: quote.months,
+        newInterest: quote.interest,
+        newFinanced: quote.financed,
+        lastPay: quote.lastPay,
+        status: "pending",
+      },
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,242 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StoreProvider } from "../core/StoreProvider";
+import { makeEnv } from "../core/testFactories";
+import type { Lang } from "../core/types";
+import { useStore } from "../core/useStore";
+import type { ChangeBook } from "./changeBook";
+import {
+  CHANGE_BOOK_KEY,
+  currentChangeBook,
+  decideChangeRequest,
+  loadChangeBook,
+  saveChangeBook,
+} from "./changeBook";
+import type { ChangeSubject } from "./changeRequest";
+import { ChangeRequestForm } from "./ChangeRequestForm";
+
+const TODAY = "2026-03-14";
+
+const order10k: ChangeSubject = {
+  id: "VM-1001",
+  monthly: 840,
+  months: 12,
+  rateAmount: 1080,
+  financed: 10080,
+  down: 1000,
+  customer: { name: "Mona" },
+};
+const order15k: ChangeSubject = {
+  id: "VM-1002",
+  monthly: 525,
+  months: 36,
+  rateAmount: 5400,
+  financed: 18900,
+  down: 1500,
+  customer: { name: "Mona" },
+};
+const loan10k: ChangeSubject = {
+  id: "LN-1001",
+  monthly: 933,
+  months: 12,
+  rateAmount: 1200,
+  financed: 11200,
+  down: 0,
+  customer: { name: "Karim" },
+};
+
+function Toast() {
+  const { toast } = useStore();
+  return <output aria-label="toast">{toast}</output>;
+}
+
+function show(subject: ChangeSubject, { lang = "en", kind }: { lang?: Lang; kind?: "loan" } = {}) {
+  const user = userEvent.setup();
+  render(
+    <StoreProvider env={makeEnv()} restore={() => ({ lang })}>
+      <ChangeRequestForm subject={subject} kind={kind} />
+      <Toast />
+    </StoreProvider>,
+  );
+  return user;
+}
+
+const stored = () =>
+  JSON.parse(localStorage.getItem(CHANGE_BOOK_KEY) ?? "null") as ChangeBook | null;
+const entry = () => screen.getByLabelText("Desired monthly amount (EGP)");
+const errorLine = () => document.querySelector(".error-line");
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(`${TODAY}T09:30:00Z`));
+  loadChangeBook();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("ChangeRequestForm", () => {
+  it("works out 1,000 a month on the 10,000 order and sends it as a pending request", async () => {
+    const user = show(order10k);
+    expect(screen.getByRole("heading", { name: "Change monthly installment" })).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        "⚠ Demo only: the request goes to the admin for approval. No real payments.",
+      ),
+    ).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Request installment change" }));
+    expect(screen.getByText(/^Current/)).toHaveTextContent(
+      "Current EGP 840 for 12 months. Allowed EGP 420 to EGP 1,260.",
+    );
+    await user.type(entry(), "1,0a00");
+    expect(entry()).toHaveValue("1000");
+
+    const row = (label: string) => screen.getByText(label).parentElement!;
+    expect(row("Monthly change")).toHaveTextContent("19.0%");
+    expect(row("Interest")).toHaveTextContent("EGP 1,080 → EGP 1,059");
+    expect(row("Installments total")).toHaveTextContent("EGP 10,080 → EGP 10,059");
+    expect(row("New term")).toHaveTextContent("12 → 11 mo");
+    expect(row("Last payment")).toHaveTextContent("EGP 59");
+    expect(row("Overall total after change")).toHaveTextContent("EGP 11,059");
+    expect(
+      screen.getByText(
+        "steps = 19.0% / 10% = 1.90; interest = 1080 x (1 - 1% x 1.90) = 1059; term = ceil(10059 / 1000) = 11",
+      ),
+    ).toBeInTheDocument();
+    expect(errorLine()).toBeNull();
+
+    await user.click(screen.getByRole("button", { name: "Send request" }));
+    expect(screen.getByLabelText("toast")).toHaveTextContent("Change request sent");
+    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Request installment change" })).toBeNull();
+    expect(screen.getByText("You have a change request under review.")).toBeInTheDocument();
+    const line = screen.getByRole("listitem");
+    expect(line).toHaveTextContent(`CH-1001 · ${TODAY} · EGP 840 → EGP 1,000 (11 mo)`);
+    expect(within(line).getByText("Pending").tagName).toBe("STRONG");
+    expect(stored()?.reqs).toEqual([
+      {
+        id: "CH-1001",
+        orderId: "VM-1001",
+        date: TODAY,
+        customer: "Mona",
+        oldMonthly: 840,
+        oldMonths: 12,
+        oldInterest: 1080,
+        oldFinanced: 10080,
+        newMonthly: 1000,
+        newMonths: 11,
+        newInterest: 1059,
+        newFinanced: 10059,
+        lastPay: 59,
+        status: "pending",
+      },
+    ]);
+  });
+
+  it.each([
+    ["the current amount", "840", "Enter an amount different from the current one."],
+    ["an empty entry", "", "Monthly must be EGP 420 to EGP 1,260."],
+    ["an amount below the range", "419", "Monthly must be EGP 420 to EGP 1,260."],
+    ["an amount above the range", "1261", "Monthly must be EGP 420 to EGP 1,260."],
+  ])("refuses %s with one line and saves nothing", async (_, typed, message) => {
+    const user = show(order10k);
+    await user.click(screen.getByRole("button", { name: "Request installment change" }));
+    if (typed) await user.type(entry(), typed);
+    expect(screen.queryByText("Monthly change")).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Send request" }));
+    expect(errorLine()).toHaveTextContent(message);
+    expect(stored()).toBeNull();
+    // The next keystroke clears the refusal.
+    await user.type(entry(), "0");
+    expect(errorLine()).toBeNull();
+  });
+
+  it("flags a term over 60 months while typing and refuses it on sending", async () => {
+    const user = show(order15k);
+    await user.click(screen.getByRole("button", { name: "Request installment change" }));
+    await user.type(entry(), "300");
+    expect(screen.getByText("New term").parentElement).toHaveTextContent("36 → 64 mo");
+    expect(screen.getByText(/^steps = -42\.9% \/ 10% = -4\.29; /)).toBeInTheDocument();
+    expect(errorLine()).toHaveTextContent(/^New term is over 60 months\.$/);
+    await user.click(screen.getByRole("button", { name: "Send request" }));
+    expect(errorLine()).toHaveTextContent("New term is over 60 months. Raise the amount.");
+    expect(stored()).toBeNull();
+
+    await user.clear(entry());
+    await user.type(entry(), "330");
+    expect(errorLine()).toBeNull();
+    expect(screen.getByText("New term").parentElement).toHaveTextContent("36 → 58 mo");
+    expect(screen.getByText("Last payment").parentElement).toHaveTextContent("EGP 291");
+  });
+
+  it("closes on cancel, dropping the refusal but keeping the entry", async () => {
+    const user = show(order10k);
+    await user.click(screen.getByRole("button", { name: "Request installment change" }));
+    await user.type(entry(), "840");
+    await user.click(screen.getByRole("button", { name: "Send request" }));
+    expect(errorLine()).not.toBeNull();
+    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(screen.queryByRole("textbox")).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Request installment change" }));
+    expect(entry()).toHaveValue("840");
+    expect(errorLine()).toBeNull();
+  });
+
+  it("sends a loan's request in Arabic with kind loan and no down payment in the total", async () => {
+    const user = show(loan10k, { lang: "ar", kind: "loan" });
+    await user.click(screen.getByRole("button", { name: "اطلب تعديل القسط" }));
+    await user.type(screen.getByLabelText("القسط الشهري اللي عايزه (جنيه)"), "1200");
+    expect(screen.getByText("الإجمالي بعد التعديل").parentElement).toHaveTextContent("11,166 جنيه");
+    await user.click(screen.getByRole("button", { name: "ابعت الطلب" }));
+    expect(screen.getByLabelText("toast")).toHaveTextContent("تم إرسال طلب تعديل القسط");
+    expect(screen.getByText("عندك طلب تعديل قيد المراجعة.")).toBeInTheDocument();
+    expect(screen.getByRole("listitem")).toHaveTextContent("(10 شهر)");
+    expect(stored()?.reqs[0]).toMatchObject({
+      id: "CH-1001",
+      orderId: "LN-1001",
+      kind: "loan",
+      oldFinanced: 11200,
+      newFinanced: 11166,
+    });
+  });
+
+  it("redraws after a decision saved elsewhere: the reason shows and a new request may go", async () => {
+    show(order10k, { lang: "ar" });
+    const req = {
+      id: "CH-1001",
+      orderId: "VM-1001",
+      date: "2026-03-01",
+      customer: "Mona",
+      oldMonthly: 840,
+      oldMonths: 12,
+      oldInterest: 1080,
+      oldFinanced: 10080,
+      newMonthly: 600,
+      newMonths: 17,
+      newInterest: 1111,
+      newFinanced: 10111,
+      lastPay: 511,
+      status: "pending",
+    };
+    const other = { ...req, id: "CH-1002", orderId: "VM-1009" };
+    act(() => saveChangeBook({ ...currentChangeBook(), reqs: [req, other] }));
+    expect(screen.getAllByRole("listitem")).toHaveLength(1);
+    expect(screen.getByText("قيد المراجعة")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "اطلب تعديل القسط" })).toBeNull();
+
+    act(() => {
+      decideChangeRequest(
+        { lang: "ar", today: TODAY, orders: [], updateOrder: () => {}, notify: () => {} },
+        req,
+        "rejected",
+        "الدخل مش كفاية",
+      );
+    });
+    const line = screen.getByRole("listitem");
+    expect(line).toHaveTextContent("سبب الرفض: الدخل مش كفاية");
+    expect(within(line).getByText("مرفوض")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "اطلب تعديل القسط" })).toBeInTheDocument();
+  });
+});

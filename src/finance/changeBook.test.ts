@@ -1,0 +1,262 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { ChangeBook, DecisionContext } from "./changeBook";
+import {
+  CHANGE_BOOK_KEY,
+  currentChangeBook,
+  decideChangeRequest,
+  defaultChangeBook,
+  loadChangeBook,
+  nextChangeId,
+  parseChangeBook,
+  saveChangeBook,
+  sendChangeRequest,
+  setLoanChangeTarget,
+  subscribeChangeBook,
+} from "./changeBook";
+import type { ChangeRequest, ChangeSubject } from "./changeRequest";
+import { DEFAULT_CHANGE_RULE, quoteChange } from "./changeRequest";
+
+const order: ChangeSubject = {
+  id: "VM-1001",
+  monthly: 840,
+  months: 12,
+  rateAmount: 1080,
+  financed: 10080,
+  down: 1000,
+  customer: { name: "Mona" },
+};
+const loan: ChangeSubject = {
+  id: "LN-1001",
+  monthly: 933,
+  months: 12,
+  rateAmount: 1200,
+  financed: 11200,
+  down: 0,
+  customer: { name: "Karim" },
+};
+
+function send(e: ChangeSubject, n: number, kind?: "loan"): ChangeRequest {
+  return sendChangeRequest(e, n, quoteChange(e, n, currentChangeBook().rule), {
+    date: "2026-03-01",
+    kind,
+  });
+}
+
+const TODAY = "2026-03-14";
+
+const stored = (): unknown => JSON.parse(localStorage.getItem(CHANGE_BOOK_KEY) ?? "null");
+
+const validRequest = {
+  id: "CH-1001",
+  orderId: "VM-1001",
+  date: "2026-03-01",
+  customer: "Mona",
+  oldMonthly: 840,
+  oldMonths: 12,
+  oldInterest: 1080,
+  oldFinanced: 10080,
+  newMonthly: 1000,
+  newMonths: 11,
+  newInterest: 1059,
+  newFinanced: 10059,
+  lastPay: 59,
+  status: "pending",
+};
+
+beforeEach(() => {
+  loadChangeBook();
+  setLoanChangeTarget(null);
+});
+
+describe("loading the stored book", () => {
+  it.each([
+    ["no text", null],
+    ["text that is not JSON", "{rule:"],
+    ["a list", "[]"],
+    ["a book without a rule", JSON.stringify({ reqs: [validRequest], seen: [] })],
+    ["reqs that is not a list", JSON.stringify({ rule: DEFAULT_CHANGE_RULE, reqs: { a: 1 } })],
+  ])("gives the empty book for %s", (_, text) => {
+    if (text !== null) localStorage.setItem(CHANGE_BOOK_KEY, text);
+    expect(loadChangeBook()).toEqual(defaultChangeBook());
+  });
+
+  it("takes a stored book, giving a missing seen-list an empty one", () => {
+    const rule = { per: 5, rel: 2, minPct: 40, maxPct: 200 };
+    localStorage.setItem(CHANGE_BOOK_KEY, JSON.stringify({ rule, reqs: [validRequest] }));
+    expect(loadChangeBook()).toEqual({ rule, reqs: [validRequest], seen: [] });
+    expect(currentChangeBook()).toEqual({ rule, reqs: [validRequest], seen: [] });
+  });
+
+  it("drops requests the form could not show and keeps the sound ones", () => {
+    const book = parseChangeBook({
+      rule: DEFAULT_CHANGE_RULE,
+      reqs: [
+        null,
+        "CH-1000",
+        { ...validRequest, id: 7 },
+        { ...validRequest, id: "CH-1002", newMonths: "11" },
+        { ...validRequest, id: "CH-1003", lastPay: null },
+        validRequest,
+        { ...validRequest, id: "CH-1004", kind: "loan", status: "rejected", note: "low income" },
+      ],
+      seen: ["CH-1001", 5],
+    });
+    expect(book.reqs.map((r) => r.id)).toEqual(["CH-1001", "CH-1004"]);
+    expect(book.reqs[1]).toMatchObject({ kind: "loan", note: "low income" });
+    expect(book.seen).toEqual(["CH-1001"]);
+  });
+
+  it("keeps the default for a rule member that could never be set", () => {
+    const book = parseChangeBook({ rule: { per: 0, rel: "2", minPct: 30, maxPct: 900 }, reqs: [] });
+    expect(book.rule).toEqual({ per: 10, rel: 1, minPct: 30, maxPct: 150 });
+    expect(parseChangeBook({ rule: null, reqs: [] }).rule).toEqual(DEFAULT_CHANGE_RULE);
+  });
+});
+
+describe("saving", () => {
+  it("writes the whole book, then calls the subscribers in the order they came", () => {
+    const heard: string[] = [];
+    const offA = subscribeChangeBook(() => heard.push(`a:${currentChangeBook().reqs.length}`));
+    const offB = subscribeChangeBook(() => {
+      heard.push("b");
+      expect(stored()).toEqual(currentChangeBook());
+    });
+    send(order, 1000);
+    offA();
+    send(loan, 1200, "loan");
+    offB();
+    send(order, 600);
+    expect(heard).toEqual(["a:1", "b", "b"]);
+    expect(stored()).toEqual(currentChangeBook());
+  });
+
+  it("keeps the change for the run when the write fails", () => {
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    const heard = vi.fn();
+    subscribeChangeBook(heard)();
+    const off = subscribeChangeBook(heard);
+    expect(() => send(order, 1000)).not.toThrow();
+    off();
+    expect(currentChangeBook().reqs).toHaveLength(1);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem(CHANGE_BOOK_KEY)).toBeNull();
+  });
+});
+
+describe("request ids", () => {
+  it("numbers orders and loans in one sequence", () => {
+    expect(send(order, 1000).id).toBe("CH-1001");
+    const second = send(loan, 1200, "loan");
+    expect(second).toMatchObject({ id: "CH-1002", kind: "loan", oldFinanced: 11200 });
+    expect(currentChangeBook().reqs.map((r) => r.id)).toEqual(["CH-1001", "CH-1002"]);
+  });
+
+  it("clears every number held, even when the count would reuse one", () => {
+    const book: ChangeBook = {
+      ...defaultChangeBook(),
+      reqs: [{ ...validRequest, id: "CH-1005" } as ChangeRequest],
+    };
+    expect(nextChangeId(book)).toBe("CH-1006");
+  });
+});
+
+describe("decideChangeRequest", () => {
+  function context(overrides: Partial<DecisionContext> = {}) {
+    const updateOrder = vi.fn();
+    const notify = vi.fn();
+    const ctx: DecisionContext = {
+      lang: "en",
+      today: TODAY,
+      orders: [{ id: "VM-1001", down: 1000, financed: 10080, rateAmount: 1080 }],
+      updateOrder,
+      notify,
+      ...overrides,
+    };
+    return { ctx, updateOrder, notify };
+  }
+
+  it.each([
+    [1000, 11.8],
+    [600, 12.3],
+  ])("an approved change to %i rewrites the order's figures with rate %f", (n, rate) => {
+    const req = send(order, n);
+    const { ctx, updateOrder, notify } = context();
+    expect(decideChangeRequest(ctx, req, "approved")).toBe(true);
+    expect(updateOrder).toHaveBeenCalledTimes(1);
+    expect(updateOrder).toHaveBeenCalledWith("VM-1001", {
+      monthly: n,
+      months: req.newMonths,
+      rateAmount: req.newInterest,
+      financed: req.newFinanced,
+      total: 1000 + req.newFinanced,
+      rate,
+      approvedAt: TODAY,
+    });
+    expect(currentChangeBook().reqs[0]).toMatchObject({
+      status: "approved",
+      note: "",
+      decidedAt: TODAY,
+    });
+    expect(stored()).toEqual(currentChangeBook());
+    expect(notify).toHaveBeenCalledWith("Request updated");
+  });
+
+  it("applies the figures sent, not figures worked again under a changed rule", () => {
+    const req = send(order, 1000);
+    saveChangeBook({ ...currentChangeBook(), rule: { per: 1, rel: 50, minPct: 50, maxPct: 150 } });
+    const { ctx, updateOrder } = context();
+    decideChangeRequest(ctx, req, "approved");
+    expect(updateOrder.mock.calls[0][1]).toMatchObject({ rateAmount: 1059, months: 11 });
+  });
+
+  it("rejects with the trimmed reason and changes no order", () => {
+    const req = send(order, 1000);
+    const { ctx, updateOrder, notify } = context({ lang: "ar" });
+    decideChangeRequest(ctx, req, "rejected", "  income too low ");
+    expect(currentChangeBook().reqs[0]).toMatchObject({
+      status: "rejected",
+      note: "income too low",
+      decidedAt: TODAY,
+    });
+    expect(updateOrder).not.toHaveBeenCalled();
+    expect(notify).toHaveBeenCalledWith("تم تحديث الطلب");
+  });
+
+  it("marks the request approved when its order is gone, changing no order", () => {
+    const req = send({ ...order, id: "VM-1077" }, 1000);
+    const { ctx, updateOrder } = context();
+    decideChangeRequest(ctx, req, "approved");
+    expect(currentChangeBook().reqs[0].status).toBe("approved");
+    expect(updateOrder).not.toHaveBeenCalled();
+  });
+
+  it("hands an approved loan change to the loan book, not to the orders", () => {
+    const applyLoanChange = vi.fn();
+    setLoanChangeTarget({ applyLoanChange });
+    const req = send(loan, 1200, "loan");
+    const { ctx, updateOrder } = context({
+      orders: [{ id: "LN-1001", down: 0, financed: 11200, rateAmount: 1200 }],
+    });
+    decideChangeRequest(ctx, req, "approved");
+    expect(applyLoanChange).toHaveBeenCalledWith("LN-1001", {
+      monthly: 1200,
+      months: 10,
+      interest: 1166,
+      total: 11166,
+    });
+    expect(updateOrder).not.toHaveBeenCalled();
+  });
+
+  it("decides a request once: a second decision is refused and changes nothing", () => {
+    const req = send(order, 1000);
+    const { ctx, updateOrder, notify } = context();
+    decideChangeRequest(ctx, req, "rejected", "no");
+    expect(decideChangeRequest(ctx, req, "approved")).toBe(false);
+    expect(decideChangeRequest(ctx, { id: "CH-9999" }, "approved")).toBe(false);
+    expect(currentChangeBook().reqs[0].status).toBe("rejected");
+    expect(updateOrder).not.toHaveBeenCalled();
+    expect(notify).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,231 @@
+// The change-request book: every monthly-change request, the administrator's rule and seen-list,
+// kept as one document beside the Store under "vemro.change.v1". It is read once, and every
+// change replaces the whole book, writes it, then redraws the subscribed screens in the order
+// they subscribed. A write that fails (no storage, storage full) is ignored: the change still
+// holds for the rest of the run.
+import { nextNumberedId } from "../core/ids";
+import { readJson, writeJson } from "../core/storage";
+import { pick } from "../core/texts";
+import type { Lang, Order } from "../core/types";
+import type {
+  ChangeDecision,
+  ChangeQuote,
+  ChangeRequest,
+  ChangeRule,
+  ChangeSubject,
+  LoanChangeFigures,
+} from "./changeRequest";
+import {
+  buildChangeRequest,
+  decidedRequest,
+  DEFAULT_CHANGE_RULE,
+  isRuleValue,
+  loanChangeFigures,
+  orderChangeFields,
+} from "./changeRequest";
+
+export const CHANGE_BOOK_KEY = "vemro.change.v1";
+
+export interface ChangeBook {
+  rule: ChangeRule;
+  /** Oldest first. Requests are never removed, so their ids stay unique. */
+  reqs: ChangeRequest[];
+  /** Request ids the administrator has marked as seen. */
+  seen: string[];
+}
+
+/** The book before anything is stored: the default rule, no requests, nothing seen. */
+export function defaultChangeBook(): ChangeBook {
+  return { rule: { ...DEFAULT_CHANGE_RULE }, reqs: [], seen: [] };
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+const NUMBER_FIELDS = [
+  "oldMonthly",
+  "oldMonths",
+  "oldInterest",
+  "oldFinanced",
+  "newMonthly",
+  "newMonths",
+  "newInterest",
+  "newFinanced",
+  "lastPay",
+] as const;
+
+/** A stored request, or null when it lacks what the form and the decision rely on. */
+function readRequest(raw: unknown): ChangeRequest | null {
+  if (!isRecord(raw)) return null;
+  const { id, orderId, date, status } = raw;
+  if (typeof id !== "string" || typeof orderId !== "string") return null;
+  if (typeof date !== "string" || typeof status !== "string") return null;
+  if (!NUMBER_FIELDS.every((f) => typeof raw[f] === "number" && Number.isFinite(raw[f]))) {
+    return null;
+  }
+  const num = (f: (typeof NUMBER_FIELDS)[number]) => raw[f] as number;
+  return {
+    id,
+    orderId,
+    ...(raw.kind === "loan" ? { kind: "loan" as const } : {}),
+    date,
+    customer: typeof raw.customer === "string" ? raw.customer : "",
+    oldMonthly: num("oldMonthly"),
+    oldMonths: num("oldMonths"),
+    oldInterest: num("oldInterest"),
+    oldFinanced: num("oldFinanced"),
+    newMonthly: num("newMonthly"),
+    newMonths: num("newMonths"),
+    newInterest: num("newInterest"),
+    newFinanced: num("newFinanced"),
+    lastPay: num("lastPay"),
+    status,
+    ...(typeof raw.note === "string" ? { note: raw.note } : {}),
+    ...(typeof raw.decidedAt === "string" ? { decidedAt: raw.decidedAt } : {}),
+  };
+}
+
+/** A stored rule; a member that is missing or outside what the administrator may set keeps its default. */
+function readRule(raw: unknown): ChangeRule {
+  const stored = isRecord(raw) ? raw : {};
+  const member = (m: keyof ChangeRule): number => {
+    const v = stored[m];
+    return isRuleValue(m, v) ? v : DEFAULT_CHANGE_RULE[m];
+  };
+  return {
+    per: member("per"),
+    rel: member("rel"),
+    minPct: member("minPct"),
+    maxPct: member("maxPct"),
+  };
+}
+
+/**
+ * The book a stored value stands for. It is accepted when it is a record with a `rule` and a
+ * `reqs` list; anything else is the empty book. Inside an accepted book, requests that cannot
+ * be read are dropped and a missing `seen` is empty.
+ * `parseChangeBook({ rule: { per: 5, rel: 2, minPct: 40, maxPct: 200 }, reqs: [] }) → that rule, no requests, seen []`;
+ * `parseChangeBook({ reqs: [] }) → defaultChangeBook()`
+ */
+export function parseChangeBook(raw: unknown): ChangeBook {
+  if (!isRecord(raw) || raw.rule === undefined || !Array.isArray(raw.reqs)) {
+    return defaultChangeBook();
+  }
+  const reqs = raw.reqs.map(readRequest).filter((r): r is ChangeRequest => r !== null);
+  const seen = Array.isArray(raw.seen)
+    ? raw.seen.filter((s): s is string => typeof s === "string")
+    : [];
+  return { rule: readRule(raw.rule), reqs, seen };
+}
+
+let current: ChangeBook | null = null;
+const subscribers: Array<() => void> = [];
+
+/** Reads the book from storage and makes it current. Runs once at start; later reads use the held book. */
+export function loadChangeBook(): ChangeBook {
+  current = parseChangeBook(readJson(CHANGE_BOOK_KEY));
+  return current;
+}
+
+/** The current book (read from storage on first use). */
+export function currentChangeBook(): ChangeBook {
+  return current ?? loadChangeBook();
+}
+
+/** Makes a book current, writes it (a failed write is ignored), then calls every subscriber in order. */
+export function saveChangeBook(book: ChangeBook): void {
+  current = book;
+  writeJson(CHANGE_BOOK_KEY, book);
+  for (const fn of [...subscribers]) fn();
+}
+
+/** Registers a screen to hear every save; the answer ends the registration. */
+export function subscribeChangeBook(fn: () => void): () => void {
+  const entry = () => fn();
+  subscribers.push(entry);
+  return () => {
+    const at = subscribers.indexOf(entry);
+    if (at >= 0) subscribers.splice(at, 1);
+  };
+}
+
+/**
+ * The id of the next request: "CH-" and one above every number held, never below 1001 plus
+ * the number of requests. `nextChangeId(defaultChangeBook()) → "CH-1001"`
+ */
+export function nextChangeId(book: ChangeBook): string {
+  return nextNumberedId(
+    "CH-",
+    book.reqs.map((r) => r.id),
+  );
+}
+
+/**
+ * Files a pending request at the end of the current book and saves it; the new request is the
+ * answer. Orders and loans share one sequence of ids.
+ */
+export function sendChangeRequest(
+  e: ChangeSubject,
+  n: number,
+  quote: ChangeQuote,
+  meta: { date: string; kind?: "loan" },
+): ChangeRequest {
+  const book = currentChangeBook();
+  const req = buildChangeRequest(e, n, quote, { ...meta, id: nextChangeId(book) });
+  saveChangeBook({ ...book, reqs: [...book.reqs, req] });
+  return req;
+}
+
+/** Where an approved change of a loan goes; the loan book plugs itself in. */
+export interface LoanChangeTarget {
+  applyLoanChange(loanId: string, figures: LoanChangeFigures): void;
+}
+
+let loanTarget: LoanChangeTarget | null = null;
+
+/** Plugs in the loan book for approved loan changes. */
+export function setLoanChangeTarget(target: LoanChangeTarget | null): void {
+  loanTarget = target;
+}
+
+/** What a decision reaches outside the book: the Store's orders and notice, and the loans. */
+export interface DecisionContext {
+  lang: Lang;
+  today: string;
+  orders: readonly Pick<Order, "id" | "down" | "financed" | "rateAmount">[];
+  updateOrder(id: string, fields: Partial<Order>): void;
+  notify(text: string): void;
+  /** The loan book; the registered one when not given. */
+  loans?: LoanChangeTarget;
+}
+
+/**
+ * The administrator's decision on a pending request. The book's copy is marked decided and
+ * saved; an approval then applies the figures stored in the request, never recomputed: to the
+ * loan for a loan request, else to the order with that id (when it still exists). A request
+ * that is not in the book, or is no longer pending, is left alone and the answer is false.
+ * Approving CH-1001 (new interest 1,059 on a principal of 9,000) sets the order's `rate` to 11.8.
+ */
+export function decideChangeRequest(
+  ctx: DecisionContext,
+  request: Pick<ChangeRequest, "id">,
+  decision: ChangeDecision,
+  reason = "",
+): boolean {
+  const book = currentChangeBook();
+  const at = book.reqs.findIndex((r) => r.id === request.id);
+  const held = book.reqs[at];
+  if (!held || held.status !== "pending") return false;
+  const decided = decidedRequest(held, decision, reason, ctx.today);
+  saveChangeBook({ ...book, reqs: book.reqs.map((r, i) => (i === at ? decided : r)) });
+  if (decision === "approved") {
+    if (held.kind === "loan") {
+      (ctx.loans ?? loanTarget)?.applyLoanChange(held.orderId, loanChangeFigures(held));
+    } else {
+      const order = ctx.orders.find((o) => o.id === held.orderId);
+      if (order) ctx.updateOrder(order.id, orderChangeFields(order, held, ctx.today));
+    }
+  }
+  ctx.notify(pick(ctx.lang, "تم تحديث الطلب", "Request updated"));
+  return true;
+}

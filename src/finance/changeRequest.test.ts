@@ -1,0 +1,224 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import type { ChangeSubject } from "./changeRequest";
+import {
+  allowedMonthlyRange,
+  buildChangeRequest,
+  changeFormula,
+  DEFAULT_CHANGE_RULE,
+  isAcceptableMonthly,
+  orderChangeFields,
+  quoteChange,
+  refuseChange,
+} from "./changeRequest";
+import { computeInstallment } from "./installment";
+
+/** The shape of an order placed at `price` over `months` at `rate`% with `downPct`% down. */
+function orderOf(price: number, months: number, rate: number, downPct = 10): ChangeSubject {
+  const q = computeInstallment(price, months, rate, downPct);
+  return {
+    id: "VM-1001",
+    monthly: q.monthly,
+    months,
+    rateAmount: q.rateAmount,
+    financed: q.financed,
+    down: q.down,
+    customer: { name: "Mona" },
+  };
+}
+
+const order10k = orderOf(10000, 12, 12);
+const order15k = orderOf(15000, 36, 40);
+// A loan of 10,000 over 12 months at 12% in the order shape: no down payment.
+const loan10k: ChangeSubject = {
+  id: "LN-1001",
+  monthly: 933,
+  months: 12,
+  rateAmount: 1200,
+  financed: 11200,
+  down: 0,
+  customer: { name: "Karim" },
+};
+
+describe("allowedMonthlyRange", () => {
+  it.each([
+    [order10k, 420, 1260],
+    [order15k, 263, 787],
+    [loan10k, 467, 1399],
+  ])("rounds the lowest up and the highest down (%#)", (e, lowest, highest) => {
+    expect(allowedMonthlyRange(e.monthly, DEFAULT_CHANGE_RULE)).toEqual({ lowest, highest });
+  });
+
+  it("accepts the bounds themselves but not the current amount", () => {
+    expect(isAcceptableMonthly(840, 420, DEFAULT_CHANGE_RULE)).toBe(true);
+    expect(isAcceptableMonthly(840, 1260, DEFAULT_CHANGE_RULE)).toBe(true);
+    expect(isAcceptableMonthly(840, 419, DEFAULT_CHANGE_RULE)).toBe(false);
+    expect(isAcceptableMonthly(840, 1261, DEFAULT_CHANGE_RULE)).toBe(false);
+    expect(isAcceptableMonthly(840, 840, DEFAULT_CHANGE_RULE)).toBe(false);
+  });
+});
+
+describe("quoteChange", () => {
+  it("starts from the figures of the order it is given", () => {
+    expect(order10k).toMatchObject({ monthly: 840, rateAmount: 1080, financed: 10080, down: 1000 });
+    expect(order15k).toMatchObject({ monthly: 525, rateAmount: 5400, financed: 18900 });
+  });
+
+  it.each([
+    // order, n → interest, financed, months, lastPay, total
+    ["10,000 order", order10k, 1000, 1059, 10059, 11, 59, 11059],
+    ["10,000 order", order10k, 600, 1111, 10111, 17, 511, 11111],
+    ["10,000 order", order10k, 1260, 1026, 10026, 8, 1206, 11026],
+    ["10,000 order", order10k, 839, 1080, 10080, 13, 12, 11080],
+    ["15,000 order", order15k, 330, 5601, 19101, 58, 291, 20601],
+    ["15,000 order", order15k, 300, 5631, 19131, 64, 231, 20631],
+    ["10,000 loan", loan10k, 1200, 1166, 11166, 10, 366, 11166],
+  ])("%s at %i a month", (_, e, n, interest, financed, months, lastPay, total) => {
+    const q = quoteChange(e, n, DEFAULT_CHANGE_RULE);
+    expect(q).toMatchObject({ interest, financed, months, lastPay, total });
+    expect(q.principal).toBe(e.financed - e.rateAmount);
+  });
+
+  it("works the steps from the change in percent of the current amount", () => {
+    const up = quoteChange(order10k, 1000, DEFAULT_CHANGE_RULE);
+    expect(up.deltaPct).toBeCloseTo(19.0476, 4);
+    expect(up.steps).toBeCloseTo(1.90476, 5);
+    expect(up.factor).toBeCloseTo(0.980952, 6);
+    const down = quoteChange(order10k, 600, DEFAULT_CHANGE_RULE);
+    expect(down.deltaPct).toBeCloseTo(-28.5714, 4);
+    expect(down.factor).toBeCloseTo(1.028571, 6);
+    // Exactly 50% either way under the default rule: 0.95 and 1.05 of the interest.
+    expect(quoteChange(order10k, 1260, DEFAULT_CHANGE_RULE)).toMatchObject({ steps: 5 });
+    expect(quoteChange(order10k, 1260, DEFAULT_CHANGE_RULE).factor).toBeCloseTo(0.95, 12);
+    expect(quoteChange(order10k, 420, DEFAULT_CHANGE_RULE).factor).toBeCloseTo(1.05, 12);
+    expect(quoteChange(order10k, 420, DEFAULT_CHANGE_RULE).interest).toBe(1134);
+  });
+
+  it("never lets the interest go below 0 under a steep rule", () => {
+    const steep = { per: 1, rel: 50, minPct: 50, maxPct: 150 };
+    const q = quoteChange(order10k, 900, steep);
+    expect(q.factor).toBeLessThan(0);
+    expect(q.interest).toBe(0);
+    expect(q.financed).toBe(9000);
+  });
+
+  it("pays n every month but the last, which takes the rest", () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1000, max: 500_000 }),
+        fc.constantFrom(6, 12, 18, 24, 36),
+        fc.integer({ min: 0, max: 60 }),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        (price, months, rate, at) => {
+          const e = orderOf(price, months, rate);
+          const { lowest, highest } = allowedMonthlyRange(e.monthly, DEFAULT_CHANGE_RULE);
+          const n = Math.round(lowest + at * (highest - lowest));
+          if (!isAcceptableMonthly(e.monthly, n, DEFAULT_CHANGE_RULE)) return;
+          const q = quoteChange(e, n, DEFAULT_CHANGE_RULE);
+          expect(n * (q.months - 1) + q.lastPay).toBe(q.financed);
+          expect(q.lastPay).toBeGreaterThanOrEqual(1);
+          expect(q.lastPay).toBeLessThanOrEqual(n);
+          expect(q.total).toBe(e.down + q.financed);
+        },
+      ),
+    );
+  });
+});
+
+describe("refuseChange", () => {
+  it.each([
+    [order10k, 840, "same"],
+    [order10k, 0, "range"],
+    [order10k, 419, "range"],
+    [order10k, 1261, "range"],
+    [order15k, 300, "tooLong"],
+    [order15k, 330, null],
+    [order10k, 1000, null],
+  ])("%# refuses %i with %s", (e, n, refusal) => {
+    expect(refuseChange(e, n, DEFAULT_CHANGE_RULE)).toBe(refusal);
+  });
+});
+
+describe("changeFormula", () => {
+  it.each([
+    [
+      order10k,
+      1000,
+      "steps = 19.0% / 10% = 1.90; interest = 1080 x (1 - 1% x 1.90) = 1059; term = ceil(10059 / 1000) = 11",
+    ],
+    [
+      order10k,
+      600,
+      "steps = -28.6% / 10% = -2.86; interest = 1080 x (1 - 1% x -2.86) = 1111; term = ceil(10111 / 600) = 17",
+    ],
+  ])("writes the working of %#", (e, n, line) => {
+    expect(changeFormula(e, n, quoteChange(e, n, DEFAULT_CHANGE_RULE), DEFAULT_CHANGE_RULE)).toBe(
+      line,
+    );
+  });
+
+  it("writes the rule's numbers in their shortest form", () => {
+    const rule = { per: 12.5, rel: 0.5, minPct: 50, maxPct: 150 };
+    expect(changeFormula(order10k, 1000, quoteChange(order10k, 1000, rule), rule)).toMatch(
+      /^steps = 19\.0% \/ 12\.5% = 1\.52; interest = 1080 x \(1 - 0\.5% x 1\.52\) = 1072; /,
+    );
+  });
+});
+
+describe("requests and their approval", () => {
+  it("builds a pending request with kind only for a loan", () => {
+    const q = quoteChange(loan10k, 1200, DEFAULT_CHANGE_RULE);
+    const loanReq = buildChangeRequest(loan10k, 1200, q, {
+      id: "CH-1002",
+      date: "2026-03-14",
+      kind: "loan",
+    });
+    expect(loanReq).toEqual({
+      id: "CH-1002",
+      orderId: "LN-1001",
+      kind: "loan",
+      date: "2026-03-14",
+      customer: "Karim",
+      oldMonthly: 933,
+      oldMonths: 12,
+      oldInterest: 1200,
+      oldFinanced: 11200,
+      newMonthly: 1200,
+      newMonths: 10,
+      newInterest: 1166,
+      newFinanced: 11166,
+      lastPay: 366,
+      status: "pending",
+    });
+    const orderReq = buildChangeRequest(
+      order10k,
+      1000,
+      quoteChange(order10k, 1000, DEFAULT_CHANGE_RULE),
+      {
+        id: "CH-1001",
+        date: "2026-03-14",
+      },
+    );
+    expect("kind" in orderReq).toBe(false);
+    expect(Object.keys(orderReq)[1]).toBe("orderId");
+  });
+
+  it.each([
+    [1000, 11.8, 11059],
+    [600, 12.3, 11111],
+  ])("an approved change to %i sets rate %f and total %i", (n, rate, total) => {
+    const req = buildChangeRequest(order10k, n, quoteChange(order10k, n, DEFAULT_CHANGE_RULE), {
+      id: "CH-1001",
+      date: "2026-03-01",
+    });
+    expect(orderChangeFields(order10k, req, "2026-03-14")).toEqual({
+      monthly: n,
+      months: req.newMonths,
+      rateAmount: req.newInterest,
+      financed: req.newFinanced,
+      total,
+      rate,
+      approvedAt: "2026-03-14",
+    });
+  });
+});

@@ -1,0 +1,292 @@
+// Monthly-change requests: a customer with an approved installment order or loan asks to pay a
+// different monthly amount. Raising the amount shortens the term and lowers the interest,
+// lowering it does the opposite, both by the administrator's rule. Pure arithmetic and record
+// building; the stored book lives in ./changeBook.ts.
+import { roundHalfUp } from "./installment";
+
+/**
+ * The administrator's rule, in percent. Every `per`% by which the monthly amount rises lowers
+ * the interest by `rel`% of itself (and the other way round); the new amount must lie between
+ * `minPct`% and `maxPct`% of the current one.
+ */
+export interface ChangeRule {
+  per: number;
+  rel: number;
+  minPct: number;
+  maxPct: number;
+}
+
+export const DEFAULT_CHANGE_RULE: Readonly<ChangeRule> = {
+  per: 10,
+  rel: 1,
+  minPct: 50,
+  maxPct: 150,
+};
+
+/** The values the administrator may give each member of the rule. */
+export const CHANGE_RULE_LIMITS: Readonly<
+  Record<keyof ChangeRule, { min: number; max: number; minExclusive?: boolean }>
+> = {
+  per: { min: 0, max: 100, minExclusive: true },
+  rel: { min: 0, max: 50 },
+  minPct: { min: 10, max: 100 },
+  maxPct: { min: 100, max: 500 },
+};
+
+/**
+ * Whether a value may stand as this member of the rule.
+ * `isRuleValue("per", 0) → false`, `isRuleValue("maxPct", 500) → true`
+ */
+export function isRuleValue(member: keyof ChangeRule, value: unknown): value is number {
+  if (typeof value !== "number" || !Number.isFinite(value)) return false;
+  const { min, max, minExclusive } = CHANGE_RULE_LIMITS[member];
+  return (minExclusive ? value > min : value >= min) && value <= max;
+}
+
+/** The longest term, in months, a change may produce. Fixed. */
+export const CHANGE_MAX_MONTHS = 60;
+
+export type ChangeStatus = "pending" | "approved" | "rejected";
+
+/** One request, as stored in the book. `kind` is "loan" for a loan and absent for an order. */
+export interface ChangeRequest {
+  id: string;
+  orderId: string;
+  kind?: "loan";
+  date: string;
+  customer: string;
+  oldMonthly: number;
+  oldMonths: number;
+  oldInterest: number;
+  oldFinanced: number;
+  newMonthly: number;
+  newMonths: number;
+  newInterest: number;
+  newFinanced: number;
+  lastPay: number;
+  /** "pending", "approved" or "rejected"; a stored text outside these reads as rejected. */
+  status: string;
+  note?: string;
+  decidedAt?: string;
+}
+
+/**
+ * What the form and the quote read of an order. A loan takes this shape with its interest as
+ * `rateAmount`, its total as `financed` and `down` 0.
+ */
+export interface ChangeSubject {
+  id: string;
+  monthly: number;
+  months: number;
+  rateAmount: number;
+  financed: number;
+  down: number;
+  customer: { name: string };
+}
+
+/** The recomputed figures for a new monthly amount. */
+export interface ChangeQuote {
+  principal: number;
+  deltaPct: number;
+  steps: number;
+  factor: number;
+  interest: number;
+  financed: number;
+  months: number;
+  lastPay: number;
+  total: number;
+}
+
+/**
+ * Lowest (rounded up) and highest (rounded down) new monthly amount the rule allows.
+ * `allowedMonthlyRange(840, DEFAULT_CHANGE_RULE) → { lowest: 420, highest: 1260 }`
+ */
+export function allowedMonthlyRange(
+  monthly: number,
+  rule: ChangeRule,
+): { lowest: number; highest: number } {
+  return {
+    lowest: Math.ceil((monthly * rule.minPct) / 100),
+    highest: Math.floor((monthly * rule.maxPct) / 100),
+  };
+}
+
+/**
+ * Whether `n` may be asked for: inside the allowed range and different from the current amount.
+ * `isAcceptableMonthly(840, 840, DEFAULT_CHANGE_RULE) → false`
+ */
+export function isAcceptableMonthly(monthly: number, n: number, rule: ChangeRule): boolean {
+  const { lowest, highest } = allowedMonthlyRange(monthly, rule);
+  return n >= lowest && n <= highest && n !== monthly;
+}
+
+/**
+ * The figures for paying `n` a month. Every installment but the last is exactly `n`; the last
+ * is what remains. Only meaningful for an acceptable `n` (so the current monthly is not 0).
+ * For 10,000 over 12 months at 12% with 10% down (monthly 840, interest 1,080, financed 10,080):
+ * `quoteChange(order, 1000, DEFAULT_CHANGE_RULE) → interest 1059, financed 10059, months 11, lastPay 59, total 11059`
+ */
+export function quoteChange(e: ChangeSubject, n: number, rule: ChangeRule): ChangeQuote {
+  const principal = e.financed - e.rateAmount;
+  const deltaPct = ((n - e.monthly) / e.monthly) * 100;
+  const steps = deltaPct / rule.per;
+  const factor = 1 - (rule.rel / 100) * steps;
+  const interest = Math.max(0, roundHalfUp(e.rateAmount * factor));
+  const financed = principal + interest;
+  const months = Math.max(1, Math.ceil(financed / n));
+  const lastPay = financed - n * (months - 1);
+  return {
+    principal,
+    deltaPct,
+    steps,
+    factor,
+    interest,
+    financed,
+    months,
+    lastPay,
+    total: e.down + financed,
+  };
+}
+
+/**
+ * A figure with a fixed number of decimals, an exact half going away from zero, a minus sign
+ * when negative. `fixedDecimals(-28.5714, 1) → "-28.6"`, `fixedDecimals(-0.25, 1) → "-0.3"`
+ */
+export function fixedDecimals(value: number, decimals: number): string {
+  // toFixed rounds the exact stored value, ties away from zero, and writes the sign itself.
+  return value.toFixed(decimals);
+}
+
+/**
+ * The one-line working of a quote, the same in both languages.
+ * `changeFormula(order, 1000, quote, rule) →
+ *  "steps = 19.0% / 10% = 1.90; interest = 1080 x (1 - 1% x 1.90) = 1059; term = ceil(10059 / 1000) = 11"`
+ */
+export function changeFormula(
+  e: ChangeSubject,
+  n: number,
+  q: ChangeQuote,
+  rule: ChangeRule,
+): string {
+  const steps = fixedDecimals(q.steps, 2);
+  return (
+    `steps = ${fixedDecimals(q.deltaPct, 1)}% / ${String(rule.per)}% = ${steps}; ` +
+    `interest = ${e.rateAmount} x (1 - ${String(rule.rel)}% x ${steps}) = ${q.interest}; ` +
+    `term = ceil(${q.financed} / ${n}) = ${q.months}`
+  );
+}
+
+/**
+ * The pending request for paying `n` a month, from the current figures and the quote.
+ * `kind` "loan" is written only for a loan.
+ */
+export function buildChangeRequest(
+  e: ChangeSubject,
+  n: number,
+  q: ChangeQuote,
+  meta: { id: string; date: string; kind?: "loan" },
+): ChangeRequest {
+  return {
+    id: meta.id,
+    orderId: e.id,
+    ...(meta.kind === "loan" ? { kind: "loan" as const } : {}),
+    date: meta.date,
+    customer: e.customer.name,
+    oldMonthly: e.monthly,
+    oldMonths: e.months,
+    oldInterest: e.rateAmount,
+    oldFinanced: e.financed,
+    newMonthly: n,
+    newMonths: q.months,
+    newInterest: q.interest,
+    newFinanced: q.financed,
+    lastPay: q.lastPay,
+    status: "pending",
+  };
+}
+
+/** Why an amount cannot be sent. */
+export type ChangeRefusal = "same" | "range" | "tooLong";
+
+/**
+ * The first reason an amount cannot be sent, or null when it can: the current amount itself,
+ * then an amount outside the range (an empty entry reads as 0), then a term over
+ * `CHANGE_MAX_MONTHS`. For monthly 525, interest 5,400, financed 18,900:
+ * `refuseChange(order, 300, DEFAULT_CHANGE_RULE) → "tooLong"` (64 months).
+ */
+export function refuseChange(e: ChangeSubject, n: number, rule: ChangeRule): ChangeRefusal | null {
+  if (!isAcceptableMonthly(e.monthly, n, rule)) return n === e.monthly ? "same" : "range";
+  return quoteChange(e, n, rule).months > CHANGE_MAX_MONTHS ? "tooLong" : null;
+}
+
+export type ChangeDecision = "approved" | "rejected";
+
+/**
+ * The decided copy of a request: its status, the reason (trimmed; "" on approval) and the day.
+ * `decidedRequest(req, "rejected", " too low ", "2026-03-14") → status "rejected", note "too low"`
+ */
+export function decidedRequest(
+  req: ChangeRequest,
+  decision: ChangeDecision,
+  reason: string,
+  today: string,
+): ChangeRequest {
+  return {
+    ...req,
+    status: decision,
+    note: decision === "rejected" ? reason.trim() : "",
+    decidedAt: today,
+  };
+}
+
+/** The order figures an approved change rewrites. */
+export interface OrderChange {
+  monthly: number;
+  months: number;
+  rateAmount: number;
+  financed: number;
+  total: number;
+  rate: number;
+  approvedAt: string;
+}
+
+/**
+ * The fields an approval lays over an order, from the figures stored in the request. The rate
+ * is the new interest in percent of the principal, one decimal; `approvedAt` moves to today so
+ * the schedule restarts from the day of the decision.
+ * For an order of principal 9,000 and a request of new interest 1,059: `rate` 11.8.
+ */
+export function orderChangeFields(
+  order: { down: number; financed: number; rateAmount: number },
+  req: ChangeRequest,
+  today: string,
+): OrderChange {
+  const principal = order.financed - order.rateAmount;
+  return {
+    monthly: req.newMonthly,
+    months: req.newMonths,
+    rateAmount: req.newInterest,
+    financed: req.newFinanced,
+    total: order.down + req.newFinanced,
+    rate: roundHalfUp((req.newInterest * 1000) / Math.max(1, principal)) / 10,
+    approvedAt: today,
+  };
+}
+
+/** The figures an approved change hands to a loan. */
+export interface LoanChangeFigures {
+  monthly: number;
+  months: number;
+  interest: number;
+  total: number;
+}
+
+/** The loan figures of an approved request: `total` is the new installments total. */
+export function loanChangeFigures(req: ChangeRequest): LoanChangeFigures {
+  return {
+    monthly: req.newMonthly,
+    months: req.newMonths,
+    interest: req.newInterest,
+    total: req.newFinanced,
+  };
+}

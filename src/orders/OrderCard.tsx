@@ -1,0 +1,154 @@
+// One order on the orders screen: a head that opens and closes the card, and a body with the
+// steps, history, figures, schedule, change form, points and documents.
+import { useState } from "react";
+import { ErrorLine } from "../core/ErrorLine";
+import { formatMoney } from "../core/money";
+import type { Order } from "../core/types";
+import { useStore } from "../core/useStore";
+import { ChangeRequestForm } from "../finance/ChangeRequestForm";
+import { OrderSchedule } from "./OrderSchedule";
+import { offersChange, orderPoints, orderStatusLabel, orderSteps } from "./orderView";
+import { StatusBadge } from "./StatusBadge";
+
+export function OrderCard({ order }: { order: Order }) {
+  const { t, lang, products, pointsPer } = useStore();
+  const [open, setOpen] = useState(false);
+  const money = (amount: number) => <bdi>{formatMoney(amount, lang)}</bdi>;
+  const nameOf = (productId: string): string | null => {
+    const p = products.find((x) => x.id === productId);
+    return p ? (lang === "ar" ? p.ar : p.en) : null;
+  };
+  const installment = order.method === "installment";
+  const first = order.items[0];
+  const more = order.items.length - 1;
+  const bodyId = `order-body-${order.id}`;
+
+  return (
+    <article className={open ? "order-card open" : "order-card"}>
+      <button
+        type="button"
+        className="order-head"
+        aria-expanded={open}
+        aria-controls={bodyId}
+        onClick={() => setOpen((v) => !v)}
+      >
+        <span className="order-head-top">
+          <span className="order-no">
+            {t("orderNo")} <span dir="ltr">{order.id}</span>
+          </span>
+          <StatusBadge status={order.status} />
+        </span>
+        <span className="order-first">
+          {first ? (nameOf(first.productId) ?? "") : ""}
+          {more > 0 && (
+            <>
+              {" "}
+              <span dir="ltr" className="order-more">
+                +{more}
+              </span>
+            </>
+          )}
+        </span>
+        <span className="order-meta">
+          <span dir="ltr">{order.date}</span>
+          {" · "}
+          {money(order.total)}
+          {installment && (
+            <>
+              {" · "}
+              {money(order.monthly)} {t("perMonth")}
+            </>
+          )}
+        </span>
+      </button>
+
+      {open && (
+        <div className="order-body" id={bodyId}>
+          <h3>{t("timeline")}</h3>
+          <ol className="order-steps">
+            {orderSteps(order.status).map((s) => (
+              <li
+                key={s.label}
+                className={`step step-${s.state}`}
+                aria-current={s.state === "current" ? "step" : undefined}
+              >
+                <span className="step-dot" aria-hidden="true" />
+                {t(s.label)}
+              </li>
+            ))}
+          </ol>
+
+          {order.history.length > 0 && (
+            <ul className="order-history">
+              {order.history.map((h, i) => (
+                <li key={i}>
+                  <span>{orderStatusLabel(h.status, t)}</span>
+                  <span dir="ltr">{h.date}</span>
+                </li>
+              ))}
+            </ul>
+          )}
+
+          {order.note !== "" &&
+            (order.status === "rejected" ? (
+              <ErrorLine>
+                {t("rejectionNote")}: {order.note}
+              </ErrorLine>
+            ) : (
+              <p className="order-note">
+                {t("rejectionNote")}: {order.note}
+              </p>
+            ))}
+
+          <ul className="order-items">
+            {order.items.map((item, i) => (
+              <li key={i}>
+                <span>
+                  <span dir="ltr">{item.qty}</span> × {nameOf(item.productId) ?? item.productId}
+                </span>
+                {money(item.price * item.qty)}
+              </li>
+            ))}
+          </ul>
+
+          {installment && (
+            <dl className="order-figures">
+              <div>
+                <dt>{t("downPayment")}</dt>
+                <dd>{money(order.down)}</dd>
+              </div>
+              <div>
+                <dt>
+                  {t("planRate")} (<span dir="ltr">{order.months}</span> {t("months")})
+                </dt>
+                <dd dir="ltr">{order.rate}%</dd>
+              </div>
+              <div>
+                <dt>{t("monthly")}</dt>
+                <dd>{money(order.monthly)}</dd>
+              </div>
+              <div className="order-total">
+                <dt>{t("totalAfter")}</dt>
+                <dd>{money(order.total)}</dd>
+              </div>
+            </dl>
+          )}
+
+          {installment && order.status !== "rejected" && <OrderSchedule order={order} />}
+
+          {offersChange(order) && <ChangeRequestForm subject={order} />}
+
+          <p className="order-points">
+            {t("pointsEarned")}: <span dir="ltr">{orderPoints(order.total, pointsPer)}</span>
+          </p>
+
+          {order.docs.length > 0 && (
+            <p className="order-docs">
+              {t("documents")}: {order.docs.map((d) => d.name).join(" · ")}
+            </p>
+          )}
+        </div>
+      )}
+    </article>
+  );
+}
