@@ -1,6 +1,8 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { StoreProvider } from "../core/StoreProvider";
+import { makeEnv } from "../core/testFactories";
 import type { Loan } from "./loanBook";
 import { buildLoan, defaultLoanBook, withLoanStatus } from "./loanBook";
 import { LoanCard } from "./LoanCard";
@@ -35,8 +37,17 @@ function decided(status: Loan["status"], note?: string, day = "2026-03-20"): Loa
   return withLoanStatus(book, "LN-1001", status, note, day).loans[0];
 }
 
+function renderCard(loan: Loan, ar = false) {
+  // The change form inside reads the Store for the language and its notice.
+  render(
+    <StoreProvider env={makeEnv()} restore={() => ({ lang: ar ? "ar" : "en" })}>
+      <LoanCard loan={loan} ar={ar} />
+    </StoreProvider>,
+  );
+}
+
 async function openCard(loan: Loan, ar = false) {
-  render(<LoanCard loan={loan} ar={ar} />);
+  renderCard(loan, ar);
   const head = screen.getByRole("button", { expanded: false });
   await userEvent.click(head);
   expect(head).toHaveAttribute("aria-expanded", "true");
@@ -58,7 +69,7 @@ const figures = () =>
 
 describe("LoanCard", () => {
   it("shows the head closed, and opens and closes on a press", async () => {
-    render(<LoanCard loan={makeLoan()} ar={false} />);
+    renderCard(makeLoan());
     const head = screen.getByRole("button");
     expect(head).toHaveTextContent("Loan LN-1001");
     expect(head).toHaveTextContent("Under review");
@@ -84,6 +95,17 @@ describe("LoanCard", () => {
       ["Approved", states[2]],
       ["Paid out", states[3]],
     ]);
+  });
+
+  it.each([
+    ["review", false],
+    ["approved", true],
+    ["disbursed", true],
+    ["rejected", false],
+  ] as const)("a loan %s offers the change form: %s", async (status, offered) => {
+    await openCard(status === "review" ? makeLoan() : decided(status, ""));
+    const button = screen.queryByRole("button", { name: "Request installment change" });
+    expect(button !== null).toBe(offered);
   });
 
   it("a rejected loan shows its reason as an error line, no schedule and no change form", async () => {

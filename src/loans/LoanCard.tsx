@@ -4,9 +4,11 @@
 import { Fragment, useState } from "react";
 import { ErrorLine } from "../core/ErrorLine";
 import { formatMoney } from "../core/money";
+import { ChangeRequestForm } from "../finance/ChangeRequestForm";
 import { pick } from "../core/texts";
 import type { Loan, LoanStatus } from "./loanBook";
 import { loanStatusLabel } from "./loanBook";
+import { loanAsOrder } from "./loanAsOrder";
 import { LoanFigures, RateTag } from "./LoanFigures";
 import { LoanSchedule } from "./LoanSchedule";
 import "./loans.css";
@@ -119,7 +121,7 @@ export function LoanCard({ loan, ar }: LoanCardProps) {
             ]}
           />
 
-          {approved && null /* change form */}
+          {approved && <ChangeRequestForm subject={loanAsOrder(loan)} kind="loan" />}
 
           {loan.status !== "rejected" && <LoanSchedule loan={loan} ar={ar} />}
 

@@ -6,8 +6,10 @@ import { StoreProvider } from "../core/StoreProvider";
 import { TODAY, makeCustomer, makeEnv } from "../core/testFactories";
 import { Toast } from "../core/Toast";
 import type { Lang, ShopState } from "../core/types";
+import { decideChangeRequest, loadChangeBook, setLoanChangeTarget } from "../finance/changeBook";
 import { LoanScreen } from "./LoanScreen";
 import {
+  applyLoanChange,
   currentLoanBook,
   restoreLoanBook,
   sendLoan,
@@ -64,6 +66,8 @@ async function fillDocsAndAgree() {
 beforeEach(() => {
   setLoanBookEnv(env);
   restoreLoanBook();
+  loadChangeBook();
+  setLoanChangeTarget({ applyLoanChange });
 });
 
 describe("the form", () => {
@@ -244,4 +248,53 @@ it("reads in Arabic", async () => {
   expect(screen.getByText(/^المسموح/)).toHaveTextContent("المسموح من 3,000 جنيه إلى 100,000 جنيه.");
   await userEvent.click(screen.getByRole("button", { name: "ابعت طلب السلفة" }));
   expect(errorLine()).toBe("لازم تسجل وتفعّل حسابك الأول.");
+});
+
+it("an approved loan takes a monthly change; once decided the card shows the new figures from the same start day", async () => {
+  sendLoan({
+    email: OMAR.email,
+    name: OMAR.name,
+    phone: OMAR.phone,
+    amount: 10000,
+    months: 12,
+    docs: [],
+  });
+  setLoanStatus("LN-1001", "approved", "");
+  show();
+  const mine = screen.getByRole("region", { name: "My loan requests" });
+  await userEvent.click(within(mine).getByRole("button", { name: /LN-1001/ }));
+  await userEvent.click(within(mine).getByRole("button", { name: "Request installment change" }));
+  await userEvent.type(within(mine).getByLabelText("Desired monthly amount (EGP)"), "1200");
+  await userEvent.click(within(mine).getByRole("button", { name: "Send request" }));
+  expect(within(mine).getByText("You have a change request under review.")).toBeInTheDocument();
+
+  act(() => {
+    decideChangeRequest(
+      { lang: "en", today: "2026-04-01", orders: [], updateOrder: () => {}, notify: () => {} },
+      { id: "CH-1001" },
+      "approved",
+    );
+  });
+  expect(currentLoanBook().loans[0]).toMatchObject({
+    monthly: 1200,
+    months: 10,
+    interest: 1166,
+    total: 11166,
+    rate: 11.7,
+    status: "approved",
+    approvedAt: TODAY,
+  });
+  expect(within(mine).getByRole("button", { name: /LN-1001/ })).toHaveTextContent(
+    "EGP 10,000 · 10 mo",
+  );
+  expect(figures(mine)).toEqual([
+    ["Amount", "EGP 10,000"],
+    ["Interest (11.7%)", "EGP 1,166"],
+    ["Monthly", "EGP 1,200"],
+    ["Total to repay", "EGP 11,166"],
+  ]);
+  const rows = within(within(mine).getByRole("table")).getAllByRole("row").slice(1);
+  expect(rows).toHaveLength(10);
+  expect(rows[0]).toHaveTextContent("2026-04-14");
+  expect(rows[9]).toHaveTextContent("EGP 366");
 });
