@@ -1,7 +1,7 @@
-// Start-up, in order: the sound switch, the intro flag and the change book are read, the
-// application-wide sound listeners go in and the Store's cues are routed to the player; then the
-// router, the Store and the app are rendered; the Store restores its snapshots right after the
-// first frame.
+// Start-up, in order: the sound switch, the intro flag, the change book and the loan book are
+// read, the application-wide sound listeners go in and the Store's cues are routed to the player;
+// then the router, the Store and the app are rendered; the Store restores its snapshots right
+// after the first frame.
 import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/700.css";
 import "./core/tokens.css";
@@ -12,7 +12,8 @@ import { App } from "./App";
 import { setCueSink } from "./core/cues";
 import { createSnapshotKeeper } from "./core/snapshotKeeper";
 import { StoreProvider } from "./core/StoreProvider";
-import { loadChangeBook } from "./finance/changeBook";
+import { loadChangeBook, setLoanChangeTarget } from "./finance/changeBook";
+import { applyLoanChange, restoreLoanBook } from "./loans/savedLoanBook";
 import { loadIntroFlag } from "./sound/introFlag";
 import { installSoundListeners } from "./sound/listeners";
 import { loadSoundSwitch, playCue } from "./sound/sfx";
@@ -20,6 +21,9 @@ import { loadSoundSwitch, playCue } from "./sound/sfx";
 loadSoundSwitch();
 loadIntroFlag();
 loadChangeBook();
+restoreLoanBook();
+// An approved change request of a loan rewrites the loan in the loan book.
+setLoanChangeTarget({ applyLoanChange });
 installSoundListeners();
 setCueSink(playCue);
 

@@ -6,6 +6,7 @@ import { CategoriesScreen } from "./catalog/CategoriesScreen";
 import { HomeScreen } from "./catalog/HomeScreen";
 import { ProductScreen } from "./catalog/ProductScreen";
 import { Placeholder } from "./core/Placeholder";
+import { LoanScreen } from "./loans/LoanScreen";
 import { CartScreen } from "./orders/CartScreen";
 import { CheckoutScreen } from "./orders/CheckoutScreen";
 import { OrdersScreen } from "./orders/OrdersScreen";
@@ -42,7 +43,7 @@ export const ROUTES: readonly RouteEntry[] = [
     framed: true,
   },
   { path: "/orders", name: "OrdersScreen", element: <OrdersScreen />, framed: true },
-  { path: "/loan", name: "LoanScreen", element: <Placeholder name="LoanScreen" />, framed: true },
+  { path: "/loan", name: "LoanScreen", element: <LoanScreen />, framed: true },
   {
     path: "/account",
     name: "AccountScreen",

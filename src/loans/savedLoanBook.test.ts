@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeEnv } from "../core/testFactories";
+import type { LoanRequest } from "./loanBook";
+import { LOAN_BOOK_KEY, defaultLoanBook, defaultLoanRates } from "./loanBook";
+import {
+  applyLoanChange,
+  currentLoanBook,
+  markLoansSeen,
+  resetLoanRates,
+  restoreLoanBook,
+  saveLoanBook,
+  sendLoan,
+  setLoanBookEnv,
+  setLoanRate,
+  setLoanStatus,
+  subscribeLoanBook,
+} from "./savedLoanBook";
+
+const REQUEST: LoanRequest = {
+  email: "omar@example.com",
+  name: "Omar",
+  phone: "0100",
+  amount: 10000,
+  months: 12,
+  docs: [
+    { name: "id.jpg", size: 1 },
+    { name: "pay.pdf", size: 2 },
+  ],
+};
+
+const stored = () => JSON.parse(localStorage.getItem(LOAN_BOOK_KEY) ?? "null");
+
+let day = "2026-03-14";
+beforeEach(() => {
+  day = "2026-03-14";
+  setLoanBookEnv(makeEnv({ today: () => day }));
+  restoreLoanBook();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("saving", () => {
+  it("makes the book current, writes it, then calls screens in registration order", () => {
+    const heard: string[] = [];
+    const book = { ...defaultLoanBook(), seen: ["LN-1001"] };
+    const offA = subscribeLoanBook(() => {
+      heard.push("a");
+      expect(currentLoanBook()).toBe(book);
+      expect(stored()).toEqual(book);
+    });
+    const offB = subscribeLoanBook(() => heard.push("b"));
+    saveLoanBook(book);
+    offA();
+    saveLoanBook(defaultLoanBook());
+    offB();
+    saveLoanBook(defaultLoanBook());
+    expect(heard).toEqual(["a", "b", "b"]);
+  });
+
+  it("keeps the change for the run when the write fails", () => {
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    const heard = vi.fn();
+    subscribeLoanBook(heard)();
+    const off = subscribeLoanBook(heard);
+    const loan = sendLoan(REQUEST);
+    off();
+    expect(currentLoanBook().loans).toEqual([loan]);
+    expect(heard).toHaveBeenCalledOnce();
+    expect(localStorage.getItem(LOAN_BOOK_KEY)).toBeNull();
+  });
+
+  it("still saves and calls screens for an id no loan has", () => {
+    sendLoan(REQUEST);
+    const before = currentLoanBook();
+    const heard = vi.fn();
+    const off = subscribeLoanBook(heard);
+    setLoanStatus("LN-4040", "approved", "");
+    applyLoanChange("LN-4040", { monthly: 1, months: 1, interest: 1, total: 1 });
+    off();
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(currentLoanBook().loans).toEqual(before.loans);
+  });
+});
+
+describe("operations", () => {
+  it("sends, decides on the day of the clock, and reads everything back after a restart", () => {
+    expect(sendLoan(REQUEST).id).toBe("LN-1001");
+    expect(sendLoan({ ...REQUEST, amount: 3000, months: 7 }).id).toBe("LN-1002");
+    day = "2026-03-16";
+    setLoanStatus("LN-1001", "rejected", "Income proof unreadable");
+    day = "2026-03-20";
+    setLoanStatus("LN-1001", "approved", "");
+    applyLoanChange("LN-1001", { monthly: 1200, months: 10, interest: 1166, total: 11166 });
+    setLoanRate(12, 20);
+    markLoansSeen();
+    const book = currentLoanBook();
+
+    restoreLoanBook();
+    expect(currentLoanBook()).toEqual(book);
+    expect(book.seen).toEqual(["LN-1001", "LN-1002"]);
+    expect(book.rates[11]).toBe(20);
+    expect(book.loans[0]).toMatchObject({
+      status: "approved",
+      note: "",
+      approvedAt: "2026-03-20",
+      rate: 11.7,
+      months: 10,
+      total: 11166,
+    });
+    expect(book.loans[0].history.map((h) => h.date)).toEqual([
+      "2026-03-14",
+      "2026-03-16",
+      "2026-03-20",
+    ]);
+
+    resetLoanRates();
+    expect(currentLoanBook().rates).toEqual(defaultLoanRates());
+  });
+
+  it.each([
+    ["not JSON", "{loans:"],
+    ["47 rates", JSON.stringify({ loans: [], rates: defaultLoanRates().slice(1) })],
+  ])("starts from the default book when the stored text is %s", (_, text) => {
+    localStorage.setItem(LOAN_BOOK_KEY, text);
+    restoreLoanBook();
+    expect(currentLoanBook()).toEqual(defaultLoanBook());
+    // The first save afterwards overwrites it.
+    sendLoan(REQUEST);
+    expect(stored().rates).toHaveLength(48);
+  });
+
+  it("starts from the default book when storage cannot be read", () => {
+    sendLoan(REQUEST);
+    vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
+      throw new DOMException("denied", "SecurityError");
+    });
+    restoreLoanBook();
+    expect(currentLoanBook()).toEqual(defaultLoanBook());
+  });
+});
