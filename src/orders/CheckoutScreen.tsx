@@ -9,7 +9,7 @@ import { PlanChip } from "../catalog/PlanChip";
 import { ErrorLine } from "../core/ErrorLine";
 import { Icon } from "../core/Icon";
 import { formatMoney } from "../core/money";
-import type { CustomerDetails, DocRef, Order, PayMethod, TextKey } from "../core/types";
+import type { Customer, CustomerDetails, DocRef, Order, PayMethod, TextKey } from "../core/types";
 import { useStore } from "../core/useStore";
 import { planFor } from "../finance/installment";
 import { CartBreakdown } from "./CartBreakdown";
@@ -89,18 +89,32 @@ function MethodButton(props: { method: PayMethod; icon: string; title: TextKey; 
   );
 }
 
-function CheckoutForm({
-  initial,
-  onPlaced,
-}: {
-  initial: CustomerDetails;
-  onPlaced: (order: Order) => void;
-}) {
+/** The order details a session fills in; blank fields without one. */
+function detailsOf(session: Customer | null): CustomerDetails {
+  return {
+    name: session?.name ?? "",
+    job: session?.job ?? "",
+    address: session?.address ?? "",
+    phone: session?.phone ?? "",
+    email: session?.email ?? "",
+  };
+}
+
+function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
   const store = useStore();
-  const { t, lang, method, plans, months, extraRateOn, cartTotal } = store;
+  const { t, lang, method, plans, months, extraRateOn, cartTotal, session } = store;
   const [slots, setSlots] = useState<DocSlots>(EMPTY_SLOTS);
   const [agreed, setAgreed] = useState(false);
-  const [details, setDetails] = useState<CustomerDetails>(initial);
+  const [details, setDetails] = useState<CustomerDetails>(() => detailsOf(session));
+  // The details are filled from the session once: the first time one is there (on a reload it
+  // arrives a frame after the screen), and never over what the shopper has typed. A later
+  // sign-out or sign-in leaves the fields alone.
+  const [prefilled, setPrefilled] = useState(session !== null);
+  const [typed, setTyped] = useState(false);
+  if (session !== null && !prefilled && !typed) {
+    setPrefilled(true);
+    setDetails(detailsOf(session));
+  }
   const [error, setError] = useState<TextKey | null>(null);
   const ids = useId();
 
@@ -110,7 +124,10 @@ function CheckoutForm({
   const needsAccount = store.session === null || !store.activated;
 
   const pickInto = (slot: Slot) => (doc: DocRef) => setSlots((s) => ({ ...s, [slot]: doc }));
-  const edit = (key: Field, value: string) => setDetails((d) => ({ ...d, [key]: value }));
+  const edit = (key: Field, value: string) => {
+    setTyped(true);
+    setDetails((d) => ({ ...d, [key]: value }));
+  };
 
   const submit = () => {
     const refusal = submitRefusal({
@@ -259,18 +276,10 @@ function CheckoutForm({
 }
 
 export function CheckoutScreen() {
-  const { cart, session } = useStore();
-  // The details are taken from the session once, when the screen is first shown.
-  const [initial] = useState<CustomerDetails>(() => ({
-    name: session?.name ?? "",
-    job: session?.job ?? "",
-    address: session?.address ?? "",
-    phone: session?.phone ?? "",
-    email: session?.email ?? "",
-  }));
+  const { cart } = useStore();
   const [placed, setPlaced] = useState<Order | null>(null);
 
   if (placed) return <DoneView order={placed} />;
   if (cart.length === 0) return <EmptyCart title="checkoutTitle" />;
-  return <CheckoutForm initial={initial} onPlaced={setPlaced} />;
+  return <CheckoutForm onPlaced={setPlaced} />;
 }
