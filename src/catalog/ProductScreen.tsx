@@ -13,13 +13,13 @@ import { SectionHead } from "../core/SectionHead";
 import { pick } from "../core/texts";
 import type { Lang } from "../core/types";
 import { useStore } from "../core/useStore";
-import { Ltr, WithLtrFigures } from "../core/WithLtrFigures";
+import { Ltr } from "../core/WithLtrFigures";
 import { InstallmentBreakdown } from "../finance/InstallmentBreakdown";
+import { TermPicker } from "../finance/TermPicker";
 import { pctLabel } from "../finance/downPayment";
 import { computeInstallment, effectiveRate } from "../finance/installment";
 import type { Product } from "./model";
 import { discountedPrice } from "./model";
-import { PlanChip } from "./PlanChip";
 import {
   comparePlans,
   heroIcon,
@@ -192,29 +192,7 @@ function ProductDetails({ product }: { product: Product }) {
 
       <section className="product-section">
         <SectionHead title={t("choosePlan")} />
-        <div className="plan-chips">
-          {store.plans.map((row) => (
-            <PlanChip
-              key={row.months}
-              months={row.months}
-              rate={row.rate}
-              active={row.months === plan.months}
-              onTap={() => store.setMonths(row.months)}
-            />
-          ))}
-        </div>
-        <label className="switch-row">
-          <span>
-            <WithLtrFigures text={t("extraRate")} />
-          </span>
-          <input
-            className="switch"
-            type="checkbox"
-            role="switch"
-            checked={store.extraRateOn}
-            onChange={(e) => store.setExtraRateOn(e.target.checked)}
-          />
-        </label>
+        <TermPicker shown={plan.months} />
         <InstallmentBreakdown
           price={price}
           quote={quote}

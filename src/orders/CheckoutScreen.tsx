@@ -5,13 +5,13 @@
 import type { ReactNode } from "react";
 import { useId, useState } from "react";
 import { Link } from "react-router";
-import { PlanChip } from "../catalog/PlanChip";
 import { ErrorLine } from "../core/ErrorLine";
 import { Icon } from "../core/Icon";
 import { formatMoney } from "../core/money";
 import type { Customer, CustomerDetails, DocRef, Order, PayMethod, TextKey } from "../core/types";
 import { useStore } from "../core/useStore";
 import { planFor } from "../finance/installment";
+import { TermPicker } from "../finance/TermPicker";
 import { CartBreakdown } from "./CartBreakdown";
 import type { DocSlots } from "./checkout";
 import { EMPTY_SLOTS, cartEntries, slotDocs, submitRefusal } from "./checkout";
@@ -102,7 +102,7 @@ function detailsOf(session: Customer | null): CustomerDetails {
 
 function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
   const store = useStore();
-  const { t, lang, method, plans, months, extraRateOn, cartTotal, session } = store;
+  const { t, lang, method, plans, months, cartTotal, session } = store;
   const [slots, setSlots] = useState<DocSlots>(EMPTY_SLOTS);
   const [agreed, setAgreed] = useState(false);
   const [details, setDetails] = useState<CustomerDetails>(() => detailsOf(session));
@@ -174,27 +174,7 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
       {installment && (
         <section className="buy-section" aria-labelledby={`${ids}-plan`}>
           <h2 id={`${ids}-plan`}>{t("choosePlan")}</h2>
-          <div className="co-plans">
-            {plans.map((p) => (
-              <PlanChip
-                key={p.months}
-                months={p.months}
-                rate={p.rate}
-                active={p.months === row.months}
-                onTap={() => store.setMonths(p.months)}
-              />
-            ))}
-          </div>
-          <label className="co-switch">
-            <span>{t("extraRate")}</span>
-            <input
-              type="checkbox"
-              role="switch"
-              className="co-switch__input"
-              checked={extraRateOn}
-              onChange={(e) => store.setExtraRateOn(e.currentTarget.checked)}
-            />
-          </label>
+          <TermPicker shown={row.months} />
           <CartBreakdown />
         </section>
       )}
