@@ -173,6 +173,13 @@ describe("the three views", () => {
   });
 });
 
+it("the Arabic installment description holds its percentages left to right", () => {
+  renderShop({ lang: "ar", catalogue: [phone], cart: [{ id: "ph", qty: 1 }], path: "/checkout" });
+  const method = screen.getByRole("button", { name: /تقسيط/ });
+  const held = [...method.querySelectorAll('bdi[dir="ltr"]')].map((b) => b.textContent);
+  expect(held).toEqual(["10%", "70%"]);
+});
+
 describe("refusals", () => {
   it("a blocked shopper is refused for cash too", async () => {
     const { user, store } = await openCheckout({

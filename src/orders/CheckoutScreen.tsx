@@ -10,6 +10,7 @@ import { Icon } from "../core/Icon";
 import { formatMoney } from "../core/money";
 import type { Customer, CustomerDetails, DocRef, Order, PayMethod, TextKey } from "../core/types";
 import { useStore } from "../core/useStore";
+import { WithLtrFigures } from "../core/WithLtrFigures";
 import { planFor } from "../finance/installment";
 import { TermPicker } from "../finance/TermPicker";
 import { CartBreakdown } from "./CartBreakdown";
@@ -84,7 +85,9 @@ function MethodButton(props: { method: PayMethod; icon: string; title: TextKey; 
     >
       <Icon name={props.icon} size={24} />
       <span className="co-method__title">{t(props.title)}</span>
-      <span className="co-method__desc">{t(props.desc)}</span>
+      <span className="co-method__desc">
+        <WithLtrFigures text={t(props.desc)} />
+      </span>
     </button>
   );
 }
