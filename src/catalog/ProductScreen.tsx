@@ -3,7 +3,7 @@
 // and where they come from, the shoppers' reviews and the two ways to buy. Every figure is
 // recomputed from the Store on each redraw, so a new variant, term, extra rate or down payment
 // shows everywhere at once.
-import type { FormEvent, ReactNode } from "react";
+import type { FormEvent } from "react";
 import { useId, useState } from "react";
 import { Link, useNavigate } from "react-router";
 import { ErrorLine } from "../core/ErrorLine";
@@ -13,12 +13,13 @@ import { SectionHead } from "../core/SectionHead";
 import { pick } from "../core/texts";
 import type { Lang } from "../core/types";
 import { useStore } from "../core/useStore";
+import { Ltr } from "../core/WithLtrFigures";
 import { InstallmentBreakdown } from "../finance/InstallmentBreakdown";
+import { TermPicker } from "../finance/TermPicker";
 import { pctLabel } from "../finance/downPayment";
 import { computeInstallment, effectiveRate } from "../finance/installment";
 import type { Product } from "./model";
 import { discountedPrice } from "./model";
-import { PlanChip } from "./PlanChip";
 import {
   comparePlans,
   heroIcon,
@@ -37,24 +38,6 @@ function Money({ amount, lang }: { amount: number; lang: Lang }) {
 }
 
 /** Figures, dates and codes inside running text read left to right in both languages. */
-function Ltr({ children }: { children: ReactNode }) {
-  return (
-    <bdi className="ltr" dir="ltr">
-      {children}
-    </bdi>
-  );
-}
-
-/**
- * A catalogue text with its figures held left to right: Arabic layout would otherwise put the
- * sign of "10%" before the digits.
- */
-function WithLtrFigures({ text }: { text: string }) {
-  return text
-    .split(/(\d[\d.,]*%?)/)
-    .map((part, i) => (i % 2 === 1 ? <Ltr key={i}>{part}</Ltr> : part));
-}
-
 /** An outside page: opens in a separate window, shown as its address without "https://". */
 function OutLink({ url }: { url: string }) {
   return (
@@ -209,29 +192,7 @@ function ProductDetails({ product }: { product: Product }) {
 
       <section className="product-section">
         <SectionHead title={t("choosePlan")} />
-        <div className="plan-chips">
-          {store.plans.map((row) => (
-            <PlanChip
-              key={row.months}
-              months={row.months}
-              rate={row.rate}
-              active={row.months === plan.months}
-              onTap={() => store.setMonths(row.months)}
-            />
-          ))}
-        </div>
-        <label className="switch-row">
-          <span>
-            <WithLtrFigures text={t("extraRate")} />
-          </span>
-          <input
-            className="switch"
-            type="checkbox"
-            role="switch"
-            checked={store.extraRateOn}
-            onChange={(e) => store.setExtraRateOn(e.target.checked)}
-          />
-        </label>
+        <TermPicker shown={plan.months} />
         <InstallmentBreakdown
           price={price}
           quote={quote}

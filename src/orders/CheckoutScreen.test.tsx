@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { setCueSink } from "../core/cues";
@@ -173,6 +173,13 @@ describe("the three views", () => {
   });
 });
 
+it("the Arabic installment description holds its percentages left to right", () => {
+  renderShop({ lang: "ar", catalogue: [phone], cart: [{ id: "ph", qty: 1 }], path: "/checkout" });
+  const method = screen.getByRole("button", { name: /تقسيط/ });
+  const held = [...method.querySelectorAll('bdi[dir="ltr"]')].map((b) => b.textContent);
+  expect(held).toEqual(["10%", "70%"]);
+});
+
 describe("refusals", () => {
   it("a blocked shopper is refused for cash too", async () => {
     const { user, store } = await openCheckout({
@@ -276,6 +283,43 @@ describe("what stays", () => {
       await screen.findByText("Create your account first to send an installment order."),
     ).toBeInTheDocument();
     expect(field("Full name")).toHaveValue("Omar Said");
+  });
+
+  it("a reload straight onto the checkout fills the details from the restored session", () => {
+    renderShop({
+      lang: "en",
+      catalogue: [phone],
+      ...signedIn,
+      cart: [{ id: "ph", qty: 1 }],
+      path: "/checkout",
+    });
+    expect(field("Full name")).toHaveValue("Omar");
+    expect(field("Job title")).toHaveValue("Driver");
+    expect(screen.getByRole("textbox", { name: "Phone" })).toHaveValue("0100");
+    expect(field("Address")).toHaveValue("Cairo");
+  });
+
+  it.each([
+    ["untouched fields are filled", false, { name: "Mona", address: "Alex" }],
+    ["typed fields are kept and nothing is filled", true, { name: "Sa", address: "" }],
+  ])("signing in with the checkout open: %s", async (_case, typeFirst, expected) => {
+    const { user, store } = await openCheckout({ cart: [{ id: "ph", qty: 1 }] });
+    expect(field("Full name")).toHaveValue("");
+    if (typeFirst) await user.type(field("Full name"), "Sa");
+    await act(() =>
+      store().register({
+        ...makeCustomer({
+          name: "Mona",
+          address: "Alex",
+          phone: "0122",
+          email: "mona@example.com",
+        }),
+        password: "open sesame",
+      }),
+    );
+    expect(store().session?.name).toBe("Mona");
+    expect(field("Full name")).toHaveValue(expected.name);
+    expect(field("Address")).toHaveValue(expected.address);
   });
 
   it("coming back after an order shows the empty view", async () => {

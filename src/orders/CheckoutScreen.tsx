@@ -5,13 +5,14 @@
 import type { ReactNode } from "react";
 import { useId, useState } from "react";
 import { Link } from "react-router";
-import { PlanChip } from "../catalog/PlanChip";
 import { ErrorLine } from "../core/ErrorLine";
 import { Icon } from "../core/Icon";
 import { formatMoney } from "../core/money";
-import type { CustomerDetails, DocRef, Order, PayMethod, TextKey } from "../core/types";
+import type { Customer, CustomerDetails, DocRef, Order, PayMethod, TextKey } from "../core/types";
 import { useStore } from "../core/useStore";
+import { WithLtrFigures } from "../core/WithLtrFigures";
 import { planFor } from "../finance/installment";
+import { TermPicker } from "../finance/TermPicker";
 import { CartBreakdown } from "./CartBreakdown";
 import type { DocSlots } from "./checkout";
 import { EMPTY_SLOTS, cartEntries, slotDocs, submitRefusal } from "./checkout";
@@ -84,23 +85,39 @@ function MethodButton(props: { method: PayMethod; icon: string; title: TextKey; 
     >
       <Icon name={props.icon} size={24} />
       <span className="co-method__title">{t(props.title)}</span>
-      <span className="co-method__desc">{t(props.desc)}</span>
+      <span className="co-method__desc">
+        <WithLtrFigures text={t(props.desc)} />
+      </span>
     </button>
   );
 }
 
-function CheckoutForm({
-  initial,
-  onPlaced,
-}: {
-  initial: CustomerDetails;
-  onPlaced: (order: Order) => void;
-}) {
+/** The order details a session fills in; blank fields without one. */
+function detailsOf(session: Customer | null): CustomerDetails {
+  return {
+    name: session?.name ?? "",
+    job: session?.job ?? "",
+    address: session?.address ?? "",
+    phone: session?.phone ?? "",
+    email: session?.email ?? "",
+  };
+}
+
+function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
   const store = useStore();
-  const { t, lang, method, plans, months, extraRateOn, cartTotal } = store;
+  const { t, lang, method, plans, months, cartTotal, session } = store;
   const [slots, setSlots] = useState<DocSlots>(EMPTY_SLOTS);
   const [agreed, setAgreed] = useState(false);
-  const [details, setDetails] = useState<CustomerDetails>(initial);
+  const [details, setDetails] = useState<CustomerDetails>(() => detailsOf(session));
+  // The details are filled from the session once: the first time one is there (on a reload it
+  // arrives a frame after the screen), and never over what the shopper has typed. A later
+  // sign-out or sign-in leaves the fields alone.
+  const [prefilled, setPrefilled] = useState(session !== null);
+  const [typed, setTyped] = useState(false);
+  if (session !== null && !prefilled && !typed) {
+    setPrefilled(true);
+    setDetails(detailsOf(session));
+  }
   const [error, setError] = useState<TextKey | null>(null);
   const ids = useId();
 
@@ -110,7 +127,10 @@ function CheckoutForm({
   const needsAccount = store.session === null || !store.activated;
 
   const pickInto = (slot: Slot) => (doc: DocRef) => setSlots((s) => ({ ...s, [slot]: doc }));
-  const edit = (key: Field, value: string) => setDetails((d) => ({ ...d, [key]: value }));
+  const edit = (key: Field, value: string) => {
+    setTyped(true);
+    setDetails((d) => ({ ...d, [key]: value }));
+  };
 
   const submit = () => {
     const refusal = submitRefusal({
@@ -157,27 +177,7 @@ function CheckoutForm({
       {installment && (
         <section className="buy-section" aria-labelledby={`${ids}-plan`}>
           <h2 id={`${ids}-plan`}>{t("choosePlan")}</h2>
-          <div className="co-plans">
-            {plans.map((p) => (
-              <PlanChip
-                key={p.months}
-                months={p.months}
-                rate={p.rate}
-                active={p.months === row.months}
-                onTap={() => store.setMonths(p.months)}
-              />
-            ))}
-          </div>
-          <label className="co-switch">
-            <span>{t("extraRate")}</span>
-            <input
-              type="checkbox"
-              role="switch"
-              className="co-switch__input"
-              checked={extraRateOn}
-              onChange={(e) => store.setExtraRateOn(e.currentTarget.checked)}
-            />
-          </label>
+          <TermPicker shown={row.months} />
           <CartBreakdown />
         </section>
       )}
@@ -259,18 +259,10 @@ function CheckoutForm({
 }
 
 export function CheckoutScreen() {
-  const { cart, session } = useStore();
-  // The details are taken from the session once, when the screen is first shown.
-  const [initial] = useState<CustomerDetails>(() => ({
-    name: session?.name ?? "",
-    job: session?.job ?? "",
-    address: session?.address ?? "",
-    phone: session?.phone ?? "",
-    email: session?.email ?? "",
-  }));
+  const { cart } = useStore();
   const [placed, setPlaced] = useState<Order | null>(null);
 
   if (placed) return <DoneView order={placed} />;
   if (cart.length === 0) return <EmptyCart title="checkoutTitle" />;
-  return <CheckoutForm initial={initial} onPlaced={setPlaced} />;
+  return <CheckoutForm onPlaced={setPlaced} />;
 }
