@@ -18,6 +18,7 @@ import { InstallmentBreakdown } from "../finance/InstallmentBreakdown";
 import { TermPicker } from "../finance/TermPicker";
 import { pctLabel } from "../finance/downPayment";
 import { computeInstallment, effectiveRate } from "../finance/installment";
+import { brandName } from "./card";
 import type { Product } from "./model";
 import { discountedPrice } from "./model";
 import {
@@ -73,7 +74,7 @@ function ProductDetails({ product }: { product: Product }) {
   const plan = selectedPlan(store.plans, store.months) ?? { months: store.months, rate: 0 };
   const rate = effectiveRate(plan, store.extraRate, store.extraRateOn);
   const quote = computeInstallment(price, plan.months, rate, store.downPct);
-  const brand = store.brands.find((b) => b.id === product.brand)?.name ?? product.brand;
+  const brand = brandName(store.brands, product.brand);
   const colours = (lang === "ar" ? product.colorsAr : product.colorsEn) ?? [];
   const specs = lang === "ar" ? product.specsAr : product.specsEn;
   const lines = comparePlans(price, store.plans, store.extraRate, store.extraRateOn, store.downPct);

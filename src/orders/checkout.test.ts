@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { makeProduct } from "../core/testFactories";
+import { brandName } from "../catalog/card";
 import type { SubmitFacts } from "./checkout";
 import {
   MAX_DOC_BYTES,
-  brandName,
   cartEntries,
   cartIcon,
   chooseDoc,

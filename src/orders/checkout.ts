@@ -1,7 +1,7 @@
 // Rules of buying: which file a document picker takes, how the chosen documents become an
 // order's list, which check refuses an order first, and how cart lines are shown. No React, no
 // storage: the cart and checkout screens call these and show the answers.
-import type { Brand, Product } from "../catalog/model";
+import type { Product } from "../catalog/model";
 import { discountedPrice } from "../catalog/model";
 import type { CartLine, DocRef, PayMethod, TextKey } from "../core/types";
 
@@ -117,12 +117,4 @@ export function cartIcon(cat: string): "laptop" | "appliance" | "tv" | "phone" {
   if (cat === "appliances") return "appliance";
   if (cat === "electronics") return "tv";
   return "phone";
-}
-
-/**
- * The brand's display name, or the product's own brand text when the table has no such brand.
- * `brandName([{ id: "samsung", name: "Samsung", cat: "mobiles" }], "samsung") → "Samsung"`
- */
-export function brandName(brands: readonly Brand[], brand: string): string {
-  return brands.find((b) => b.id === brand)?.name ?? brand;
 }
