@@ -1,6 +1,6 @@
 // The application inside the Store: the language and theme scope, the screen of the current
 // route (framed or not, by the route table), then the watermark and the toast on every route.
-import { Fragment, useLayoutEffect } from "react";
+import { Fragment, Suspense, useLayoutEffect } from "react";
 import { Outlet, Route, Routes } from "react-router";
 import { AppFrame } from "./core/AppFrame";
 import { Toast } from "./core/Toast";
@@ -20,10 +20,20 @@ function useDocumentScope() {
   }, [theme]);
 }
 
+/**
+ * While a screen's chunk is on its way the frame stays and its content area is left empty: no
+ * spinner to flash on a fast fetch, and nothing drawn that the screen would then push aside.
+ */
+function ScreenWait() {
+  return <div className="screen-wait" aria-busy="true" />;
+}
+
 function FramedRoutes() {
   return (
     <AppFrame>
-      <Outlet />
+      <Suspense fallback={<ScreenWait />}>
+        <Outlet />
+      </Suspense>
     </AppFrame>
   );
 }

@@ -1,16 +1,31 @@
 // The route table: the one place that knows every screen. Routes carry no parameters; the
-// selections a screen needs live in the Store.
-import type { ReactElement } from "react";
-import { AccountScreen } from "./account/AccountScreen";
+// selections a screen needs live in the Store. The start, home and category screens ship with the
+// first load; every other screen is its own chunk, fetched the first time its route opens, so the
+// first paint of the shop waits only for what it shows.
+import { lazy, type ReactElement } from "react";
 import { CategoriesScreen } from "./catalog/CategoriesScreen";
 import { HomeScreen } from "./catalog/HomeScreen";
-import { ProductScreen } from "./catalog/ProductScreen";
 import { Placeholder } from "./core/Placeholder";
-import { LoanScreen } from "./loans/LoanScreen";
-import { CartScreen } from "./orders/CartScreen";
-import { CheckoutScreen } from "./orders/CheckoutScreen";
-import { OrdersScreen } from "./orders/OrdersScreen";
 import { StartScreen } from "./sound/StartScreen";
+
+const ProductScreen = lazy(() =>
+  import("./catalog/ProductScreen").then((m) => ({ default: m.ProductScreen })),
+);
+const CartScreen = lazy(() =>
+  import("./orders/CartScreen").then((m) => ({ default: m.CartScreen })),
+);
+const CheckoutScreen = lazy(() =>
+  import("./orders/CheckoutScreen").then((m) => ({ default: m.CheckoutScreen })),
+);
+const OrdersScreen = lazy(() =>
+  import("./orders/OrdersScreen").then((m) => ({ default: m.OrdersScreen })),
+);
+const LoanScreen = lazy(() =>
+  import("./loans/LoanScreen").then((m) => ({ default: m.LoanScreen })),
+);
+const AccountScreen = lazy(() =>
+  import("./account/AccountScreen").then((m) => ({ default: m.AccountScreen })),
+);
 
 export interface RouteEntry {
   path: string;
