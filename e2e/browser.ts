@@ -62,3 +62,21 @@ export async function openPage(
   page.on("pageerror", (err) => errors.push(String(err)));
   return { context, page, errors };
 }
+
+/**
+ * Starts the app with these stored documents (objects are written as JSON, texts as they are),
+ * then opens a path.
+ */
+export async function startWith(
+  page: Page,
+  docs: Record<string, unknown>,
+  path: string,
+): Promise<void> {
+  await page.goto("/");
+  await page.evaluate((d) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(d))
+      localStorage.setItem(k, typeof v === "string" ? v : JSON.stringify(v));
+  }, docs);
+  await page.goto(path);
+}

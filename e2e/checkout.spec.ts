@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SETTINGS } from "../src/core/settings";
 import { makeTranslator } from "../src/core/texts";
 import type { Lang } from "../src/core/types";
-import { launch, openPage } from "./browser";
+import { launch, openPage, startWith } from "./browser";
 
 const SHOP = "vemro.shop.v2";
 const ORDERS = "vemro.orders.v2";
@@ -18,16 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Starts the app with these stored documents, then opens a path. */
-async function startWith(page: Page, docs: Record<string, unknown>, path: string): Promise<void> {
-  await page.goto("/");
-  await page.evaluate((d) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(d)) localStorage.setItem(k, JSON.stringify(v));
-  }, docs);
-  await page.goto(path);
-}
 
 const storedOrders = async (page: Page): Promise<{ id: string; status: string; docs: unknown }[]> =>
   page.evaluate((k) => {

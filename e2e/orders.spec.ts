@@ -8,7 +8,7 @@ import { SETTINGS } from "../src/core/settings";
 import { makeTranslator } from "../src/core/texts";
 import type { Lang } from "../src/core/types";
 import { DEFAULT_CHANGE_RULE, quoteChange } from "../src/finance/changeRequest";
-import { launch, openPage } from "./browser";
+import { launch, openPage, startWith } from "./browser";
 
 const SHOP = "vemro.shop.v2";
 const ORDERS = "vemro.orders.v2";
@@ -55,16 +55,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function startWith(page: Page, docs: Record<string, unknown>, path: string): Promise<void> {
-  await page.goto("/");
-  await page.evaluate((d) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(d))
-      localStorage.setItem(k, typeof v === "string" ? v : JSON.stringify(v));
-  }, docs);
-  await page.goto(path);
-}
 
 const storedJson = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);

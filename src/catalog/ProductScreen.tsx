@@ -1,5 +1,5 @@
 // The product screen: the picked product with its variants, colours, price and installment
-// figures for the chosen term and down payment, the comparison of every term, the specifications
+// figures for the chosen term and down payment, the comparison of every term, the spec lines
 // and where they come from, the shoppers' reviews and the two ways to buy. Every figure is
 // recomputed from the Store on each redraw, so a new variant, term, extra rate or down payment
 // shows everywhere at once.
