@@ -14,37 +14,14 @@ import {
   saveChangeBook,
 } from "./changeBook";
 import type { ChangeSubject } from "./changeRequest";
+import { LOAN_10K, orderOf } from "./changeFixtures";
 import { ChangeRequestForm } from "./ChangeRequestForm";
 
 const TODAY = "2026-03-14";
 
-const order10k: ChangeSubject = {
-  id: "VM-1001",
-  monthly: 840,
-  months: 12,
-  rateAmount: 1080,
-  financed: 10080,
-  down: 1000,
-  customer: { name: "Mona" },
-};
-const order15k: ChangeSubject = {
-  id: "VM-1002",
-  monthly: 525,
-  months: 36,
-  rateAmount: 5400,
-  financed: 18900,
-  down: 1500,
-  customer: { name: "Mona" },
-};
-const loan10k: ChangeSubject = {
-  id: "LN-1001",
-  monthly: 933,
-  months: 12,
-  rateAmount: 1200,
-  financed: 11200,
-  down: 0,
-  customer: { name: "Karim" },
-};
+const order10k = orderOf(10000, 12, 12);
+const order15k = orderOf(15000, 36, 40, 10, "VM-1002");
+const loan10k = LOAN_10K;
 
 function Toast() {
   const { toast } = useStore();

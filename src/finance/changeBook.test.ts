@@ -14,26 +14,8 @@ import {
   subscribeChangeBook,
 } from "./changeBook";
 import type { ChangeRequest, ChangeSubject } from "./changeRequest";
+import { LOAN_10K, orderOf } from "./changeFixtures";
 import { DEFAULT_CHANGE_RULE, quoteChange } from "./changeRequest";
-
-const order: ChangeSubject = {
-  id: "VM-1001",
-  monthly: 840,
-  months: 12,
-  rateAmount: 1080,
-  financed: 10080,
-  down: 1000,
-  customer: { name: "Mona" },
-};
-const loan: ChangeSubject = {
-  id: "LN-1001",
-  monthly: 933,
-  months: 12,
-  rateAmount: 1200,
-  financed: 11200,
-  down: 0,
-  customer: { name: "Karim" },
-};
 
 function send(e: ChangeSubject, n: number, kind?: "loan"): ChangeRequest {
   return sendChangeRequest(e, n, quoteChange(e, n, currentChangeBook().rule), {
@@ -43,6 +25,8 @@ function send(e: ChangeSubject, n: number, kind?: "loan"): ChangeRequest {
 }
 
 const TODAY = "2026-03-14";
+const order = orderOf(10000, 12, 12);
+const loan = LOAN_10K;
 
 const stored = (): unknown => JSON.parse(localStorage.getItem(CHANGE_BOOK_KEY) ?? "null");
 

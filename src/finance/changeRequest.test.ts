@@ -1,6 +1,5 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { ChangeSubject } from "./changeRequest";
 import {
   allowedMonthlyRange,
   buildChangeRequest,
@@ -11,34 +10,10 @@ import {
   quoteChange,
   refuseChange,
 } from "./changeRequest";
-import { computeInstallment } from "./installment";
-
-/** The shape of an order placed at `price` over `months` at `rate`% with `downPct`% down. */
-function orderOf(price: number, months: number, rate: number, downPct = 10): ChangeSubject {
-  const q = computeInstallment(price, months, rate, downPct);
-  return {
-    id: "VM-1001",
-    monthly: q.monthly,
-    months,
-    rateAmount: q.rateAmount,
-    financed: q.financed,
-    down: q.down,
-    customer: { name: "Mona" },
-  };
-}
+import { LOAN_10K as loan10k, orderOf } from "./changeFixtures";
 
 const order10k = orderOf(10000, 12, 12);
 const order15k = orderOf(15000, 36, 40);
-// A loan of 10,000 over 12 months at 12% in the order shape: no down payment.
-const loan10k: ChangeSubject = {
-  id: "LN-1001",
-  monthly: 933,
-  months: 12,
-  rateAmount: 1200,
-  financed: 11200,
-  down: 0,
-  customer: { name: "Karim" },
-};
 
 describe("allowedMonthlyRange", () => {
   it.each([
