@@ -3,6 +3,7 @@
 // and orders on installments; the chosen down payment survives a reload as a percentage.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SEED_CATALOGUE } from "../src/catalog/seed";
 import { formatMoney } from "../src/core/money";
 import type { Lang } from "../src/core/types";
 import { computeInstallment } from "../src/finance/installment";
@@ -83,6 +84,12 @@ describe.each(["ar", "en"] as const)("in %s", (lang) => {
     await page.goto("/product");
     if (lang === "en") await page.getByRole("button", { name: "EN", exact: true }).click();
     await page.getByRole("heading", { level: 1, name: p.w.name }).waitFor();
+
+    // The spec lines and the source block come with the screen, not with the first load.
+    const seed = SEED_CATALOGUE[0];
+    const firstSpec = (lang === "ar" ? seed.specsAr : seed.specsEn)[0] ?? "";
+    await page.getByRole("listitem").filter({ hasText: firstSpec }).first().waitFor();
+    await page.getByRole("link", { name: seed.src?.priceUrl.replace("https://", "") }).waitFor();
 
     // 12 months, 10% down on the first version
     await expectText(p.tile(p.w.monthly), p.money(computeInstallment(70000, 12, 12, 10).monthly));

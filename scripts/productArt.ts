@@ -2,7 +2,7 @@
 // each model gets a small drawing of its kind (phone, fridge, power bank, vape tank ...), coloured
 // from its first listed colour or from its tint, carrying the brand name, on a transparent
 // background so the card's tinted gradient shows behind it. Every file stays under ART_MAX_BYTES.
-import type { Product } from "../src/catalog/model";
+import type { SeedProduct } from "../src/catalog/model";
 
 /** Upper bound for one picture file, in bytes. */
 export const ART_MAX_BYTES = 4096;
@@ -130,7 +130,7 @@ const GADGET_RULES: readonly Rule[] = [
  * The drawing a product gets, from its category, vape kind and name.
  * `kindOf({ cat: "accessories", en: "Anker 20000mAh Power Bank" }) → "powerbank"`
  */
-export function kindOf(p: Pick<Product, "cat" | "sub" | "en" | "specsEn">): ArtKind {
+export function kindOf(p: Pick<SeedProduct, "cat" | "sub" | "en" | "specsEn">): ArtKind {
   const name = p.en;
   const match = (rules: readonly Rule[]) => rules.find(([re]) => re.test(name))?.[1];
   switch (p.cat) {
@@ -261,7 +261,10 @@ export interface Palette {
  * Colours of one picture: the body from the first listed colour (or a colour named in the
  * product's name), else a light shade of the tint; the screen from the tint's hue.
  */
-export function paletteOf(p: Pick<Product, "tint" | "colorsEn" | "en">, kind: ArtKind): Palette {
+export function paletteOf(
+  p: Pick<SeedProduct, "tint" | "colorsEn" | "en">,
+  kind: ArtKind,
+): Palette {
   const [h, s] = hueSat(p.tint);
   const named = colourWord(p.colorsEn?.[0] ?? "") ?? colourWord(p.en);
   const sat = Math.max(0.18, Math.min(0.5, s));
@@ -1125,7 +1128,7 @@ const DRAWINGS: Record<ArtKind, Draw> = {
  * `brandLabel({ brand: "v-other", en: "Uwell Caliburn G3 Coils" }, brands) → "Uwell"`
  */
 export function brandLabel(
-  p: Pick<Product, "brand" | "en">,
+  p: Pick<SeedProduct, "brand" | "en">,
   brands: readonly { id: string; name: string }[],
 ): string {
   const row = brands.find((b) => b.id === p.brand);
@@ -1137,7 +1140,7 @@ export function brandLabel(
  * The picture of one model as an SVG document.
  * `drawArt(galaxyA26, "Samsung")` draws a phone in the A26's first colour with "Samsung" on it.
  */
-export function drawArt(p: Product, brandName: string): string {
+export function drawArt(p: SeedProduct, brandName: string): string {
   const kind = kindOf(p);
   const c = paletteOf(p, kind);
   const body = DRAWINGS[kind]({ c, brand: brandName, name: p.en });

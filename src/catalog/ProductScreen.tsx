@@ -31,6 +31,8 @@ import {
   visibleReviews,
 } from "./productView";
 import { RatingStars } from "./RatingStars";
+import { SEED_DETAILS } from "./shippedDetails";
+import { withDetails } from "./shippedParts";
 import "./ProductScreen.css";
 
 /** Money inside running text: isolated, so "جنيه" stays after the number in Arabic. */
@@ -62,7 +64,7 @@ export function ProductScreen() {
       </main>
     );
   }
-  return <ProductDetails product={product} />;
+  return <ProductDetails product={withDetails(product, SEED_DETAILS)} />;
 }
 
 function ProductDetails({ product }: { product: Product }) {
@@ -76,7 +78,7 @@ function ProductDetails({ product }: { product: Product }) {
   const quote = computeInstallment(price, plan.months, rate, store.downPct);
   const brand = brandName(store.brands, product.brand);
   const colours = (lang === "ar" ? product.colorsAr : product.colorsEn) ?? [];
-  const specs = lang === "ar" ? product.specsAr : product.specsEn;
+  const specs = (lang === "ar" ? product.specsAr : product.specsEn) ?? [];
   const lines = comparePlans(price, store.plans, store.extraRate, store.extraRateOn, store.downPct);
   const reviews = visibleReviews(store.reviews, product.id);
 

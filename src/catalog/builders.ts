@@ -1,5 +1,5 @@
 // Builders that expand compact model descriptions into seed products.
-import { PRICE_SOURCE_LABEL, type Product } from "./model";
+import { PRICE_SOURCE_LABEL, type SeedProduct } from "./model";
 import { PHOTO_SOURCES, RELATIVE_PHOTOS } from "./photos";
 
 export interface VariantEntry {
@@ -45,11 +45,11 @@ const SHIPPED_PHOTOS: PhotoTables = { relative: RELATIVE_PHOTOS, sources: PHOTO_
 export function buildModelVariants(
   m: ModelDescription,
   photos: PhotoTables = SHIPPED_PHOTOS,
-): Product[] {
+): SeedProduct[] {
   const img = photos.relative[m.modelId];
   const imgSrc = img !== undefined ? photos.sources[m.modelId] : undefined;
   return m.variants.map((entry, i) => {
-    const p: Product = {
+    const p: SeedProduct = {
       id: `${m.modelId}-${i + 1}`,
       modelId: m.modelId,
       variant: entry.v,
@@ -99,7 +99,10 @@ export interface LaptopDescription {
 }
 
 /** A laptop as one product with three spec lines, four when it has a separate graphics card. */
-export function buildLaptop(l: LaptopDescription, photos: PhotoTables = SHIPPED_PHOTOS): Product[] {
+export function buildLaptop(
+  l: LaptopDescription,
+  photos: PhotoTables = SHIPPED_PHOTOS,
+): SeedProduct[] {
   const specs: TextPair[] = [
     { ar: "المعالج: " + l.processor, en: "Processor: " + l.processor },
     { ar: "الرام: " + l.ram, en: "RAM: " + l.ram },

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { buildLaptop, buildModelVariants, type ModelDescription } from "./builders";
-import { cheapestPerModel, discountedPrice, modelKey, type Product } from "./model";
+import { cheapestPerModel, discountedPrice, modelKey, type SeedProduct } from "./model";
 
-const makeProduct = (over: Partial<Product> = {}): Product => ({
+const makeProduct = (over: Partial<SeedProduct> = {}): SeedProduct => ({
   id: "x-1",
   modelId: "x",
   ar: "س",

@@ -28,8 +28,9 @@ export interface Product {
   disc: number;
   rating: number;
   ratings: number;
-  specsAr: string[];
-  specsEn: string[];
+  /** The detail fields (specifications to `src`) of a seed product come with its screen. */
+  specsAr?: string[];
+  specsEn?: string[];
   colorsAr?: string[];
   colorsEn?: string[];
   otherStorage?: string;
@@ -42,6 +43,9 @@ export interface Product {
   adminAdded?: boolean;
   photoByAdmin?: boolean;
 }
+
+/** A product as the catalogue's shelves write it: specifications always present. */
+export type SeedProduct = Product & { specsAr: string[]; specsEn: string[] };
 
 export interface Category {
   id: string;

@@ -32,7 +32,7 @@ export function selectedPlan(plans: readonly Plan[], months: number): Plan | und
 export function variantsOf(products: readonly Product[], product: Product): Product[] {
   const key = modelKey(product);
   const same = products.filter((p) => modelKey(p) === key);
-  return same.includes(product) ? same : [product, ...same];
+  return same.some((p) => p.id === product.id) ? same : [product, ...same];
 }
 
 /** One line of the comparison of terms. */

@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { SEED_BRANDS } from "./brands";
-import { OFFERS_CAT, SEED_CATEGORIES, VAPE_CAT, cheapestPerModel, type Product } from "./model";
+import { OFFERS_CAT, SEED_CATEGORIES, VAPE_CAT, cheapestPerModel, type SeedProduct } from "./model";
 import { PHOTO_SOURCES, RELATIVE_PHOTOS } from "./photos";
 import { SEED_CATALOGUE } from "./seed";
 
@@ -16,7 +16,8 @@ const builtLaptops = seed.slice(BUILT_PRODUCTS, BUILT_PRODUCTS + BUILT_LAPTOPS);
 const literals = seed.slice(BUILT_PRODUCTS + BUILT_LAPTOPS);
 
 /** Products failing a check, by id, so a failure names the rows to fix. */
-const failing = (check: (p: Product) => boolean) => seed.filter((p) => !check(p)).map((p) => p.id);
+const failing = (check: (p: SeedProduct) => boolean) =>
+  seed.filter((p) => !check(p)).map((p) => p.id);
 
 const isCalendarDate2026 = (d: string) => {
   const m = /^2026-(\d{2})-(\d{2})$/.exec(d);
@@ -90,7 +91,7 @@ describe("seed products", () => {
   });
 
   it("have a complete source: six fields, a 2026 calendar date up to 20 December, https links", () => {
-    const complete = (p: Product) =>
+    const complete = (p: SeedProduct) =>
       p.src !== undefined &&
       [p.src.priceBy, p.src.shop, p.src.specSource].every((t) => t.trim() !== "") &&
       isCalendarDate2026(p.src.date) &&
@@ -138,7 +139,7 @@ describe("seed order", () => {
   });
 
   it("follows with the literal records, group by group", () => {
-    const isBuilt = (p: Product) => Object.hasOwn(RELATIVE_PHOTOS, p.modelId ?? "");
+    const isBuilt = (p: SeedProduct) => Object.hasOwn(RELATIVE_PHOTOS, p.modelId ?? "");
     expect(failing((p) => isBuilt(p) !== literals.includes(p))).toEqual([]);
     const groups = ["mobiles", "laptops", "appliances", "electronics", "accessories", "vape"];
     const ranks = literals.map((p) => groups.indexOf(p.cat));

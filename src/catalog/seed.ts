@@ -10,7 +10,7 @@ import { LAPTOP_RECORDS } from "./data/laptops";
 import { MOBILE_RECORDS } from "./data/mobiles";
 import { siteLink } from "./data/sites";
 import { VAPE_RECORDS } from "./data/vape";
-import type { Product } from "./model";
+import type { SeedProduct } from "./model";
 
 const pair = (ar: string, en: string): TextPair => ({ ar, en });
 const priceteq = (name: string): string => siteLink("priceteq", name);
@@ -18,7 +18,7 @@ const SAMSUNG = "Samsung Egypt";
 const APPLE = "Apple";
 
 /** The built flagship models: 14 models, 16 products, "s26u-1" first. */
-const BUILT_MODELS: Product[] = [
+const BUILT_MODELS: SeedProduct[] = [
   ...buildModelVariants({
     modelId: "s26u",
     brand: "samsung",
@@ -429,7 +429,7 @@ const LAPTOP_ROWS: readonly LaptopRow[] = [
   ["huawei-lap", "matebook-16s", "Huawei MateBook 16s", "Intel Core i7-13700H", "16GB", "1TB SSD", "", 49999, "Raya Shop"],
 ];
 
-const BUILT_LAPTOPS: Product[] = LAPTOP_ROWS.flatMap(
+const BUILT_LAPTOPS: SeedProduct[] = LAPTOP_ROWS.flatMap(
   ([brand, modelSlug, name, processor, ram, storage, graphics, price, shop]) =>
     buildLaptop({
       brand,
@@ -447,7 +447,7 @@ const BUILT_LAPTOPS: Product[] = LAPTOP_ROWS.flatMap(
 );
 
 /** The seed catalogue, in seed order. */
-export const SEED_CATALOGUE: readonly Product[] = [
+export const SEED_CATALOGUE: readonly SeedProduct[] = [
   ...BUILT_MODELS,
   ...BUILT_LAPTOPS,
   ...MOBILE_RECORDS,

@@ -2,7 +2,7 @@ import { act, renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SEED_CATALOGUE } from "../catalog/seed";
+import { SEED_CARDS } from "../catalog/shipped";
 import { ACCOUNT_KEY, ADMIN_KEY, ORDERS_KEY, SHOP_KEY } from "./persist";
 import { createSnapshotKeeper } from "./snapshotKeeper";
 import { StoreProvider } from "./StoreProvider";
@@ -116,7 +116,7 @@ describe("across a restart", () => {
   it("keeps within the budgets", () => {
     const app = startApp();
     // The first deletion is a seed product; the other 60 ids need not name one.
-    const deleted = [SEED_CATALOGUE[0].id, ...Array.from({ length: 60 }, (_, i) => `gone-${i}`)];
+    const deleted = [SEED_CARDS[0].id, ...Array.from({ length: 60 }, (_, i) => `gone-${i}`)];
     const photo = makeProduct({ id: "p1", img: "data:image/jpeg;base64,/9j/4AAQ" });
     app.run(() => {
       for (let i = 0; i < 13; i++) app.store().placeOrder(cashOrder);
@@ -141,7 +141,7 @@ describe("across a restart", () => {
 
   it("loses every override and seen id once they push the admin snapshot over the budget", () => {
     const app = startApp();
-    const seedId = SEED_CATALOGUE[1].id;
+    const seedId = SEED_CARDS[1].id;
     app.run(() => {
       app.store().placeOrder(cashOrder);
       app.store().markOrdersSeen();
@@ -159,7 +159,7 @@ describe("across a restart", () => {
       deleted: ["gone"],
       seen: [],
     });
-    expect(store().allProducts.find((p) => p.id === seedId)).toEqual(SEED_CATALOGUE[1]);
+    expect(store().allProducts.find((p) => p.id === seedId)).toEqual(SEED_CARDS[1]);
   });
 });
 

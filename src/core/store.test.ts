@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { SEED_CATEGORIES } from "../catalog/model";
-import { SEED_CATALOGUE } from "../catalog/seed";
+import { SEED_CARDS } from "../catalog/shipped";
 import { computeInstallment } from "../finance/installment";
 import { verifyPassword } from "./password";
 import * as rules from "./store";
@@ -17,7 +17,7 @@ import {
 import type { Order, PlaceOrderInput, Registration, ShopState } from "./types";
 
 const env = makeEnv();
-const seedFirst = SEED_CATALOGUE[0];
+const seedFirst = SEED_CARDS[0];
 
 const details = {
   name: "Mona",

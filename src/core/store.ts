@@ -5,7 +5,7 @@
 import type { Brand, Category, Product } from "../catalog/model";
 import { SEED_CATEGORIES, VAPE_CAT, discountedPrice } from "../catalog/model";
 import { SEED_BRANDS } from "../catalog/brands";
-import { SEED_CATALOGUE } from "../catalog/seed";
+import { SEED_CARDS } from "../catalog/shipped";
 import type { OrderStatus } from "../finance/installment";
 import {
   SEED_PLANS,
@@ -75,7 +75,7 @@ export function initialState(): ShopState {
     reviews: [],
     cart: [],
     orders: [],
-    picked: SEED_CATALOGUE[0]?.id ?? "",
+    picked: SEED_CARDS[0]?.id ?? "",
     session: null,
     activated: false,
     pendingCode: "",
@@ -113,7 +113,7 @@ export function hydrate(state: ShopState, fields: Partial<ShopState>): ShopState
  */
 export function allProducts(
   s: Pick<ShopState, "over" | "added" | "deleted">,
-  seed: readonly Product[] = SEED_CATALOGUE,
+  seed: readonly Product[] = SEED_CARDS,
 ): Product[] {
   const deleted = new Set(s.deleted);
   const list = [...s.added, ...seed.filter((p) => !deleted.has(p.id))];
@@ -520,7 +520,7 @@ export function updateProduct(
   s: ShopState,
   id: string,
   fields: Partial<Product>,
-  seed: readonly Product[] = SEED_CATALOGUE,
+  seed: readonly Product[] = SEED_CARDS,
 ): ShopState {
   const current = allProducts(s, seed).find((p) => p.id === id);
   let origPrice: number | undefined;

@@ -2,7 +2,7 @@
 // cases, screen protectors, earphones, smart bands, car gear, mice, keyboards, storage, bags and
 // stands. Prices, shops and dates are indicative. English names carry the kind of product
 // ("Charger", "Cable", "Power Bank", "Case"...) so the art and the search can tell them apart.
-import type { Brand, Product } from "../model";
+import type { Brand, SeedProduct } from "../model";
 import { literal } from "./record";
 
 /** Accessory brand rows, in the order of the brand chips. */
@@ -33,7 +33,7 @@ export const ACCESSORY_BRANDS: Brand[] = [
 
 const cat = "accessories";
 
-export const ACCESSORY_RECORDS: Product[] = [
+export const ACCESSORY_RECORDS: SeedProduct[] = [
   // Wall chargers and adapters
   ...literal({
     model: "x-sam-25w",

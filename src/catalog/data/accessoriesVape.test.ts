@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Brand, Product } from "../model";
+import type { Brand, SeedProduct } from "../model";
 import { ACCESSORY_BRANDS, ACCESSORY_RECORDS } from "./accessories";
 import { VAPE_BRANDS, VAPE_RECORDS } from "./vape";
 
@@ -7,7 +7,7 @@ const ARABIC = /[\u0600-\u06ff]/;
 
 const shelves: {
   cat: string;
-  records: Product[];
+  records: SeedProduct[];
   brands: Brand[];
   min: number;
   modelPrefix: RegExp;

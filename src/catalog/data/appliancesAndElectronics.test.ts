@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Brand, Product } from "../model";
+import type { Brand, SeedProduct } from "../model";
 import { APPLIANCE_BRANDS, APPLIANCE_RECORDS } from "./appliances";
 import { ELECTRONICS_BRANDS, ELECTRONICS_RECORDS } from "./electronics";
 
@@ -7,7 +7,7 @@ interface Group {
   cat: string;
   prefix: string;
   min: number;
-  records: Product[];
+  records: SeedProduct[];
   brands: Brand[];
 }
 

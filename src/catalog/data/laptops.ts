@@ -1,7 +1,7 @@
 // Laptops of the sample catalogue compiled for the demo; prices, shops and dates are indicative.
 // Each entry is a model as Egyptian shops list it, with its spec lines written the way a shop
 // writes them: processor, memory, storage, screen, graphics and the like.
-import type { Product } from "../model";
+import type { SeedProduct } from "../model";
 import { literal, type Pair } from "./record";
 
 /** The laptop brand ids these records use; each one needs a row in the brand table. */
@@ -62,7 +62,7 @@ const appleChip = (chip: string, cpuCores: number, gpuCores: number): Pair => [
 const unified = (gb: number): Pair => [`ذاكرة موحدة ${gb} جيجا`, `${gb}GB unified memory`];
 const hours = (h: number): Pair => [`بطارية حتى ${h} ساعة`, `Up to ${h} hours battery life`];
 
-export const LAPTOP_RECORDS: Product[] = [
+export const LAPTOP_RECORDS: SeedProduct[] = [
   // Lenovo
   ...literal({
     model: "l-ideapad-1-15amn7",

@@ -2,7 +2,7 @@
 // indicative: they show the form of a sourced listing, not a live price.
 // Spec lines are phrased through a few helpers so that every phone reads the same way in both
 // languages (screen, chip, memory, battery, camera), as the shops' listings do.
-import type { Product } from "../model";
+import type { SeedProduct } from "../model";
 import { literal, type Pair } from "./record";
 
 const M = "mobiles";
@@ -43,7 +43,7 @@ const RED: Pair = ["أحمر", "Red"];
 const TEAL: Pair = ["تركواز", "Teal"];
 const OLIVE: Pair = ["زيتي", "Olive"];
 
-export const MOBILE_RECORDS: Product[] = [
+export const MOBILE_RECORDS: SeedProduct[] = [
   // Samsung
   ...literal({
     model: "m-galaxy-a07",

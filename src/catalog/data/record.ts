@@ -1,6 +1,6 @@
 // Compact form of a literal seed record. Each call gives the products of one model (almost
 // always one), with the fixed fields of the seed filled in and its links built from the site table.
-import { PRICE_SOURCE_LABEL, type Product, type VapeKind } from "../model";
+import { PRICE_SOURCE_LABEL, type SeedProduct, type VapeKind } from "../model";
 import { siteLink, type SiteKey } from "./sites";
 
 /** An Arabic / English pair: a spec line or a colour. */
@@ -38,12 +38,12 @@ export function artPath(model: string): string {
   return `/art/${model}.svg`;
 }
 
-export function literal(r: RecordInput): Product[] {
+export function literal(r: RecordInput): SeedProduct[] {
   const variants = r.variants ?? [{ v: "-", price: r.price ?? 0, shop: r.shop ?? "" }];
   const priceUrl = siteLink(r.priceSite ?? "priceteq", r.en);
   const specUrl = r.specSite ? siteLink(r.specSite, r.en) : priceUrl;
   return variants.map((entry, i) => {
-    const p: Product = {
+    const p: SeedProduct = {
       id: `${r.model}-${i + 1}`,
       modelId: r.model,
       variant: entry.v,

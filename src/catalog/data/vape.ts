@@ -3,7 +3,7 @@
 // box mods and large pod mods under "mods", tanks and RTAs under "tanks", and coils, replacement
 // pods, e-liquids and other accessories under "coils". Disposables fit none of the four shelves,
 // so they carry no kind and the kind filter lists them with the pods.
-import type { Brand, Product } from "../model";
+import type { Brand, SeedProduct } from "../model";
 import { literal } from "./record";
 
 /** Vape brand rows, in the order of the brand chips; "v-other" holds generic makers. */
@@ -29,7 +29,7 @@ export const VAPE_BRANDS: Brand[] = [
 const cat = "vape";
 const ELCLAN_SPECS = "El-Clan Vape product page";
 
-export const VAPE_RECORDS: Product[] = [
+export const VAPE_RECORDS: SeedProduct[] = [
   // OXVA
   ...literal({
     model: "vp-oxva-xlim-pro2",
