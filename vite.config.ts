@@ -1,8 +1,9 @@
 /// <reference types="vitest/config" />
+import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { isDeepStrictEqual } from "node:util";
-import { defineConfig, runnerImport, type Plugin } from "vite";
+import { build, defineConfig, runnerImport, type Plugin, type ResolvedConfig } from "vite";
 import react from "@vitejs/plugin-react";
 
 /**
@@ -11,6 +12,8 @@ import react from "@vitejs/plugin-react";
  * data with one fast JSON parse instead of running the code that makes it. Each listed module may
  * export only JSON-shaped values (records, lists, texts, numbers, booleans).
  */
+const ROOT = fileURLToPath(new URL(".", import.meta.url));
+
 const PRECOMPUTED = [
   "src/catalog/brands.ts",
   "src/catalog/shipped.ts",
@@ -45,11 +48,57 @@ function precomputedData(root: string): Plugin {
   };
 }
 
+interface PrerenderModule {
+  PRERENDERED: readonly string[];
+  renderPage: (path: string) => string;
+  drawnPageCheck: () => string;
+}
+
+/**
+ * After the production build, writes the first frame of each pre-rendered path (src/prerender.tsx)
+ * into a copy of index.html named after the path ("/home" → home.html), which the static server
+ * answers for that path. The copy carries a small check, run before the first paint, that sets
+ * the drawn page aside for a visitor whose saved language or theme it does not show; main.tsx
+ * then hydrates the page, or draws it afresh.
+ */
+function prerenderPages(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: "vemro-prerender",
+    apply: "build",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async closeBundle() {
+      // The screens are built once more for Node on the side, then rendered from that build.
+      const serverDir = resolve(config.root, "node_modules/.vemro-prerender");
+      await build({
+        configFile: false,
+        root: config.root,
+        mode: config.mode,
+        logLevel: "warn",
+        plugins: [react()],
+        build: { ssr: "src/prerender.tsx", outDir: serverDir, emptyOutDir: true, target: "node20" },
+      });
+      const server = pathToFileURL(resolve(serverDir, "prerender.js")).href;
+      const module = (await import(`${server}?t=${Date.now()}`)) as PrerenderModule;
+      const outDir = resolve(config.root, config.build.outDir);
+      const shell = readFileSync(resolve(outDir, "index.html"), "utf8");
+      const slot = '<div id="root"></div>';
+      if (!shell.includes(slot)) throw new Error(`index.html has no ${slot} to fill`);
+      if (!shell.includes("</title>")) throw new Error("index.html has no title to follow");
+      for (const path of module.PRERENDERED) {
+        const page = shell
+          .replace("</title>", `</title>\n    <script>${module.drawnPageCheck()}</script>`)
+          .replace(slot, `<div id="root">${module.renderPage(path)}</div>`);
+        writeFileSync(resolve(outDir, `${path.slice(1)}.html`), page);
+      }
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [
-    react(),
-    ...(command === "build" ? [precomputedData(fileURLToPath(new URL(".", import.meta.url)))] : []),
-  ],
+  plugins: [react(), ...(command === "build" ? [precomputedData(ROOT), prerenderPages()] : [])],
   build: {
     target: "es2022",
     sourcemap: false,

@@ -1,15 +1,16 @@
 // Start-up, in order: the sound switch, the intro flag, the change book and the loan book are
 // read, the application-wide sound listeners go in and the Store's cues are routed to the player;
-// then the router, the Store and the app are rendered; the Store restores its snapshots right
-// after the first frame.
+// then the router, the Store and the app are rendered, or hydrated over a screen drawn at build
+// time; the Store restores its snapshots right after the first frame.
 import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/700.css";
 import "./core/tokens.css";
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
 import { App } from "./App";
 import { setCueSink } from "./core/cues";
+import { takeOver } from "./core/drawnPage";
 import { createSnapshotKeeper } from "./core/snapshotKeeper";
 import { StoreProvider } from "./core/StoreProvider";
 import { loadChangeBook, setLoanChangeTarget } from "./finance/changeBook";
@@ -29,12 +30,15 @@ setCueSink(playCue);
 
 const snapshots = createSnapshotKeeper();
 
-createRoot(document.getElementById("root")!).render(
+const root = document.getElementById("root")!;
+const app = (
   <StrictMode>
     <BrowserRouter>
       <StoreProvider restore={snapshots.restore} onStateChange={snapshots.heard}>
         <App />
       </StoreProvider>
     </BrowserRouter>
-  </StrictMode>,
+  </StrictMode>
 );
+if (takeOver(root, document.documentElement) === "hydrate") hydrateRoot(root, app);
+else createRoot(root).render(app);

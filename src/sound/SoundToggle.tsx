@@ -7,10 +7,16 @@ import { pick } from "../core/texts";
 import { useStore } from "../core/useStore";
 import { isMuted, setMuted, subscribeMuted } from "./sfx";
 
-/** The mute switch as a value that redraws its component whenever the switch changes. */
+/**
+ * The mute switch as a value that redraws its component whenever the switch changes. A page drawn
+ * at build time shows the switch on, so taking it over starts from that and then shows the saved
+ * switch.
+ */
 export function useMuted(): boolean {
-  return useSyncExternalStore(subscribeMuted, isMuted, isMuted);
+  return useSyncExternalStore(subscribeMuted, isMuted, soundOnAsDrawn);
 }
+
+const soundOnAsDrawn = () => false;
 
 export function SoundToggle() {
   const { lang } = useStore();

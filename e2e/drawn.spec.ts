@@ -1,0 +1,56 @@
+// "/home" and "/categories" arrive already drawn (the first frame rendered at build time), and the
+// app takes that markup over: without a hydration complaint, answering taps, and for a visitor
+// whose saved language, theme or sound switch the drawing does not show, in the saved state.
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SHOP_KEY } from "../src/core/persist";
+import { SFX_KEY } from "../src/sound/sfx";
+import { baseUrl, launch, openPage, startWith } from "./browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const DRAWN = ["/home", "/categories"] as const;
+
+describe.each(DRAWN)("%s", (path) => {
+  it("is served with the shop drawn in Arabic, before any script runs", async () => {
+    const html = await (await fetch(baseUrl() + path)).text();
+    expect(html).toMatch(/<div id="root"><div class="frame">/);
+    expect(html).toContain("pcard");
+    expect(html).toContain("الرئيسية");
+  });
+
+  it("is taken over without complaint and answers a tap at once", async () => {
+    const { page, errors, context } = await openPage(browser);
+    await page.goto(path);
+    await page.getByRole("button", { name: "EN", exact: true }).click();
+    await page.waitForFunction(() => document.documentElement.dir === "ltr");
+    await page.getByRole("link", { name: "Home" }).first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ["English", { [SHOP_KEY]: { lang: "en" } }, "en", "Home"],
+    ["the light theme", { [SHOP_KEY]: { theme: "light" } }, "ar", "الرئيسية"],
+    ["sound off", { [SFX_KEY]: "off" }, "ar", "الرئيسية"],
+  ])("opens in the saved state for a visitor who saved %s", async (_, docs, lang, home) => {
+    const { page, errors, context } = await openPage(browser);
+    await startWith(page, docs, path);
+    await page.getByRole("link", { name: home }).first().waitFor();
+    expect(await page.getAttribute("html", "lang")).toBe(lang);
+    expect(await page.getAttribute("html", "data-drawn-stale")).toBeNull();
+    const theme = SHOP_KEY in docs && "theme" in docs[SHOP_KEY] ? "light" : "dark";
+    expect(await page.getAttribute("html", "data-theme")).toBe(theme);
+    if (SFX_KEY in docs) {
+      await page.getByRole("button", { name: "تشغيل الأصوات" }).waitFor();
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
