@@ -51,7 +51,7 @@ function precomputedData(root: string): Plugin {
 interface PrerenderModule {
   PRERENDERED: readonly string[];
   renderPage: (path: string) => string;
-  drawnPageCheck: () => string;
+  drawnPageScript: () => string;
 }
 
 /**
@@ -87,14 +87,29 @@ function prerenderPages(): Plugin {
       const slot = '<div id="root"></div>';
       if (!shell.includes(slot)) throw new Error(`index.html has no ${slot} to fill`);
       if (!shell.includes("</title>")) throw new Error("index.html has no title to follow");
+      const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+      const src = entry.exec(shell)?.[1];
+      if (!src) throw new Error("index.html has no entry script");
       for (const path of module.PRERENDERED) {
         const page = shell
-          .replace("</title>", `</title>\n    <script>${module.drawnPageCheck()}</script>`)
-          .replace(slot, `<div id="root">${module.renderPage(path)}</div>`);
+          .replace("</title>", `</title>\n    <script>${module.drawnPageScript()}</script>`)
+          .replace(entry, "")
+          .replace(slot, `<div id="root">${module.renderPage(path)}</div>${startAfterPaint(src)}`);
         writeFileSync(resolve(outDir, `${path.slice(1)}.html`), page);
       }
     },
   };
+}
+
+/**
+ * The entry of a drawn page: asked for once the drawn page has been painted, so the page, its
+ * styles, fonts and first pictures have the line to themselves and the shopper sees the shop
+ * before the app's start-up holds the main thread. A tab opened in the background paints
+ * nothing, so a timer starts it there.
+ */
+function startAfterPaint(src: string): string {
+  const go = `let go=()=>{go=()=>{};import(${JSON.stringify(src)})}`;
+  return `<script>{${go};requestAnimationFrame(()=>setTimeout(()=>go()));setTimeout(()=>go(),1000)}</script>`;
 }
 
 export default defineConfig(({ command }) => ({

@@ -20,7 +20,7 @@ const DRAWN = ["/home", "/categories"] as const;
 describe.each(DRAWN)("%s", (path) => {
   it("is served with the shop drawn in Arabic, before any script runs", async () => {
     const html = await (await fetch(baseUrl() + path)).text();
-    expect(html).toMatch(/<div id="root"><div class="frame">/);
+    expect(html).toMatch(/<div id="root">.*<div class="frame">/s);
     expect(html).toContain("pcard");
     expect(html).toContain("الرئيسية");
   });
@@ -31,6 +31,28 @@ describe.each(DRAWN)("%s", (path) => {
     await page.getByRole("button", { name: "EN", exact: true }).click();
     await page.waitForFunction(() => document.documentElement.dir === "ltr");
     await page.getByRole("link", { name: "Home" }).first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("keeps what the shopper typed and pressed before the app took over", async () => {
+    const { page, errors, context } = await openPage(browser);
+    // The app's script is held back until the shopper has typed and pressed.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(path);
+    await page.getByRole("searchbox").or(page.getByRole("textbox")).first().fill("galaxy");
+    await page.getByRole("button", { name: "EN", exact: true }).click();
+    expect(await page.getAttribute("html", "lang")).toBe("ar");
+    release();
+    await page.waitForFunction(() => document.documentElement.lang === "en");
+    await page.getByText(/\d+ products/).waitFor();
+    const field = page.getByRole("searchbox").or(page.getByRole("textbox")).first();
+    expect(await field.inputValue()).toBe("galaxy");
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -14,7 +14,9 @@ import { gzipSync } from "node:zlib";
 import { build, findChromium, median, startPreview } from "./previewServer.mjs";
 
 const LIGHTHOUSE = "lighthouse@12.8.2";
-const RUNS = 5;
+// `-- --runs N` for a quick look; the reported figures are medians of five.
+const runsArg = process.argv.indexOf("--runs");
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 const BUDGETS = {
   "/home": { score: 98, lcpMs: 1400, tbtMs: 100 },
   "/categories": { score: 95, tbtMs: 200 },

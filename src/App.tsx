@@ -3,6 +3,7 @@
 import { Fragment, Suspense, useLayoutEffect } from "react";
 import { Outlet, Route, Routes } from "react-router";
 import { AppFrame } from "./core/AppFrame";
+import { AfterFirstCommit } from "./core/earlyInput";
 import { Toast } from "./core/Toast";
 import { useDocumentLanguage } from "./core/useDocumentLanguage";
 import { useStore } from "./core/useStore";
@@ -28,17 +29,23 @@ function ScreenWait() {
   return <div className="screen-wait" aria-busy="true" />;
 }
 
-function FramedRoutes() {
+function FramedRoutes({ onScreenShown }: { onScreenShown?: () => void }) {
   return (
     <AppFrame>
       <Suspense fallback={<ScreenWait />}>
-        <Outlet />
+        <AfterFirstCommit onCommitted={onScreenShown}>
+          <Outlet />
+        </AfterFirstCommit>
       </Suspense>
     </AppFrame>
   );
 }
 
-export function App() {
+/**
+ * `onScreenShown` is called once the first framed screen is in place: after a drawn page has been
+ * taken over, its screen (inside its own boundary) may be hydrated a moment after the frame.
+ */
+export function App({ onScreenShown }: { onScreenShown?: () => void } = {}) {
   useDocumentScope();
   // Keyed by path, so every visit to a route starts a fresh instance of its screen.
   const route = (r: (typeof ROUTES)[number]) => (
@@ -48,7 +55,9 @@ export function App() {
     <>
       <Routes>
         {ROUTES.filter((r) => !r.framed).map(route)}
-        <Route element={<FramedRoutes />}>{ROUTES.filter((r) => r.framed).map(route)}</Route>
+        <Route element={<FramedRoutes onScreenShown={onScreenShown} />}>
+          {ROUTES.filter((r) => r.framed).map(route)}
+        </Route>
         <Route path="*" element={null} />
       </Routes>
       <Watermark />

@@ -11,6 +11,7 @@ import { BrowserRouter } from "react-router";
 import { App } from "./App";
 import { setCueSink } from "./core/cues";
 import { takeOver } from "./core/drawnPage";
+import { noteEarlyInput, takeEarlyTaps } from "./core/earlyInput";
 import { createSnapshotKeeper } from "./core/snapshotKeeper";
 import { StoreProvider } from "./core/StoreProvider";
 import { loadChangeBook, setLoanChangeTarget } from "./finance/changeBook";
@@ -30,15 +31,20 @@ setCueSink(playCue);
 
 const snapshots = createSnapshotKeeper();
 
+// A drawn page that fits is hydrated, then what the shopper did on it meanwhile is replayed
+// (after the Store's restore, which follows the same commit); any other start draws afresh.
 const root = document.getElementById("root")!;
+const hydrating = takeOver(root, document.documentElement) === "hydrate";
+const replayEarlyInput = hydrating ? noteEarlyInput(root) : undefined;
+if (!hydrating) takeEarlyTaps();
 const app = (
   <StrictMode>
     <BrowserRouter>
       <StoreProvider restore={snapshots.restore} onStateChange={snapshots.heard}>
-        <App />
+        <App onScreenShown={replayEarlyInput && (() => setTimeout(replayEarlyInput))} />
       </StoreProvider>
     </BrowserRouter>
   </StrictMode>
 );
-if (takeOver(root, document.documentElement) === "hydrate") hydrateRoot(root, app);
+if (hydrating) hydrateRoot(root, app);
 else createRoot(root).render(app);

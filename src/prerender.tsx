@@ -7,6 +7,7 @@ import { renderToString } from "react-dom/server";
 import { StaticRouter } from "react-router";
 import { App } from "./App";
 import { DRAWN_STALE } from "./core/drawnPage";
+import { holdEarlyTapsScript } from "./core/earlyInput";
 import { SHOP_KEY } from "./core/persist";
 import { StoreProvider } from "./core/StoreProvider";
 
@@ -26,11 +27,13 @@ export function renderPage(path: string): string {
 }
 
 /**
- * The page's own script, run before its first paint: the drawn page shows the default language
+ * The page's own script, run before its first paint. The drawn page shows the default language
  * and theme, so for a visitor who saved English or the light theme it is hidden at once and
- * marked, and main.tsx draws the screen afresh in the saved look instead of hydrating it.
+ * marked, and main.tsx draws the screen afresh in the saved look instead of hydrating it. Until
+ * the app has taken over, presses on the page's buttons are held (see core/earlyInput.ts).
  */
-export function drawnPageCheck(): string {
+export function drawnPageScript(): string {
   const read = `JSON.parse(localStorage.getItem(${JSON.stringify(SHOP_KEY)}))`;
-  return `try{const d=${read};if(d&&(d.lang==="en"||d.theme==="light"))document.documentElement.setAttribute("${DRAWN_STALE}","")}catch{}`;
+  const check = `try{const d=${read};if(d&&(d.lang==="en"||d.theme==="light"))document.documentElement.setAttribute("${DRAWN_STALE}","")}catch{}`;
+  return check + holdEarlyTapsScript();
 }

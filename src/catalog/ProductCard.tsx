@@ -28,6 +28,8 @@ interface CardViewProps {
   perMonth: string;
   outOfStock: string;
   onOpen: (id: string) => void;
+  /** The picture is fetched at once, ahead of others (a card of the first row). */
+  eager: boolean;
 }
 
 const CardView = memo(function CardView({
@@ -41,6 +43,7 @@ const CardView = memo(function CardView({
   perMonth,
   outOfStock,
   onOpen,
+  eager,
 }: CardViewProps) {
   const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
   const photo = p.img && p.img !== brokenSrc ? p.img : null;
@@ -61,7 +64,8 @@ const CardView = memo(function CardView({
             className="pcard-photo"
             src={photo}
             alt=""
-            loading="lazy"
+            loading={eager ? "eager" : "lazy"}
+            fetchPriority={eager ? "high" : undefined}
             decoding="async"
             onError={() => setBrokenSrc(photo)}
           />
@@ -114,7 +118,17 @@ export function useOpenProduct(): (id: string) => void {
  */
 export const OpenProductContext = createContext<((id: string) => void) | null>(null);
 
-function CardFromStore({ product, onOpen }: { product: Product; onOpen: (id: string) => void }) {
+interface CardProps {
+  product: Product;
+  /** See `CardViewProps.eager`. */
+  eager?: boolean;
+}
+
+function CardFromStore({
+  product,
+  onOpen,
+  eager = false,
+}: CardProps & { onOpen: (id: string) => void }) {
   const { products, brands, plans, lang, t } = useStore();
   const fig = cardFigures(product, products, brands, plans);
   return (
@@ -129,19 +143,16 @@ function CardFromStore({ product, onOpen }: { product: Product; onOpen: (id: str
       perMonth={t("perMonth")}
       outOfStock={t("outOfStock")}
       onOpen={onOpen}
+      eager={eager}
     />
   );
 }
 
-function NavigatingCard({ product }: { product: Product }) {
-  return <CardFromStore product={product} onOpen={useOpenProduct()} />;
+function NavigatingCard(props: CardProps) {
+  return <CardFromStore {...props} onOpen={useOpenProduct()} />;
 }
 
-export function ProductCard({ product }: { product: Product }) {
+export function ProductCard(props: CardProps) {
   const open = useContext(OpenProductContext);
-  return open ? (
-    <CardFromStore product={product} onOpen={open} />
-  ) : (
-    <NavigatingCard product={product} />
-  );
+  return open ? <CardFromStore {...props} onOpen={open} /> : <NavigatingCard {...props} />;
 }

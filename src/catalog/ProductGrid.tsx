@@ -10,6 +10,8 @@ import { OpenProductContext, ProductCard, useOpenProduct } from "./ProductCard";
 
 /** Cards mounted at first and added at each step: twelve rows of two. */
 export const GRID_STEP = 24;
+/** Cards of the first row, whose pictures are on screen at once and fetched ahead of the rest. */
+const EAGER_CARDS = 2;
 /** How far below the viewport the end of the mounted part may be before more are mounted. */
 const AHEAD_PX = 1600;
 
@@ -55,9 +57,9 @@ export function ProductGrid({ products }: { products: readonly Product[] }) {
   return (
     <OpenProductContext.Provider value={open}>
       <ul className="pgrid">
-        {products.slice(0, mounted).map((p) => (
+        {products.slice(0, mounted).map((p, i) => (
           <li key={p.id} className="pgrid-cell">
-            <ProductCard product={p} />
+            <ProductCard product={p} eager={i < EAGER_CARDS} />
           </li>
         ))}
       </ul>

@@ -1,0 +1,63 @@
+// What a shopper does on a drawn page (see src/prerender.tsx) before the app has taken it over.
+// The page's early script holds presses on its buttons (links work on their own); text typed
+// into a field stays in it and is noted just before the take-over. Once the take-over has
+// committed, every typed text is entered afresh and the held presses are made again, in order,
+// as if both had come a moment later.
+import { useEffect, type ReactNode } from "react";
+
+/** Name of the page-global function through which the early script hands over held presses. */
+export const EARLY_TAPS = "vemroEarlyTaps";
+
+/** The early script's part that holds button presses until the app asks for them. */
+export function holdEarlyTapsScript(): string {
+  const hold = `const b=e.target.closest?.("button");if(b){e.preventDefault();e.stopPropagation();held.push(b)}`;
+  return `{const held=[];const h=(e)=>{${hold}};document.addEventListener("click",h,true);window.${EARLY_TAPS}=()=>{document.removeEventListener("click",h,true);return held.splice(0)}}`;
+}
+
+/** The presses held so far; stops holding. Nothing when the page had no early script. */
+export function takeEarlyTaps(): HTMLElement[] {
+  const take = (window as unknown as Record<string, (() => HTMLElement[]) | undefined>)[EARLY_TAPS];
+  return take?.() ?? [];
+}
+
+/**
+ * Notes what the shopper typed into the fields under `root` before the take-over (React puts a
+ * drawn field back to its drawn text while it takes the page over) and answers the replay, to
+ * be called once the take-over has committed: each typed text is entered afresh, so the app
+ * hears it, then every held press whose button is still in the page is made again. Only the first
+ * call replays.
+ */
+export function noteEarlyInput(root: HTMLElement): () => void {
+  const typed = [...root.querySelectorAll("input")]
+    .filter((field) => field.value !== field.defaultValue)
+    .map((field) => [field, field.value] as const);
+  let replayed = false;
+  return () => {
+    if (replayed) return;
+    replayed = true;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
+    for (const [field, text] of typed) {
+      if (!setValue || !field.isConnected) continue;
+      // Through the field itself first, so React's record of the field's text is the one it
+      // holds, then past it, so the input event carries a change.
+      field.value = field.defaultValue;
+      setValue.call(field, text);
+      field.dispatchEvent(new Event("input", { bubbles: true }));
+    }
+    for (const button of takeEarlyTaps()) if (button.isConnected) button.click();
+  };
+}
+
+/** Calls `onCommitted` once, after the first commit of everything inside it. */
+export function AfterFirstCommit({
+  onCommitted,
+  children,
+}: {
+  onCommitted?: () => void;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    onCommitted?.();
+  }, [onCommitted]);
+  return children;
+}
