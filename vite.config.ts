@@ -90,8 +90,16 @@ function prerenderPages(): Plugin {
       const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
       const src = entry.exec(shell)?.[1];
       if (!src) throw new Error("index.html has no entry script");
+      // The app's style sheet goes into the drawn pages themselves: their first paint then waits
+      // for no other file, and the fonts it names are asked for as soon as the page is read.
+      const sheet = /<link rel="stylesheet" crossorigin href="([^"]+)">/;
+      const href = sheet.exec(shell)?.[1];
+      if (!href) throw new Error("index.html has no style sheet");
+      const css = readFileSync(resolve(outDir, href.slice(1)), "utf8");
+      if (css.includes("</")) throw new Error(`${href} cannot be put inside <style>`);
       for (const path of module.PRERENDERED) {
         const page = shell
+          .replace(sheet, () => `<style>${css}</style>`)
           .replace("</title>", `</title>\n    <script>${module.drawnPageScript()}</script>`)
           .replace(entry, "")
           .replace(slot, `<div id="root">${module.renderPage(path)}</div>${startAfterPaint(src)}`);
