@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { readFileSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { isDeepStrictEqual } from "node:util";
@@ -17,7 +17,10 @@ const ROOT = fileURLToPath(new URL(".", import.meta.url));
 const PRECOMPUTED = [
   "src/catalog/brands.ts",
   "src/catalog/shipped.ts",
-  "src/catalog/shippedDetails.ts",
+  // One details chunk per seed category: every module in that folder but the loader and helper.
+  ...readdirSync(resolve(ROOT, "src/catalog/details"))
+    .filter((f) => /^[a-z]+\.ts$/.test(f) && f !== "index.ts" && f !== "seedDetails.ts")
+    .map((f) => `src/catalog/details/${f}`),
 ];
 
 /** `'…'` holding a JSON text: the shortest safe string literal for it. */

@@ -12,6 +12,7 @@ import type { Product } from "./model";
 import { discountedPrice } from "./model";
 import { BidiText } from "./BidiText";
 import { MoneyText } from "./MoneyText";
+import { prefetchDetails } from "./details";
 import { artBackground } from "./ProductCard";
 import { ProductGrid } from "./ProductGrid";
 import { SearchBox } from "./SearchBox";
@@ -44,7 +45,14 @@ function OffersRail({ offers }: { offers: readonly Product[] }) {
       <ul className="offer-rail">
         {offers.map((p) => (
           <li key={p.id}>
-            <Link className="offer-tile" to="/product" onClick={() => pick(p.id)}>
+            <Link
+              className="offer-tile"
+              to="/product"
+              onClick={() => {
+                pick(p.id);
+                prefetchDetails(p.id);
+              }}
+            >
               <span className="offer-art" style={{ background: artBackground(p.tint) }}>
                 <Icon name="gift" size={30} />
                 <span className="offer-disc" dir="ltr">

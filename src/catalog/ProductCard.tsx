@@ -8,6 +8,7 @@ import { Icon } from "../core/Icon";
 import type { Lang } from "../core/types";
 import { useStore } from "../core/useStore";
 import { cardFigures, placeholderIcon } from "./card";
+import { prefetchDetails } from "./details";
 import type { Product } from "./model";
 import { BidiText } from "./BidiText";
 import { MoneyText } from "./MoneyText";
@@ -106,6 +107,7 @@ export function useOpenProduct(): (id: string) => void {
   return useCallback(
     (id: string) => {
       pick(id);
+      prefetchDetails(id);
       void navigate("/product");
     },
     [pick, navigate],

@@ -1,16 +1,20 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { StoreProvider } from "../core/StoreProvider";
 import { makeCustomer, makeEnv, makeProduct } from "../core/testFactories";
 import type { ShopState, Store } from "../core/types";
 import { useStore } from "../core/useStore";
+import { loadAllDetails } from "./details";
 import type { Product } from "./model";
 import { ProductScreen } from "./ProductScreen";
 import { SEED_CATALOGUE } from "./seed";
 
 const env = makeEnv();
+
+// The shipped details are fetched once per category; here they are at hand from the start.
+beforeAll(loadAllDetails);
 
 function Where({ grab }: { grab: (s: Store) => void }) {
   grab(useStore());

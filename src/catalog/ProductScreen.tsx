@@ -31,8 +31,7 @@ import {
   visibleReviews,
 } from "./productView";
 import { RatingStars } from "./RatingStars";
-import { SEED_DETAILS } from "./shippedDetails";
-import { withDetails } from "./shippedParts";
+import { useWithDetails } from "./details";
 import "./ProductScreen.css";
 
 /** Money inside running text: isolated, so "جنيه" stays after the number in Arabic. */
@@ -64,7 +63,11 @@ export function ProductScreen() {
       </main>
     );
   }
-  return <ProductDetails product={withDetails(product, SEED_DETAILS)} />;
+  return <ProductWithDetails product={product} />;
+}
+
+function ProductWithDetails({ product }: { product: Product }) {
+  return <ProductDetails product={useWithDetails(product)} />;
 }
 
 function ProductDetails({ product }: { product: Product }) {

@@ -1,16 +1,36 @@
+import { renderHook, waitFor } from "@testing-library/react";
+import { Suspense, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { makeProduct } from "../core/testFactories";
+import { DETAIL_CHUNKS, loadDetails, useWithDetails } from "./details";
 import type { Product } from "./model";
 import { SEED_CATALOGUE } from "./seed";
 import { SEED_CARDS } from "./shipped";
-import { SEED_DETAILS } from "./shippedDetails";
 import { DETAIL_FIELDS, withDetails } from "./shippedParts";
 
 describe("the shipped catalogue", () => {
-  it("puts every seed product back together from its card and its details", () => {
+  it("puts every seed product back together from its card and its category's details", async () => {
+    expect(DETAIL_CHUNKS.toSorted()).toEqual([...new Set(SEED_CATALOGUE.map((p) => p.cat))].sort());
+    const chunks = new Map(
+      await Promise.all(DETAIL_CHUNKS.map(async (c) => [c, await loadDetails(c)] as const)),
+    );
     expect(SEED_CARDS).toHaveLength(SEED_CATALOGUE.length);
-    const rebuilt = SEED_CARDS.map((card) => withDetails(card, SEED_DETAILS));
+    const rebuilt = SEED_CARDS.map((card) => withDetails(card, chunks.get(card.cat) ?? {}));
     expect(rebuilt).toEqual(SEED_CATALOGUE);
+  });
+
+  it("finds a seed product's details after it moved category, and none for an added one", async () => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Suspense fallback={null}>{children}</Suspense>
+    );
+    const seed = SEED_CATALOGUE.find((p) => p.cat === "accessories" && p.colorsEn) as Product;
+    const moved = { ...SEED_CARDS.find((c) => c.id === seed.id)!, cat: "vape" };
+    const { result } = renderHook(() => useWithDetails(moved), { wrapper });
+    await waitFor(() => expect(result.current?.specsEn).toEqual(seed.specsEn));
+    expect(result.current.colorsEn).toEqual(seed.colorsEn);
+    expect(result.current.cat).toBe("vape");
+    const added = makeProduct({ id: "c8", cat: "mobiles" });
+    expect(renderHook(() => useWithDetails(added), { wrapper }).result.current).toBe(added);
   });
 
   it("keeps the detail fields out of every card", () => {

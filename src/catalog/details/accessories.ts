@@ -1,0 +1,4 @@
+// Detail fields of the seed's "accessories", loaded the first time one of its product screens opens.
+import { seedDetailsIn } from "./seedDetails";
+
+export const DETAILS = seedDetailsIn("accessories");

@@ -1,0 +1,81 @@
+// The shipped detail fields (specifications, colours, other sizes, sources) come in one chunk per
+// seed category, fetched the first time a product of that category is shown and kept after.
+// A product screen waits for its chunk through `use`, inside the frame's loading boundary.
+import { use } from "react";
+import type { Product } from "../model";
+import { SEED_CARDS } from "../shipped";
+import { withDetails, type ProductDetails } from "../shippedParts";
+
+type Details = Readonly<Record<string, ProductDetails>>;
+
+const CHUNKS: Readonly<Record<string, () => Promise<{ DETAILS: Details }>>> = {
+  mobiles: () => import("./mobiles"),
+  laptops: () => import("./laptops"),
+  appliances: () => import("./appliances"),
+  electronics: () => import("./electronics"),
+  accessories: () => import("./accessories"),
+  vape: () => import("./vape"),
+};
+
+/** The seed categories that have a details chunk. */
+export const DETAIL_CHUNKS = Object.keys(CHUNKS);
+
+const NONE: Details = {};
+const loaded = new Map<string, Details>();
+const pending = new Map<string, Promise<Details>>();
+let seedCats: Map<string, string> | undefined;
+
+/**
+ * The chunk a product's details are in: that of its seed category (an administrator may have
+ * moved it to another), or none for a product that is not in the seed.
+ */
+function chunkOf(id: string): string | undefined {
+  seedCats ??= new Map(SEED_CARDS.map((p) => [p.id, p.cat]));
+  const cat = seedCats.get(id);
+  return cat !== undefined && Object.hasOwn(CHUNKS, cat) ? cat : undefined;
+}
+
+/**
+ * The details of one chunk, fetched once. A failed fetch (the shopper went offline) answers no
+ * details, so the screen shows what it has, and the next visit tries again.
+ */
+export function loadDetails(cat: string): Promise<Details> {
+  const ready = loaded.get(cat);
+  if (ready) return Promise.resolve(ready);
+  let wait = pending.get(cat);
+  if (!wait) {
+    const fetchChunk = CHUNKS[cat];
+    wait = (fetchChunk ? fetchChunk() : Promise.resolve({ DETAILS: NONE })).then(
+      (m) => {
+        loaded.set(cat, m.DETAILS);
+        pending.delete(cat);
+        return m.DETAILS;
+      },
+      () => {
+        pending.delete(cat);
+        return NONE;
+      },
+    );
+    pending.set(cat, wait);
+  }
+  return wait;
+}
+
+/** Starts fetching a product's details ahead of its screen, so both arrive together. */
+export function prefetchDetails(id: string): void {
+  const cat = chunkOf(id);
+  if (cat !== undefined) void loadDetails(cat);
+}
+
+/** Every chunk at once (tests and tools that need the whole seed's details at hand). */
+export async function loadAllDetails(): Promise<void> {
+  await Promise.all(Object.keys(CHUNKS).map(loadDetails));
+}
+
+/** The product with its shipped details; suspends while their chunk is on its way. */
+export function useWithDetails(product: Product): Product {
+  const cat = chunkOf(product.id);
+  if (cat === undefined) return product;
+  const details = loaded.get(cat) ?? use(loadDetails(cat));
+  return withDetails(product, details);
+}
