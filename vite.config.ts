@@ -6,14 +6,14 @@ import { isDeepStrictEqual } from "node:util";
 import { build, defineConfig, runnerImport, type Plugin, type ResolvedConfig } from "vite";
 import react from "@vitejs/plugin-react";
 
+const ROOT = fileURLToPath(new URL(".", import.meta.url));
+
 /**
  * Data modules whose value the production build computes once and ships as plain data: the
  * catalogue's shelves, builders and link rules stay out of the bundle, and the browser reads the
  * data with one fast JSON parse instead of running the code that makes it. Each listed module may
  * export only JSON-shaped values (records, lists, texts, numbers, booleans).
  */
-const ROOT = fileURLToPath(new URL(".", import.meta.url));
-
 const PRECOMPUTED = [
   "src/catalog/brands.ts",
   "src/catalog/shipped.ts",
