@@ -1,7 +1,7 @@
 // "/home" and "/categories" arrive already drawn (the first frame rendered at build time), and the
 // app takes that markup over: without a hydration complaint, answering taps, and for a visitor
 // whose saved language, theme or sound switch the drawing does not show, in the saved state.
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SHOP_KEY } from "../src/core/persist";
 import { SFX_KEY } from "../src/sound/sfx";
@@ -16,6 +16,17 @@ afterAll(async () => {
 });
 
 const DRAWN = ["/home", "/categories"] as const;
+
+/** Holds the app's script back until the answer is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 describe.each(DRAWN)("%s", (path) => {
   it("is served with the shop drawn in Arabic, before any script runs", async () => {
@@ -38,12 +49,7 @@ describe.each(DRAWN)("%s", (path) => {
   it("keeps what the shopper typed and pressed before the app took over", async () => {
     const { page, errors, context } = await openPage(browser);
     // The app's script is held back until the shopper has typed and pressed.
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.goto(path);
     await page.getByRole("searchbox").or(page.getByRole("textbox")).first().fill("galaxy");
     await page.getByRole("button", { name: "EN", exact: true }).click();
@@ -75,4 +81,18 @@ describe.each(DRAWN)("%s", (path) => {
     expect(errors).toEqual([]);
     await context.close();
   });
+});
+
+it("follows a category tile on /home tapped before the take-over to that category", async () => {
+  const { page, errors, context } = await openPage(browser);
+  const release = await holdAppScript(page);
+  await page.goto("/home");
+  await page.getByRole("link", { name: "لابتوبات" }).click();
+  expect(new URL(page.url()).pathname).toBe("/home");
+  release();
+  await page.waitForURL("**/categories");
+  const chosen = page.getByRole("button", { name: "لابتوبات", pressed: true });
+  await chosen.waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
 });

@@ -1,16 +1,22 @@
 // What a shopper does on a drawn page (see src/prerender.tsx) before the app has taken it over.
-// The page's early script holds presses on its buttons (links work on their own); text typed
-// into a field stays in it and is noted just before the take-over. Once the take-over has
-// committed, every typed text is entered afresh and the held presses are made again, in order,
-// as if both had come a moment later.
+// The page's early script holds presses on its buttons and links; text typed into a field stays
+// in it and is noted just before the take-over. Once the take-over has committed, every typed
+// text is entered afresh and the held presses are made again, in order, as if both had come a
+// moment later.
 import { useEffect, type ReactNode } from "react";
 
 /** Name of the page-global function through which the early script hands over held presses. */
 export const EARLY_TAPS = "vemroEarlyTaps";
 
-/** The early script's part that holds button presses until the app asks for them. */
+/**
+ * The early script's part that holds presses until the app asks for them: on buttons, and on
+ * links too, since a drawn link followed by the browser would lose what the app does on the
+ * press (a category tile also chooses its category, a card its product). A press with a modifier
+ * key or another mouse button is left to the browser (a new tab or window).
+ */
 export function holdEarlyTapsScript(): string {
-  const hold = `const b=e.target.closest?.("button");if(b){e.preventDefault();e.stopPropagation();held.push(b)}`;
+  const plain = `e.button===0&&!e.metaKey&&!e.ctrlKey&&!e.shiftKey&&!e.altKey`;
+  const hold = `const b=e.target.closest?.("button,a[href]");if(b&&${plain}){e.preventDefault();e.stopPropagation();held.push(b)}`;
   return `{const held=[];const h=(e)=>{${hold}};document.addEventListener("click",h,true);window.${EARLY_TAPS}=()=>{document.removeEventListener("click",h,true);return held.splice(0)}}`;
 }
 
