@@ -6,29 +6,16 @@ import { makeEnv } from "../core/testFactories";
 import type { Loan } from "./loanBook";
 import { buildLoan, defaultLoanBook, withLoanStatus } from "./loanBook";
 import { LoanCard } from "./LoanCard";
+import { LOAN_SENT, loanRequest } from "./loanFixtures";
 
-const SENT = "2026-03-14";
+const SENT = LOAN_SENT;
 
 /** A paragraph by its whole text, however it is split into pieces inside. */
 const line = (text: string) => (_: string, el: Element | null) =>
   el?.tagName === "P" && el.textContent === text;
 
 function makeLoan(overrides: Partial<Loan> = {}): Loan {
-  const loan = buildLoan(
-    defaultLoanBook(),
-    {
-      email: "omar@example.com",
-      name: "Omar",
-      phone: "0100",
-      amount: 10000,
-      months: 12,
-      docs: [
-        { name: "id.jpg", size: 1 },
-        { name: "pay.pdf", size: 2 },
-      ],
-    },
-    SENT,
-  );
+  const loan = buildLoan(defaultLoanBook(), loanRequest(), SENT);
   return { ...loan, ...overrides };
 }
 

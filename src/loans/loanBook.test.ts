@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Loan, LoanBook, LoanRequest } from "./loanBook";
+import { LOAN_SENT, loanRequest } from "./loanFixtures";
 import {
   buildLoan,
   defaultLoanBook,
@@ -18,22 +19,9 @@ import {
 } from "./loanBook";
 
 const RATES = defaultLoanRates();
-const SENT = "2026-03-14";
+const SENT = LOAN_SENT;
 
-function request(overrides: Partial<LoanRequest> = {}): LoanRequest {
-  return {
-    email: "omar@example.com",
-    name: "Omar",
-    phone: "0100",
-    amount: 10000,
-    months: 12,
-    docs: [
-      { name: "id.jpg", size: 1000 },
-      { name: "pay.pdf", size: 2000 },
-    ],
-    ...overrides,
-  };
-}
+const request = loanRequest;
 
 const approve = (book: LoanBook, day: string) =>
   withLoanStatus(book, "LN-1001", "approved", "", day);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeEnv } from "../core/testFactories";
-import type { LoanRequest } from "./loanBook";
 import { LOAN_BOOK_KEY, defaultLoanBook, defaultLoanRates } from "./loanBook";
 import {
   applyLoanChange,
@@ -15,18 +14,9 @@ import {
   setLoanStatus,
   subscribeLoanBook,
 } from "./savedLoanBook";
+import { loanRequest } from "./loanFixtures";
 
-const REQUEST: LoanRequest = {
-  email: "omar@example.com",
-  name: "Omar",
-  phone: "0100",
-  amount: 10000,
-  months: 12,
-  docs: [
-    { name: "id.jpg", size: 1 },
-    { name: "pay.pdf", size: 2 },
-  ],
-};
+const REQUEST = loanRequest();
 
 const stored = () => JSON.parse(localStorage.getItem(LOAN_BOOK_KEY) ?? "null");
 
