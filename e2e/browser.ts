@@ -1,23 +1,8 @@
 // Browser-test helpers: the system Chromium through playwright-core, a phone viewport, and a page
 // that records every console error and uncaught exception.
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { inject } from "vitest";
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("No Chromium found: install it or set CHROME_PATH");
-}
+import { findChromium } from "../scripts/previewServer.mjs";
 
 export const PHONE = { width: 390, height: 844 };
 

@@ -1,5 +1,5 @@
-// Shared by the browsing benchmarks: build the app, serve dist/ with `vite preview` on a free
-// port, and find the system Chromium, the same way the browser tests do.
+// Shared by the benchmarks and the browser tests: build the app, serve dist/ with `vite preview`
+// on a free port, and find the system Chromium. Its types are in previewServer.d.mts.
 import { execFileSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { createServer } from "node:net";
@@ -35,11 +35,20 @@ async function waitFor(url, ms) {
 
 /** Serves dist/ and answers `{ baseUrl, stop }`. */
 export async function startPreview() {
-  if (!existsSync("dist/index.html")) throw new Error("dist/ is missing: build first");
+  if (!existsSync("dist/index.html"))
+    throw new Error("dist/ is missing: run `npm run build` first");
   const port = await freePort();
   const server = spawn(
     process.execPath,
-    ["node_modules/vite/bin/vite.js", "preview", "--host", "127.0.0.1", "--port", String(port)],
+    [
+      "node_modules/vite/bin/vite.js",
+      "preview",
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(port),
+      "--strictPort",
+    ],
     { stdio: ["ignore", "ignore", "inherit"] },
   );
   const baseUrl = `http://127.0.0.1:${port}`;
