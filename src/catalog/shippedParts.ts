@@ -36,18 +36,18 @@ export function detailsOf(p: Product): ProductDetails {
  * A product with the shipped details of its id laid under it: fields the product carries itself
  * (an admin's edit, a product added by the admin) win over the shipped ones.
  * `withDetails({ id: "a", specsEn: ["edited"] }, { a: { specsEn: ["seed"], colorsEn: ["Red"] } })
- *   → { specsEn: ["edited"], colorsEn: ["Red"], id: "a" }`
+ *   → { id: "a", specsEn: ["edited"], colorsEn: ["Red"] }`
  */
 export function withDetails(
   p: Product,
   shipped: Readonly<Record<string, ProductDetails>>,
 ): Product {
   if (!Object.hasOwn(shipped, p.id)) return p;
-  const merged: Product = { ...shipped[p.id], ...p };
+  const merged: Product = { ...p };
   for (const field of DETAIL_FIELDS) {
-    if (p[field] === undefined && shipped[p.id]?.[field] !== undefined) {
-      Object.assign(merged, { [field]: shipped[p.id]?.[field] });
-    }
+    const value = shipped[p.id]?.[field];
+    if (merged[field] === undefined && value !== undefined)
+      Object.assign(merged, { [field]: value });
   }
   return merged;
 }
