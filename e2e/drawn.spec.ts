@@ -64,23 +64,30 @@ describe.each(DRAWN)("%s", (path) => {
   });
 
   it.each([
-    ["English", { [SHOP_KEY]: { lang: "en" } }, "en", "Home"],
-    ["the light theme", { [SHOP_KEY]: { theme: "light" } }, "ar", "الرئيسية"],
-    ["sound off", { [SFX_KEY]: "off" }, "ar", "الرئيسية"],
-  ])("opens in the saved state for a visitor who saved %s", async (_, docs, lang, home) => {
-    const { page, errors, context } = await openPage(browser);
-    await startWith(page, docs, path);
-    await page.getByRole("link", { name: home }).first().waitFor();
-    expect(await page.getAttribute("html", "lang")).toBe(lang);
-    expect(await page.getAttribute("html", "data-drawn-stale")).toBeNull();
-    const theme = SHOP_KEY in docs && "theme" in docs[SHOP_KEY] ? "light" : "dark";
-    expect(await page.getAttribute("html", "data-theme")).toBe(theme);
-    if (SFX_KEY in docs) {
-      await page.getByRole("button", { name: "تشغيل الأصوات" }).waitFor();
-    }
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+    ["English", { [SHOP_KEY]: { lang: "en" } }, "en", "dark", "Home", "Mute sounds"],
+    [
+      "the light theme",
+      { [SHOP_KEY]: { theme: "light" } },
+      "ar",
+      "light",
+      "الرئيسية",
+      "كتم الأصوات",
+    ],
+    ["sound off", { [SFX_KEY]: "off" }, "ar", "dark", "الرئيسية", "تشغيل الأصوات"],
+  ])(
+    "opens in the saved state for a visitor who saved %s",
+    async (_, docs, lang, theme, home, sound) => {
+      const { page, errors, context } = await openPage(browser);
+      await startWith(page, docs, path);
+      await page.getByRole("link", { name: home }).first().waitFor();
+      expect(await page.getAttribute("html", "lang")).toBe(lang);
+      expect(await page.getAttribute("html", "data-drawn-stale")).toBeNull();
+      expect(await page.getAttribute("html", "data-theme")).toBe(theme);
+      await page.getByRole("button", { name: sound }).waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 it("follows a category tile on /home tapped before the take-over to that category", async () => {
