@@ -3,6 +3,9 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { inject } from "vitest";
 import { findChromium } from "../scripts/previewServer.mjs";
+import { SETTINGS } from "../src/core/settings";
+import { makeTranslator } from "../src/core/texts";
+import type { Lang } from "../src/core/types";
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -64,4 +67,16 @@ export async function startWith(
       localStorage.setItem(k, typeof v === "string" ? v : JSON.stringify(v));
   }, docs);
   await page.goto(path);
+}
+
+/** Signs in with the demo account on the open account screen, in its language. */
+export async function signInWithDemo(page: Page, lang: Lang): Promise<void> {
+  const t = makeTranslator(lang);
+  await page.getByLabel(t("email"), { exact: true }).fill(SETTINGS.DEMO_EMAIL);
+  await page.getByLabel(t("password"), { exact: true }).fill(SETTINGS.DEMO_PASSWORD);
+  await page
+    .locator("form")
+    .getByRole("button", { name: t("signIn"), exact: true })
+    .click();
+  await page.getByRole("button", { name: t("logout") }).waitFor();
 }

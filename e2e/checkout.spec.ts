@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SETTINGS } from "../src/core/settings";
 import { makeTranslator } from "../src/core/texts";
 import type { Lang } from "../src/core/types";
-import { launch, openPage, startWith } from "./browser";
+import { launch, openPage, signInWithDemo, startWith } from "./browser";
 
 const SHOP = "vemro.shop.v2";
 const ORDERS = "vemro.orders.v2";
@@ -87,13 +87,7 @@ describe.each<Lang>(["ar", "en"])("buying in %s", (lang) => {
     await startWith(page, { [SHOP]: { lang } }, "/account");
     const c = checkout(page, lang);
     const t = c.t;
-    await page.getByLabel(t("email"), { exact: true }).fill(SETTINGS.DEMO_EMAIL);
-    await page.getByLabel(t("password"), { exact: true }).fill(SETTINGS.DEMO_PASSWORD);
-    await page
-      .locator("form")
-      .getByRole("button", { name: t("signIn"), exact: true })
-      .click();
-    await page.getByRole("button", { name: t("logout") }).waitFor();
+    await signInWithDemo(page, lang);
 
     // The product screen shows the Store's picked product; ordering it on installments opens
     // the checkout.

@@ -8,7 +8,7 @@ import { SETTINGS } from "../src/core/settings";
 import { makeTranslator } from "../src/core/texts";
 import type { Lang } from "../src/core/types";
 import { DEFAULT_CHANGE_RULE, quoteChange } from "../src/finance/changeRequest";
-import { launch, openPage, startWith } from "./browser";
+import { launch, openPage, signInWithDemo, startWith } from "./browser";
 
 const SHOP = "vemro.shop.v2";
 const ORDERS = "vemro.orders.v2";
@@ -68,15 +68,6 @@ function shopper(page: Page, lang: Lang) {
     t,
     f,
     card,
-    async signInWithDemo() {
-      await page.getByLabel(t("email"), { exact: true }).fill(SETTINGS.DEMO_EMAIL);
-      await page.getByLabel(t("password"), { exact: true }).fill(SETTINGS.DEMO_PASSWORD);
-      await page
-        .locator("form")
-        .getByRole("button", { name: t("signIn"), exact: true })
-        .click();
-      await page.getByRole("button", { name: t("logout") }).waitFor();
-    },
     async orderOnInstallments() {
       await page.goto("/product");
       await page.getByRole("button", { name: t("orderInstallment"), exact: true }).click();
@@ -124,7 +115,7 @@ describe.each<Lang>(["ar", "en"])("orders in %s", (lang) => {
     await startWith(page, { [SHOP]: { lang }, [CHANGE]: "{" }, "/account");
     const s = shopper(page, lang);
     const { t, f, card } = s;
-    await s.signInWithDemo();
+    await signInWithDemo(page, lang);
     await s.orderOnInstallments();
 
     await s.openOrders();
