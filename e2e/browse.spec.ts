@@ -20,6 +20,7 @@ const TEXTS = {
     back: "رجوع",
     noResults: "مفيش منتجات مطابقة. جرب كلمة تانية أو غيّر الفلتر.",
     results: "منتج",
+    homeHeading: "الأقسام الرئيسية",
   },
   en: {
     categoriesTab: "Categories",
@@ -32,6 +33,7 @@ const TEXTS = {
     back: "Go back",
     noResults: "No matching products. Try another word or filter.",
     results: "products",
+    homeHeading: "Main categories",
   },
 } as const;
 
@@ -135,6 +137,7 @@ describe.each(["ar", "en"] as const)("browsing in %s", (lang) => {
     // Confirmed or not, vape products stay off the home screen and out of its search.
     await s.tab(lang === "ar" ? "الرئيسية" : "Home").click();
     await page.waitForURL("**/home");
+    await page.getByRole("heading", { name: x.homeHeading }).waitFor();
     await s.search.fill(firstVape.en);
     await page.getByText(x.noResults).waitFor();
     await s.search.fill("");
@@ -161,6 +164,32 @@ it("mounts the whole list of all categories as the shopper scrolls to its end", 
     mounted = await s.cards.count();
   }
   expect(await s.cards.count()).toBe(listed);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it("keeps the search field in hand while the screen changes under it", async () => {
+  const { page, context, errors } = await openPage(browser);
+  const s = shop(page, "ar");
+  await s.open("/categories");
+  await s.cards.first().waitFor();
+  // The Home tab is pressed and, before its screen has replaced this one, the shopper taps the
+  // search field that is still on show: the field they hold is then removed by the swap.
+  const tappedTheLeavingField = await page.evaluate(() => {
+    const field = document.querySelector<HTMLInputElement>("main input[type=search]")!;
+    document.querySelector<HTMLAnchorElement>('nav a[href="/home"]')!.click();
+    const stillShown = field.isConnected && document.querySelector("main.categories") !== null;
+    field.focus();
+    return stillShown;
+  });
+  expect(tappedTheLeavingField).toBe(true);
+  await page.getByRole("heading", { name: "الأقسام الرئيسية" }).waitFor();
+  await page.keyboard.type("galaxy");
+  expect(await s.search.inputValue()).toBe("galaxy");
+  await page
+    .getByRole("main")
+    .getByText(/^\d+ منتج$/)
+    .waitFor();
   expect(errors).toEqual([]);
   await context.close();
 });
