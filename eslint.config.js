@@ -9,6 +9,52 @@ const storageBan = [
   { name: "sessionStorage", message: "Go through src/core/storage.ts." },
 ];
 
+// Pure rules import nothing of the app.
+const PURE_ZONES = [
+  {
+    target: "./src/finance/!(*.tsx)",
+    from: "./src",
+    except: ["./finance"],
+    message: "The finance rules import nothing of the app.",
+  },
+  {
+    target: ["./src/catalog/model.ts", "./src/catalog/builders.ts"],
+    from: "./src",
+    except: ["./catalog", "./finance"],
+    message: "The catalogue model imports nothing of the app.",
+  },
+];
+
+// A feature folder may use what another feature exports for the rest of the app (listed here)
+// and nothing else of it; what two features share lives in core/.
+const FEATURE_EXPORTS = {
+  catalog: ["model.ts", "card.ts"],
+  changes: ["ChangeRequestForm.tsx", "changeRequest.ts", "changeBook.ts", "useChangeBook.ts"],
+  loans: ["loanBook.ts", "savedLoanBook.ts", "useLoanBook.ts"],
+  orders: [],
+  account: [],
+  admin: [],
+  sound: [],
+};
+const FEATURE_ZONES = [
+  // The finance widgets draw with core/ alone.
+  ...Object.keys(FEATURE_EXPORTS).map((other) => ({
+    target: "./src/finance",
+    from: `./src/${other}`,
+    message: "The finance widgets use core/ and the finance rules only.",
+  })),
+  ...Object.keys(FEATURE_EXPORTS).flatMap((feature) =>
+    Object.entries(FEATURE_EXPORTS)
+      .filter(([other]) => other !== feature)
+      .map(([other, exported]) => ({
+        target: `./src/${feature}`,
+        from: `./src/${other}`,
+        except: exported.map((file) => `./${file}`),
+        message: `${feature}/ may use only what ${other}/ exports to the app (eslint.config.js).`,
+      })),
+  ),
+];
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "e2e/.out", "src/assets"] },
   js.configs.recommended,
@@ -41,33 +87,18 @@ export default tseslint.config(
           message: "Go through src/core/storage.ts.",
         },
       ],
-      "import-x/no-restricted-paths": [
-        "error",
-        {
-          zones: [
-            {
-              // The change book is the one finance module that holds a stored document, so it
-              // alone reaches the storage module, the id rule and the Store's record types.
-              target: "./src/finance/!(*.tsx|changeBook.ts)",
-              from: "./src",
-              except: ["./finance"],
-              message: "The finance rules import nothing of the app.",
-            },
-            {
-              target: ["./src/catalog/model.ts", "./src/catalog/builders.ts"],
-              from: "./src",
-              except: ["./catalog", "./finance"],
-              message: "The catalogue model imports nothing of the app.",
-            },
-          ],
-        },
-      ],
+      "import-x/no-restricted-paths": ["error", { zones: [...PURE_ZONES, ...FEATURE_ZONES] }],
     },
   },
   {
     // The one module that owns device storage, and tests that set it up.
     files: ["src/core/storage.ts", "**/*.test.{ts,tsx}", "src/testSetup.ts", "e2e/**"],
     rules: { "no-restricted-globals": "off", "no-restricted-properties": "off" },
+  },
+  {
+    // Tests may reach into another feature to set the scene; the pure zones still hold.
+    files: ["**/*.test.{ts,tsx}", "src/**/testShop.tsx"],
+    rules: { "import-x/no-restricted-paths": ["error", { zones: PURE_ZONES }] },
   },
   {
     files: ["scripts/**", "e2e/**", "*.config.{js,ts}"],

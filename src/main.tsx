@@ -14,7 +14,7 @@ import { takeOver } from "./core/drawnPage";
 import { noteEarlyInput, takeEarlyTaps } from "./core/earlyInput";
 import { createSnapshotKeeper } from "./core/snapshotKeeper";
 import { StoreProvider } from "./core/StoreProvider";
-import { loadChangeBook, setLoanChangeTarget } from "./finance/changeBook";
+import { loadChangeBook, setLoanChangeTarget } from "./changes/changeBook";
 import { applyLoanChange, restoreLoanBook } from "./loans/savedLoanBook";
 import { loadIntroFlag } from "./sound/introFlag";
 import { installSoundListeners } from "./sound/listeners";

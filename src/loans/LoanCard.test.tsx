@@ -44,8 +44,8 @@ async function openCard(loan: Loan, ar = false) {
 const stepStates = () =>
   screen
     .getAllByRole("listitem")
-    .filter((li) => li.classList.contains("loan-step"))
-    .map((li) => [li.textContent, li.className.replace("loan-step ", "")]);
+    .filter((li) => li.classList.contains("step"))
+    .map((li) => [li.textContent, li.className.replace("step step-", "")]);
 
 /** The label and value of every figure row, in order. */
 const figures = () =>

@@ -3,8 +3,10 @@
 // once approved, the repayment schedule and the documents' names.
 import { Fragment, useState } from "react";
 import { ErrorLine } from "../core/ErrorLine";
+import type { StepState } from "../core/StatusTrack";
+import { StatusTrack } from "../core/StatusTrack";
 import { formatMoney } from "../core/money";
-import { ChangeRequestForm } from "../finance/ChangeRequestForm";
+import { ChangeRequestForm } from "../changes/ChangeRequestForm";
 import { pick } from "../core/texts";
 import type { Loan, LoanStatus } from "./loanBook";
 import { loanStatusLabel } from "./loanBook";
@@ -17,8 +19,6 @@ export interface LoanCardProps {
   loan: Loan;
   ar: boolean;
 }
-
-type StepState = "done" | "current" | "todo";
 
 function steps(status: LoanStatus): [string, string, StepState][] {
   const paidOut = status === "disbursed";
@@ -71,17 +71,9 @@ export function LoanCard({ loan, ar }: LoanCardProps) {
       {open && (
         <div className="loan-card-body">
           <h4>{pick(lang, "تتبع الطلب", "Tracking")}</h4>
-          <ol className="loan-steps">
-            {steps(loan.status).map(([a, e, state]) => (
-              <li
-                key={e}
-                className={`loan-step ${state}`}
-                aria-current={state === "current" ? "step" : undefined}
-              >
-                {pick(lang, a, e)}
-              </li>
-            ))}
-          </ol>
+          <StatusTrack
+            steps={steps(loan.status).map(([a, e, state]) => ({ label: pick(lang, a, e), state }))}
+          />
 
           {loan.history.length > 0 && (
             <ul className="loan-history">

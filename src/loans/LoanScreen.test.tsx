@@ -6,7 +6,7 @@ import { StoreProvider } from "../core/StoreProvider";
 import { TODAY, makeCustomer, makeEnv } from "../core/testFactories";
 import { Toast } from "../core/Toast";
 import type { Lang, ShopState } from "../core/types";
-import { decideChangeRequest, loadChangeBook, setLoanChangeTarget } from "../finance/changeBook";
+import { decideChangeRequest, loadChangeBook, setLoanChangeTarget } from "../changes/changeBook";
 import { LoanScreen } from "./LoanScreen";
 import {
   applyLoanChange,

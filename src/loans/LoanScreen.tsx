@@ -10,7 +10,7 @@ import { formatMoney } from "../core/money";
 import { pick } from "../core/texts";
 import type { DocRef, Lang } from "../core/types";
 import { useStore } from "../core/useStore";
-import { DocPicker } from "../orders/DocPicker";
+import { DocPicker } from "../core/DocPicker";
 import type { Loan } from "./loanBook";
 import {
   LOAN_MAX_AMOUNT,

@@ -1,7 +1,7 @@
 // A loan seen as an installment order, so the monthly-change form can quote it: no down payment,
 // the interest as the order's interest and the whole sum to repay as what is paid in
 // installments. The principal the form works out (financed − interest) is then the loan's amount.
-import type { ChangeSubject } from "../finance/changeRequest";
+import type { ChangeSubject } from "../changes/changeRequest";
 import type { Loan } from "./loanBook";
 
 /**

@@ -16,7 +16,7 @@ import { TermPicker } from "../finance/TermPicker";
 import { CartBreakdown } from "./CartBreakdown";
 import type { DocSlots } from "./checkout";
 import { EMPTY_SLOTS, cartEntries, slotDocs, submitRefusal } from "./checkout";
-import { DocPicker } from "./DocPicker";
+import { DocPicker } from "../core/DocPicker";
 import { EmptyCart } from "./EmptyCart";
 import "./buying.css";
 import "./CheckoutScreen.css";

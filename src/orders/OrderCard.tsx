@@ -2,10 +2,11 @@
 // steps, history, figures, schedule, change form, points and documents.
 import { useState } from "react";
 import { ErrorLine } from "../core/ErrorLine";
+import { StatusTrack } from "../core/StatusTrack";
 import { formatMoney } from "../core/money";
 import type { Order } from "../core/types";
 import { useStore } from "../core/useStore";
-import { ChangeRequestForm } from "../finance/ChangeRequestForm";
+import { ChangeRequestForm } from "../changes/ChangeRequestForm";
 import { OrderSchedule } from "./OrderSchedule";
 import { offersChange, orderPoints, orderStatusLabel, orderSteps } from "./orderView";
 import { StatusBadge } from "./StatusBadge";
@@ -65,18 +66,9 @@ export function OrderCard({ order }: { order: Order }) {
       {open && (
         <div className="order-body" id={bodyId}>
           <h3>{t("timeline")}</h3>
-          <ol className="order-steps">
-            {orderSteps(order.status).map((s) => (
-              <li
-                key={s.label}
-                className={`step step-${s.state}`}
-                aria-current={s.state === "current" ? "step" : undefined}
-              >
-                <span className="step-dot" aria-hidden="true" />
-                {t(s.label)}
-              </li>
-            ))}
-          </ol>
+          <StatusTrack
+            steps={orderSteps(order.status).map((s) => ({ label: t(s.label), state: s.state }))}
+          />
 
           {order.history.length > 0 && (
             <ul className="order-history">

@@ -7,7 +7,7 @@ import { StoreProvider } from "../core/StoreProvider";
 import { makeCustomer, makeEnv, makeOrder, TODAY } from "../core/testFactories";
 import type { Lang, Order, ShopState, Store } from "../core/types";
 import { useStore } from "../core/useStore";
-import { currentChangeBook, decideChangeRequest, loadChangeBook } from "../finance/changeBook";
+import { currentChangeBook, decideChangeRequest, loadChangeBook } from "../changes/changeBook";
 import { OrdersScreen } from "./OrdersScreen";
 
 const omar = makeCustomer({ email: "omar@example.com" });

@@ -6,7 +6,7 @@ import {
   DEFAULT_CHANGE_RULE,
   orderChangeFields,
   quoteChange,
-} from "../finance/changeRequest";
+} from "../changes/changeRequest";
 import {
   customerOrders,
   offersChange,

@@ -1,6 +1,7 @@
 // What the orders screen shows of an order, worked out apart from the screen: whose orders they
 // are, the labels and colours of the statuses, the five progress steps, the payment schedule
 // and the points an order brings.
+import type { StepState } from "../core/StatusTrack";
 import type { TextKey, Translator } from "../core/texts";
 import type { Customer, Order } from "../core/types";
 import { isApprovedLike } from "../finance/installment";
@@ -50,8 +51,6 @@ export function customerOrders(
   if (!session) return [];
   return orders.filter((o) => o.customer.email === session.email);
 }
-
-export type StepState = "done" | "current" | "todo";
 
 export interface OrderStep {
   label: TextKey;

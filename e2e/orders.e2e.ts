@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SETTINGS } from "../src/core/settings";
 import { makeTranslator } from "../src/core/texts";
 import type { Lang } from "../src/core/types";
-import { DEFAULT_CHANGE_RULE, quoteChange } from "../src/finance/changeRequest";
+import { DEFAULT_CHANGE_RULE, quoteChange } from "../src/changes/changeRequest";
 import { launch, openPage, signInWithDemo, startWith } from "./browser";
 
 const SHOP = "vemro.shop.v2";

@@ -4,11 +4,11 @@
 // what it had.
 import type { ChangeEvent } from "react";
 import { useId, useState } from "react";
-import { ErrorLine } from "../core/ErrorLine";
-import { Icon } from "../core/Icon";
-import type { DocRef } from "../core/types";
-import { useStore } from "../core/useStore";
-import { chooseDoc } from "./checkout";
+import { ErrorLine } from "./ErrorLine";
+import { Icon } from "./Icon";
+import type { DocRef } from "./types";
+import { useStore } from "./useStore";
+import { chooseDoc } from "./docChoice";
 import "./DocPicker.css";
 
 /** The chooser's filter: pictures and PDF files. */

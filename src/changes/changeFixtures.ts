@@ -1,6 +1,6 @@
 // Shapes for the tests of monthly-change requests: orders and a loan as the change form sees them.
 import type { ChangeSubject } from "./changeRequest";
-import { computeInstallment } from "./installment";
+import { computeInstallment } from "../finance/installment";
 
 /** The shape of an order placed at `price` over `months` at `rate`% with `downPct`% down. */
 export function orderOf(

@@ -2,7 +2,7 @@
 // different monthly amount. Raising the amount shortens the term and lowers the interest,
 // lowering it does the opposite, both by the administrator's rule. Pure arithmetic and record
 // building; the stored book lives in ./changeBook.ts.
-import { roundHalfUp } from "./installment";
+import { roundHalfUp } from "../finance/installment";
 
 /**
  * The administrator's rule, in percent. Every `per`% by which the monthly amount rises lowers

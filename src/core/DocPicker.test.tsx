@@ -2,10 +2,10 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, expect, it, vi } from "vitest";
-import { StoreProvider } from "../core/StoreProvider";
-import { makeEnv } from "../core/testFactories";
-import type { DocRef } from "../core/types";
-import { MAX_DOC_BYTES } from "./checkout";
+import { StoreProvider } from "./StoreProvider";
+import { makeEnv } from "./testFactories";
+import type { DocRef } from "./types";
+import { MAX_DOC_BYTES } from "./docChoice";
 import { DOC_ACCEPT, DocPicker } from "./DocPicker";
 
 const env = makeEnv();
