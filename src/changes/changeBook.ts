@@ -3,6 +3,7 @@
 // change replaces the whole book, writes it, then redraws the subscribed screens in the order
 // they subscribed. A write that fails (no storage, storage full) is ignored: the change still
 // holds for the rest of the run.
+import { STORAGE_KEYS } from "../core/storageKeys";
 import { nextNumberedId } from "../core/ids";
 import { readJson, writeJson } from "../core/storage";
 import { pick } from "../core/texts";
@@ -24,7 +25,7 @@ import {
   orderChangeFields,
 } from "./changeRequest";
 
-export const CHANGE_BOOK_KEY = "vemro.change.v1";
+export const CHANGE_BOOK_KEY = STORAGE_KEYS.changeBook;
 
 export interface ChangeBook {
   rule: ChangeRule;

@@ -2,6 +2,7 @@
 // follows, how three of them are held under the byte budget, and how a stored text is restored
 // into state. Nothing here shows a message or throws: a stored text that cannot be read restores
 // nothing, and a refused write leaves the previous text in place.
+import { STORAGE_KEYS } from "./storageKeys";
 import type { Product } from "../catalog/model";
 import { readText, writeText } from "./storage";
 import {
@@ -17,10 +18,10 @@ import type { CartLine, Customer, Order, ShopState } from "./types";
 /** Bytes of UTF-8 a budgeted snapshot may take. */
 export const SNAPSHOT_BUDGET = 11000;
 
-export const ACCOUNT_KEY = "vemro.acct.v2";
-export const SHOP_KEY = "vemro.shop.v2";
-export const ORDERS_KEY = "vemro.orders.v2";
-export const ADMIN_KEY = "vemro.admin.v2";
+export const ACCOUNT_KEY = STORAGE_KEYS.account;
+export const SHOP_KEY = STORAGE_KEYS.shop;
+export const ORDERS_KEY = STORAGE_KEYS.orders;
+export const ADMIN_KEY = STORAGE_KEYS.admin;
 export type SnapshotKey =
   typeof ACCOUNT_KEY | typeof SHOP_KEY | typeof ORDERS_KEY | typeof ADMIN_KEY;
 

@@ -4,6 +4,7 @@
 //
 // Loan interest is flat: the rate of the term is charged once on the whole amount, not on a
 // falling balance, and the repayment schedule lets the last payment take what remains.
+import { STORAGE_KEYS } from "../core/storageKeys";
 import type { DocRef } from "../core/types";
 import { nextNumberedId } from "../core/ids";
 import { roundHalfUp } from "../finance/installment";
@@ -17,7 +18,7 @@ export const LOAN_MAX_AMOUNT = 100000;
 /** Longest term in months, and the number of entries of the rate table. */
 export const LOAN_MAX_MONTHS = 48;
 /** Local-storage key of the loan book. */
-export const LOAN_BOOK_KEY = "vemro.loan.v1";
+export const LOAN_BOOK_KEY = STORAGE_KEYS.loanBook;
 /** Prefix of loan ids: LN-1001, LN-1002, … */
 export const LOAN_ID_PREFIX = "LN-";
 /**

@@ -1,8 +1,9 @@
 // Whether the intro has been shown in this run: a per-run storage flag with a copy in memory, so
 // that a failing per-run storage still keeps the intro from coming back in the same run.
+import { SESSION_KEYS } from "../core/storageKeys";
 import { readText, writeText } from "../core/storage";
 
-export const INTRO_KEY = "vemro-intro";
+export const INTRO_KEY = SESSION_KEYS.intro;
 
 let done = false;
 

@@ -1,13 +1,14 @@
 // Sound cues: short synthesized tones for taps and shop events, behind one mute switch that is
 // remembered on the device. Tones are scheduled on the audio output's own clock, so asking for a
 // cue returns at once; without audio synthesis every cue is silently skipped.
+import { STORAGE_KEYS } from "../core/storageKeys";
 import type { CueName } from "../core/cues";
 import { readText, writeText } from "../core/storage";
 
 export type { CueName };
 
 /** Storage key of the mute switch: "off" means muted, anything else (or nothing) sound on. */
-export const SFX_KEY = "vemro-sfx";
+export const SFX_KEY = STORAGE_KEYS.sound;
 /** The tap cue waits this long, so that a cue asked for by the tapped control replaces it. */
 export const TAP_DELAY_MS = 45;
 /** A notice within this long after another cue (not a tap or notice) stays silent. */
