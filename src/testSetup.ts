@@ -1,6 +1,14 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, beforeEach } from "vitest";
+import { setAppEnv } from "./core/env";
+import { makeEnv } from "./core/testFactories";
+
+// Every test starts on the same pinned clock and random source; a test that needs another day
+// pins its own with setAppEnv.
+beforeEach(() => {
+  setAppEnv(makeEnv());
+});
 
 afterEach(() => {
   cleanup();

@@ -5,7 +5,7 @@ import "./ChangeRequestForm.css";
 import type { ReactNode } from "react";
 import { useState } from "react";
 import { keepDigits, digitsOnly } from "../core/digits";
-import { systemEnv } from "../core/env";
+import { appEnv } from "../core/env";
 import { ErrorLine } from "../core/ErrorLine";
 import { formatMoney } from "../core/money";
 import { pick } from "../core/texts";
@@ -130,7 +130,7 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
       return;
     }
     setError("");
-    sendChangeRequest(e, n, quote, { date: systemEnv.today(), kind });
+    sendChangeRequest(e, n, quote, { date: appEnv().today(), kind });
     setOpen(false);
     setEntry("");
     notify(pick(lang, "تم إرسال طلب تعديل القسط", "Change request sent"));

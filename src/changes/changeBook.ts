@@ -5,7 +5,7 @@
 // holds for the rest of the run.
 import { STORAGE_KEYS } from "../core/storageKeys";
 import { nextNumberedId } from "../core/ids";
-import { readJson, writeJson } from "../core/storage";
+import { compactJson, declareDocument, parseJson } from "../core/storedDocument";
 import { pick } from "../core/texts";
 import type { Lang, Order } from "../core/types";
 import type {
@@ -119,35 +119,31 @@ export function parseChangeBook(raw: unknown): ChangeBook {
   return { rule: readRule(raw.rule), reqs, seen };
 }
 
-let current: ChangeBook | null = null;
-const subscribers: Array<() => void> = [];
+/** The book in device storage; a stored text that fails `parseChangeBook` is the empty book. */
+export const changeBookDocument = declareDocument<ChangeBook>({
+  key: CHANGE_BOOK_KEY,
+  parse: (text) => parseChangeBook(parseJson(text)),
+  serialize: compactJson,
+});
 
-/** Reads the book from storage and makes it current. Runs once at start; later reads use the held book. */
+/** Reads the book from storage again and makes it current; the app does so once at start. */
 export function loadChangeBook(): ChangeBook {
-  current = parseChangeBook(readJson(CHANGE_BOOK_KEY));
-  return current;
+  return changeBookDocument.reload();
 }
 
 /** The current book (read from storage on first use). */
 export function currentChangeBook(): ChangeBook {
-  return current ?? loadChangeBook();
+  return changeBookDocument.current();
 }
 
 /** Makes a book current, writes it (a failed write is ignored), then calls every subscriber in order. */
 export function saveChangeBook(book: ChangeBook): void {
-  current = book;
-  writeJson(CHANGE_BOOK_KEY, book);
-  for (const fn of [...subscribers]) fn();
+  changeBookDocument.save(book);
 }
 
 /** Registers a screen to hear every save; the answer ends the registration. */
 export function subscribeChangeBook(fn: () => void): () => void {
-  const entry = () => fn();
-  subscribers.push(entry);
-  return () => {
-    const at = subscribers.indexOf(entry);
-    if (at >= 0) subscribers.splice(at, 1);
-  };
+  return changeBookDocument.subscribe(fn);
 }
 
 /**

@@ -14,7 +14,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "reac
 import type { Product } from "../catalog/model";
 import { cue } from "./cues";
 import type { Env } from "./env";
-import { systemEnv } from "./env";
+import { appEnv } from "./env";
 import type { AdminCodeCheck } from "./password";
 import { isAdminCode } from "./password";
 import { SETTINGS } from "./settings";
@@ -191,7 +191,7 @@ function makeOps(
 
 export function StoreProvider({
   children,
-  env = systemEnv,
+  env = appEnv(),
   demo = DEMO,
   adminCode = ADMIN_CODE,
   restore,

@@ -1,5 +1,7 @@
-// The Store's window on the outside world: the clock, the random source and the work factor of
-// password hashing. Rules take it as an argument so tests can pin all three.
+// The app's window on the outside world: the clock, the random source and the work factor of
+// password hashing. Every date, time and random number the app stamps comes from here: rules take
+// an `Env` as an argument, and what holds no Store (the loan book, the change form) asks
+// `appEnv()`. Tests pin it in one place (src/testSetup.ts).
 import { todayFrom } from "../finance/dates";
 
 export interface Env {
@@ -23,3 +25,17 @@ export const systemEnv: Env = {
   random: () => Math.random(),
   hashIterations: HASH_ITERATIONS,
 };
+
+let current: Env = systemEnv;
+
+/** The environment in force: the device's own unless one was pinned. */
+export function appEnv(): Env {
+  return current;
+}
+
+/** Pins the environment (tests do, before each test); answers the one it replaces. */
+export function setAppEnv(next: Env): Env {
+  const before = current;
+  current = next;
+  return before;
+}

@@ -4,7 +4,9 @@
 // nothing, and a refused write leaves the previous text in place.
 import { STORAGE_KEYS } from "./storageKeys";
 import type { Product } from "../catalog/model";
-import { readText, writeText } from "./storage";
+import type { TextStorage } from "./storage";
+import type { StoredDocument } from "./storedDocument";
+import { compactJson, declareDocument } from "./storedDocument";
 import {
   isCartLine,
   isCustomer,
@@ -33,15 +35,6 @@ export const KEPT_IDS = 60;
 export const KEPT_BLOCKED = 40;
 
 const encoder = new TextEncoder();
-
-/** Compact JSON, or undefined when the value cannot be written as JSON. */
-function compactJson(value: unknown): string | undefined {
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return undefined;
-  }
-}
 
 function utf8Bytes(text: string): number {
   return encoder.encode(text).length;
@@ -417,18 +410,9 @@ export function parseStored(text: string | null): unknown {
   }
 }
 
-/** The storage calls a persisted value uses; tests hand in their own. */
-export interface TextStorage {
-  readText(key: string): string | null;
-  writeText(key: string, text: string): boolean;
-}
+export type { TextStorage } from "./storage";
 
-const deviceStorage: TextStorage = {
-  readText: (k) => readText(k),
-  writeText: (k, t) => writeText(k, t),
-};
-
-/** One stored document: its current value (none at first), whether it was read, and its write. */
+/** One snapshot in storage: its current value (none at first), whether it was read, and its write. */
 export interface PersistedValue {
   readonly key: string;
   /** The document read or last written; undefined for none. */
@@ -441,30 +425,28 @@ export interface PersistedValue {
   write(doc: unknown): boolean;
 }
 
+/** The stored document of one snapshot: its JSON, none (undefined) for an empty or malformed text. */
+export function snapshotDocument(key: SnapshotKey, storage?: TextStorage): StoredDocument<unknown> {
+  return declareDocument({ key, parse: parseStored, serialize: compactJson }, storage);
+}
+
 /**
- * A handle on the document under one storage key.
+ * The snapshot keeper's handle on the document under one snapshot key.
  * `persistedValue("vemro.shop.v2")` → `{ value: undefined, ready: false }` until `read()`.
  */
-export function persistedValue(key: string, storage: TextStorage = deviceStorage): PersistedValue {
-  let value: unknown = undefined;
-  let ready = false;
+export function persistedValue(key: SnapshotKey, storage?: TextStorage): PersistedValue {
+  const doc = snapshotDocument(key, storage);
   return {
     key,
     get value() {
-      return value;
+      return doc.loaded ? doc.current() : undefined;
     },
     get ready() {
-      return ready;
+      return doc.loaded;
     },
     read() {
-      if (ready) return;
-      value = parseStored(storage.readText(key));
-      ready = true;
+      doc.load();
     },
-    write(doc) {
-      value = doc;
-      const text = compactJson(doc);
-      return text !== undefined && storage.writeText(key, text);
-    },
+    write: (value) => doc.save(value),
   };
 }

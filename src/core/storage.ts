@@ -33,18 +33,20 @@ export function writeText(key: string, text: string, which: Area = "local"): boo
   }
 }
 
-/** Parses a stored JSON document; null when absent, unreadable or not JSON. */
-export function readJson(key: string, which: Area = "local"): unknown {
-  const text = readText(key, which);
-  if (text === null) return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
+/** The storage calls a stored document uses; tests hand in their own. */
+export interface TextStorage {
+  readText(key: string): string | null;
+  writeText(key: string, text: string): boolean;
 }
 
-/** Writes a value as compact JSON. */
-export function writeJson(key: string, value: unknown, which: Area = "local"): boolean {
-  return writeText(key, JSON.stringify(value), which);
-}
+/** Device storage kept for good. */
+export const localArea: TextStorage = {
+  readText: (k) => readText(k),
+  writeText: (k, t) => writeText(k, t),
+};
+
+/** Device storage kept for this run only. */
+export const sessionArea: TextStorage = {
+  readText: (k) => readText(k, "session"),
+  writeText: (k, t) => writeText(k, t, "session"),
+};

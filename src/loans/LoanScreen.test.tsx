@@ -1,3 +1,4 @@
+import { setAppEnv } from "../core/env";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
@@ -13,7 +14,6 @@ import {
   currentLoanBook,
   restoreLoanBook,
   sendLoan,
-  setLoanBookEnv,
   setLoanStatus,
 } from "./savedLoanBook";
 
@@ -64,7 +64,7 @@ async function fillDocsAndAgree() {
 }
 
 beforeEach(() => {
-  setLoanBookEnv(env);
+  setAppEnv(env);
   restoreLoanBook();
   loadChangeBook();
   setLoanChangeTarget({ applyLoanChange });

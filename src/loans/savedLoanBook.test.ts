@@ -1,3 +1,4 @@
+import { setAppEnv } from "../core/env";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeEnv } from "../core/testFactories";
 import { LOAN_BOOK_KEY, defaultLoanBook, defaultLoanRates } from "./loanBook";
@@ -9,7 +10,6 @@ import {
   restoreLoanBook,
   saveLoanBook,
   sendLoan,
-  setLoanBookEnv,
   setLoanRate,
   setLoanStatus,
   subscribeLoanBook,
@@ -23,7 +23,7 @@ const stored = () => JSON.parse(localStorage.getItem(LOAN_BOOK_KEY) ?? "null");
 let day = "2026-03-14";
 beforeEach(() => {
   day = "2026-03-14";
-  setLoanBookEnv(makeEnv({ today: () => day }));
+  setAppEnv(makeEnv({ today: () => day }));
   restoreLoanBook();
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,8 +1,8 @@
 // Screens read the loan book through this hook: subscribed while shown, redrawn after every save.
-import { useSyncExternalStore } from "react";
+import { useStoredDocument } from "../core/useStoredDocument";
 import type { LoanBook } from "./loanBook";
-import { currentLoanBook, subscribeLoanBook } from "./savedLoanBook";
+import { loanBookDocument } from "./savedLoanBook";
 
 export function useLoanBook(): LoanBook {
-  return useSyncExternalStore(subscribeLoanBook, currentLoanBook, currentLoanBook);
+  return useStoredDocument(loanBookDocument);
 }

@@ -1,11 +1,11 @@
 // The mute button of the top bar and the start screen. It is silent itself: switching sound on
 // sounds only the "toggle" cue, switching it off sounds nothing.
 import "../core/shell.css";
-import { useSyncExternalStore } from "react";
 import { LineArt } from "../core/Icon";
 import { pick } from "../core/texts";
 import { useStore } from "../core/useStore";
-import { isMuted, setMuted, subscribeMuted } from "./sfx";
+import { useStoredDocument } from "../core/useStoredDocument";
+import { isMuted, setMuted, soundSwitchDocument } from "./sfx";
 
 /**
  * The mute switch as a value that redraws its component whenever the switch changes. A page drawn
@@ -13,7 +13,7 @@ import { isMuted, setMuted, subscribeMuted } from "./sfx";
  * switch.
  */
 export function useMuted(): boolean {
-  return useSyncExternalStore(subscribeMuted, isMuted, soundOnAsDrawn);
+  return useStoredDocument(soundSwitchDocument, soundOnAsDrawn);
 }
 
 const soundOnAsDrawn = () => false;

@@ -1,23 +1,28 @@
-// Whether the intro has been shown in this run: a per-run storage flag with a copy in memory, so
-// that a failing per-run storage still keeps the intro from coming back in the same run.
+// Whether the intro has been shown in this run: a per-run stored flag. The value is held in
+// memory too, so a failing per-run storage still keeps the intro from coming back in the same run.
 import { SESSION_KEYS } from "../core/storageKeys";
-import { readText, writeText } from "../core/storage";
+import { declareDocument } from "../core/storedDocument";
 
 export const INTRO_KEY = SESSION_KEYS.intro;
 
-let done = false;
+/** Only "1" stored counts as done. */
+export const introFlagDocument = declareDocument<boolean>({
+  key: INTRO_KEY,
+  area: "session",
+  parse: (text) => text === "1",
+  serialize: (done) => (done ? "1" : undefined),
+});
 
-/** Reads the flag once at start; only "1" counts as done. */
+/** Reads the flag once at start. */
 export function loadIntroFlag(): void {
-  done = readText(INTRO_KEY, "session") === "1";
+  introFlagDocument.reload();
 }
 
 export function isIntroDone(): boolean {
-  return done;
+  return introFlagDocument.current();
 }
 
 /** Marks the intro as done for the rest of the run; a refused write is ignored. */
 export function markIntroDone(): void {
-  done = true;
-  writeText(INTRO_KEY, "1", "session");
+  introFlagDocument.save(true);
 }

@@ -3,7 +3,7 @@
 // cue returns at once; without audio synthesis every cue is silently skipped.
 import { STORAGE_KEYS } from "../core/storageKeys";
 import type { CueName } from "../core/cues";
-import { readText, writeText } from "../core/storage";
+import { declareDocument } from "../core/storedDocument";
 
 export type { CueName };
 
@@ -93,19 +93,24 @@ export const CUE_TONES: Readonly<Record<CueName, readonly Tone[]>> = {
   ],
 };
 
-let muted = false;
-const subscribers = new Set<(muted: boolean) => void>();
+/** The mute switch on the device: "off" stored means muted, anything else (or nothing) sound on. */
+export const soundSwitchDocument = declareDocument<boolean>({
+  key: SFX_KEY,
+  parse: (text) => text === "off",
+  serialize: (muted) => (muted ? "off" : "on"),
+});
 let pendingTap: ReturnType<typeof setTimeout> | null = null;
-let lastCueTime = 0;
+// On the monotonic clock: cue spacing is a duration, not a date.
+let lastCueTime = -Infinity;
 let output: AudioOutput | null = null;
 
 /** Reads the mute switch from the device; done once at start. */
 export function loadSoundSwitch(): void {
-  muted = readText(SFX_KEY) === "off";
+  soundSwitchDocument.reload();
 }
 
 export function isMuted(): boolean {
-  return muted;
+  return soundSwitchDocument.current();
 }
 
 /**
@@ -113,18 +118,13 @@ export function isMuted(): boolean {
  * back on plays "toggle" so the shopper hears it work. Example: `setMuted(false)` writes "on".
  */
 export function setMuted(next: boolean): void {
-  muted = next;
-  writeText(SFX_KEY, next ? "off" : "on");
-  for (const fn of [...subscribers]) fn(next);
+  soundSwitchDocument.save(next);
   if (!next) playCue("toggle");
 }
 
 /** Calls back on every change of the mute switch; answers the unsubscribe operation. */
 export function subscribeMuted(fn: (muted: boolean) => void): () => void {
-  subscribers.add(fn);
-  return () => {
-    subscribers.delete(fn);
-  };
+  return soundSwitchDocument.subscribe(() => fn(soundSwitchDocument.current()));
 }
 
 function createOutput(): AudioOutput | null {
@@ -197,9 +197,9 @@ function cancelPendingTap(): void {
  * Example: `playCue("add")` then `playCue("notify")` 100 ms later sounds only "add".
  */
 export function playCue(name: CueName): void {
-  if (muted) return;
+  if (isMuted()) return;
   if (name !== "tap") cancelPendingTap();
-  const now = Date.now();
+  const now = performance.now();
   if (name === "notify" && now - lastCueTime < NOTICE_QUIET_MS) return;
   if (name !== "tap" && name !== "notify") lastCueTime = now;
   const out = getAudioOutput();
@@ -216,7 +216,7 @@ export function playCue(name: CueName): void {
 
 /** Asks for the tap tick 45 ms from now; a later tap or any other cue replaces it. */
 export function scheduleTap(): void {
-  if (muted) return;
+  if (isMuted()) return;
   cancelPendingTap();
   pendingTap = setTimeout(() => {
     pendingTap = null;

@@ -1,0 +1,12 @@
+// Screens read a stored document through this hook: subscribed while shown, redrawn after every
+// change of its value.
+import { useSyncExternalStore } from "react";
+import type { StoredDocument } from "./storedDocument";
+
+/**
+ * The document's current value. `asDrawn` is the value a page drawn at build time shows, where
+ * it is not the stored one: taking the page over starts from it, then shows the stored value.
+ */
+export function useStoredDocument<T>(doc: StoredDocument<T>, asDrawn?: () => T): T {
+  return useSyncExternalStore(doc.subscribe, doc.current, asDrawn ?? doc.current);
+}
