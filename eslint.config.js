@@ -91,6 +91,36 @@ export default tseslint.config(
     },
   },
   {
+    // An amount drawn as an element goes through core/Money.tsx, so a screen cannot grow its own
+    // money helper again. `formatMoney` stays for amounts written into a plain text: an
+    // attribute, a toast, or one of the sentences below.
+    files: ["src/**/*.tsx"],
+    ignores: [
+      "src/core/Money.tsx",
+      "**/*.test.tsx",
+      // The amount hint under the loan amount.
+      "src/loans/LoanScreen.tsx",
+      // The refusal naming the allowed monthly range.
+      "src/changes/ChangeRequestForm.tsx",
+    ],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "(^|/)money$",
+              caseSensitive: true,
+              importNames: ["formatMoney"],
+              message:
+                "Show an amount with <Money> from core/Money.tsx; a file that writes amounts into plain text is listed in eslint.config.js.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The one module that owns device storage, and tests that set it up.
     files: ["src/core/storage.ts", "**/*.test.{ts,tsx}", "src/testSetup.ts", "e2e/**"],
     rules: { "no-restricted-globals": "off", "no-restricted-properties": "off" },

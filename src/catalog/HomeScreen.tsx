@@ -5,13 +5,13 @@ import "./catalog.css";
 import { useMemo } from "react";
 import { Link } from "react-router";
 import { Icon } from "../core/Icon";
+import { Money } from "../core/Money";
 import { SectionHead } from "../core/SectionHead";
 import { useStore } from "../core/useStore";
 import { featuredOffers, latestModels } from "./browse";
 import type { Product } from "./model";
 import { discountedPrice } from "./model";
 import { BidiText } from "./BidiText";
-import { MoneyText } from "./MoneyText";
 import { prefetchDetails } from "./details";
 import { artBackground } from "./ProductCard";
 import { ProductGrid } from "./ProductGrid";
@@ -64,7 +64,7 @@ function OffersRail({ offers }: { offers: readonly Product[] }) {
                   <BidiText text={lang === "ar" ? p.ar : p.en} lang={lang} />
                 </span>
                 <span className="offer-price">
-                  <MoneyText amount={discountedPrice(p)} lang={lang} />
+                  <Money amount={discountedPrice(p)} lang={lang} />
                 </span>
                 <span className="offer-cta">{t("calcNow")}</span>
               </span>

@@ -5,13 +5,13 @@ import "./catalog.css";
 import { createContext, memo, useCallback, useContext, useState } from "react";
 import { useNavigate } from "react-router";
 import { Icon } from "../core/Icon";
+import { Money } from "../core/Money";
 import type { Lang } from "../core/types";
 import { useStore } from "../core/useStore";
 import { cardFigures, placeholderIcon } from "./card";
 import { prefetchDetails } from "./details";
 import type { Product } from "./model";
 import { BidiText } from "./BidiText";
-import { MoneyText } from "./MoneyText";
 
 /** The gradient behind every product picture: the product's tint fading to near black. */
 export function artBackground(tint: string): string {
@@ -87,11 +87,11 @@ const CardView = memo(function CardView({
         </span>
         <span className="pcard-price">
           {fromPrice && `${from} `}
-          <MoneyText amount={price} lang={lang} />
+          <Money amount={price} lang={lang} />
         </span>
         {monthly !== null && (
           <span className="pcard-monthly">
-            {from} <MoneyText amount={monthly} lang={lang} />
+            {from} <Money amount={monthly} lang={lang} />
             {perMonth}
           </span>
         )}

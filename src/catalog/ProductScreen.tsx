@@ -8,10 +8,9 @@ import { useId, useState } from "react";
 import { Link, useNavigate } from "react-router";
 import { ErrorLine } from "../core/ErrorLine";
 import { Icon } from "../core/Icon";
-import { formatMoney } from "../core/money";
+import { Money } from "../core/Money";
 import { SectionHead } from "../core/SectionHead";
 import { pick } from "../core/texts";
-import type { Lang } from "../core/types";
 import { useStore } from "../core/useStore";
 import { Ltr } from "../core/WithLtrFigures";
 import { InstallmentBreakdown } from "../finance/InstallmentBreakdown";
@@ -33,11 +32,6 @@ import {
 import { RatingStars } from "./RatingStars";
 import { useWithDetails } from "./details";
 import "./ProductScreen.css";
-
-/** Money inside running text: isolated, so "جنيه" stays after the number in Arabic. */
-function Money({ amount, lang }: { amount: number; lang: Lang }) {
-  return <bdi className="money">{formatMoney(amount, lang)}</bdi>;
-}
 
 /** Figures, dates and codes inside running text read left to right in both languages. */
 /** An outside page: opens in a separate window, shown as its address without "https://". */

@@ -7,6 +7,7 @@ import { useState } from "react";
 import { keepDigits, digitsOnly } from "../core/digits";
 import { appEnv } from "../core/env";
 import { ErrorLine } from "../core/ErrorLine";
+import { Money } from "../core/Money";
 import { formatMoney } from "../core/money";
 import { pick } from "../core/texts";
 import type { Lang } from "../core/types";
@@ -28,11 +29,6 @@ export interface ChangeRequestFormProps {
   subject: ChangeSubject;
   /** "loan" for a loan; absent for an order. */
   kind?: "loan";
-}
-
-/** A money figure isolated from the text around it, so its digits keep their order. */
-function Money({ amount, lang }: { amount: number; lang: Lang }) {
-  return <bdi>{formatMoney(amount, lang)}</bdi>;
 }
 
 /** "old → new", read left to right in both languages. */
@@ -100,6 +96,7 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
   const valid = isAcceptableMonthly(e.monthly, n, book.rule);
   const quote = valid ? quoteChange(e, n, book.rule) : null;
   const tooLong = quote !== null && quote.months > CHANGE_MAX_MONTHS;
+  // A refusal is a text line, so its amounts are written into it as text.
   const money = (amount: number) => formatMoney(amount, lang);
 
   const send = () => {

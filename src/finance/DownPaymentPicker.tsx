@@ -3,7 +3,7 @@
 // last accepted percentage until the entry is fixed or reset.
 import { useId, useState } from "react";
 import { keepDigits } from "../core/digits";
-import { formatMoney } from "../core/money";
+import { Money } from "../core/Money";
 import { pick } from "../core/texts";
 import { useStore } from "../core/useStore";
 import { downAmount, downBounds, judgeDownEntry } from "./downPayment";
@@ -38,8 +38,8 @@ export function DownPaymentPicker({ price }: DownPaymentPickerProps) {
   };
 
   const { lowest, highest } = downBounds(price);
-  const low = <bdi>{formatMoney(lowest, lang)}</bdi>;
-  const high = <bdi>{formatMoney(highest, lang)}</bdi>;
+  const low = <Money amount={lowest} lang={lang} />;
+  const high = <Money amount={highest} lang={lang} />;
   const minPct = <bdi dir="ltr">({DOWN_PCT_MIN}%)</bdi>;
   const maxPct = <bdi dir="ltr">({DOWN_PCT_MAX}%)</bdi>;
 

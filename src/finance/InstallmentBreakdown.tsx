@@ -2,7 +2,7 @@
 // that shows it computes the quote; this panel only lays it out, so the cart, the checkout and
 // the product screen all show the same lines for the same inputs.
 import type { ReactNode } from "react";
-import { formatMoney } from "../core/money";
+import { Money } from "../core/Money";
 import { useStore } from "../core/useStore";
 import { DownPaymentPicker } from "./DownPaymentPicker";
 import { pctLabel } from "./downPayment";
@@ -28,7 +28,7 @@ function Line({ label, amount, total }: { label: ReactNode; amount: number; tota
     <div className={total ? "breakdown__line is-total" : "breakdown__line"}>
       <dt>{label}</dt>
       <dd>
-        <bdi>{formatMoney(amount, lang)}</bdi>
+        <Money amount={amount} lang={lang} />
       </dd>
     </div>
   );

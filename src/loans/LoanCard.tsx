@@ -5,7 +5,7 @@ import { Fragment, useState } from "react";
 import { ErrorLine } from "../core/ErrorLine";
 import type { StepState } from "../core/StatusTrack";
 import { StatusTrack } from "../core/StatusTrack";
-import { formatMoney } from "../core/money";
+import { Money } from "../core/Money";
 import { ChangeRequestForm } from "../changes/ChangeRequestForm";
 import { pick } from "../core/texts";
 import type { Loan, LoanStatus } from "./loanBook";
@@ -34,7 +34,6 @@ function steps(status: LoanStatus): [string, string, StepState][] {
 export function LoanCard({ loan, ar }: LoanCardProps) {
   const [open, setOpen] = useState(false);
   const lang = ar ? "ar" : "en";
-  const money = (n: number) => formatMoney(n, lang);
   const approved = loan.status === "approved" || loan.status === "disbursed";
   const note = loan.note ?? "";
   // The note may be in the other language's script; bdi keeps it from pulling the label around.
@@ -61,10 +60,11 @@ export function LoanCard({ loan, ar }: LoanCardProps) {
           </span>
         </span>
         <span className="loan-card-meta">
-          {money(loan.amount)} · {loan.months} {pick(lang, "شهر", "mo")}
+          <Money amount={loan.amount} lang={lang} /> · {loan.months} {pick(lang, "شهر", "mo")}
         </span>
         <span className="loan-card-meta">
-          <span dir="ltr">{loan.date}</span> · {money(loan.monthly)}/{pick(lang, "شهر", "mo")}
+          <span dir="ltr">{loan.date}</span> · <Money amount={loan.monthly} lang={lang} />/
+          {pick(lang, "شهر", "mo")}
         </span>
       </button>
 
@@ -95,19 +95,25 @@ export function LoanCard({ loan, ar }: LoanCardProps) {
 
           <LoanFigures
             rows={[
-              { label: pick(lang, "المبلغ", "Amount"), value: money(loan.amount) },
+              {
+                label: pick(lang, "المبلغ", "Amount"),
+                value: <Money amount={loan.amount} lang={lang} />,
+              },
               {
                 label: (
                   <>
                     {pick(lang, "الفائدة", "Interest")} <RateTag rate={loan.rate} />
                   </>
                 ),
-                value: money(loan.interest),
+                value: <Money amount={loan.interest} lang={lang} />,
               },
-              { label: pick(lang, "القسط الشهري", "Monthly"), value: money(loan.monthly) },
+              {
+                label: pick(lang, "القسط الشهري", "Monthly"),
+                value: <Money amount={loan.monthly} lang={lang} />,
+              },
               {
                 label: pick(lang, "إجمالي السداد", "Total to repay"),
-                value: money(loan.total),
+                value: <Money amount={loan.total} lang={lang} />,
                 total: true,
               },
             ]}

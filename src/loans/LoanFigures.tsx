@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 
 export interface FigureRow {
   label: ReactNode;
-  value: string;
+  value: ReactNode;
   total?: boolean;
 }
 

@@ -1,6 +1,6 @@
 // A loan's repayment table: no down-payment row, one payment a month from the approval day (or
 // from the day sent, while the dates are only expected), the last taking the rest of the total.
-import { formatMoney } from "../core/money";
+import { Money } from "../core/Money";
 import { pick } from "../core/texts";
 import type { Loan } from "./loanBook";
 import { loanSchedule } from "./loanBook";
@@ -31,7 +31,9 @@ export function LoanSchedule({ loan, ar }: LoanScheduleProps) {
             <tr key={row.n}>
               <td>{row.n}</td>
               <td dir="ltr">{row.date}</td>
-              <td>{formatMoney(row.amount, lang)}</td>
+              <td>
+                <Money amount={row.amount} lang={lang} />
+              </td>
             </tr>
           ))}
         </tbody>

@@ -6,6 +6,7 @@ import { Link } from "react-router";
 import { ErrorLine } from "../core/ErrorLine";
 import { Icon } from "../core/Icon";
 import { keepDigits, digitsOnly } from "../core/digits";
+import { Money } from "../core/Money";
 import { formatMoney } from "../core/money";
 import { pick } from "../core/texts";
 import type { DocRef, Lang } from "../core/types";
@@ -70,11 +71,12 @@ export function LoanScreen() {
   const [sent, setSent] = useState<Loan | null>(null);
 
   const ar = lang === "ar";
+  // The amount hint is one sentence, so its amounts are written into it as text.
   const money = (n: number) => formatMoney(n, lang);
   const amount = digitsOnly(amountText);
   const valid = isLoanAmountValid(amount);
   const quote = quoteLoan(valid ? amount : LOAN_MIN_AMOUNT, term, book.rates);
-  const shown = (n: number) => money(valid ? n : 0);
+  const shown = (n: number) => <Money amount={valid ? n : 0} lang={lang} />;
   const myLoans = session ? loansOf(book, session.email) : [];
   const canSend = session !== null && activated;
 
@@ -125,8 +127,14 @@ export function LoanScreen() {
           <LoanFigures
             rows={[
               { label: pick(lang, "رقم الطلب", "Request no."), value: sent.id },
-              { label: pick(lang, "إجمالي السداد", "Total to repay"), value: money(sent.total) },
-              { label: pick(lang, "القسط الشهري", "Monthly"), value: money(sent.monthly) },
+              {
+                label: pick(lang, "إجمالي السداد", "Total to repay"),
+                value: <Money amount={sent.total} lang={lang} />,
+              },
+              {
+                label: pick(lang, "القسط الشهري", "Monthly"),
+                value: <Money amount={sent.monthly} lang={lang} />,
+              },
             ]}
           />
           <button type="button" className="loan-btn" onClick={() => setSent(null)}>

@@ -3,7 +3,7 @@
 // keeps nothing of its own.
 import { Link } from "react-router";
 import { Icon } from "../core/Icon";
-import { formatMoney } from "../core/money";
+import { Money } from "../core/Money";
 import { useStore } from "../core/useStore";
 import { CartBreakdown } from "./CartBreakdown";
 import type { CartEntry } from "./checkout";
@@ -30,7 +30,7 @@ function CartLineRow({ entry }: { entry: CartEntry }) {
         <span className="cart-line__name">{name}</span>
         <span className="cart-line__brand">{brandName(brands, product.brand)}</span>
       </div>
-      <bdi className="cart-line__amount">{formatMoney(amount, lang)}</bdi>
+      <Money amount={amount} lang={lang} className="cart-line__amount" />
       <div className="cart-line__controls">
         <div className="cart-qty" role="group" aria-label={name}>
           <button
@@ -81,7 +81,7 @@ export function CartScreen() {
       )}
       <div className="buy-total">
         <span>{t("cashTotal")}</span>
-        <bdi>{formatMoney(cartTotal, lang)}</bdi>
+        <Money amount={cartTotal} lang={lang} />
       </div>
       <CartBreakdown />
       <div className="buy-actions">

@@ -7,7 +7,7 @@ import { useId, useState } from "react";
 import { Link } from "react-router";
 import { ErrorLine } from "../core/ErrorLine";
 import { Icon } from "../core/Icon";
-import { formatMoney } from "../core/money";
+import { Money } from "../core/Money";
 import type { Customer, CustomerDetails, DocRef, Order, PayMethod, TextKey } from "../core/types";
 import { useStore } from "../core/useStore";
 import { WithLtrFigures } from "../core/WithLtrFigures";
@@ -57,8 +57,8 @@ function DoneView({ order }: { order: Order }) {
         <p>{t(cash ? "orderSentCash" : "orderSentBody")}</p>
         <dl className="co-done__summary">
           {row("orderNo", <bdi dir="ltr">{order.id}</bdi>)}
-          {row("orderTotal", <bdi>{formatMoney(order.total, lang)}</bdi>)}
-          {!cash && row("monthly", <bdi>{formatMoney(order.monthly, lang)}</bdi>)}
+          {row("orderTotal", <Money amount={order.total} lang={lang} />)}
+          {!cash && row("monthly", <Money amount={order.monthly} lang={lang} />)}
         </dl>
         <div className="buy-actions co-done__actions">
           <Link to="/categories" className="buy-btn">
@@ -239,13 +239,13 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
                   {" × "}
                   {lang === "ar" ? product.ar : product.en}
                 </span>
-                <bdi>{formatMoney(amount, lang)}</bdi>
+                <Money amount={amount} lang={lang} />
               </li>
             ))}
           </ul>
           <div className="co-total">
             <span>{t("cashTotal")}</span>
-            <bdi>{formatMoney(cartTotal, lang)}</bdi>
+            <Money amount={cartTotal} lang={lang} />
           </div>
           <ErrorLine role="alert">{error ? t(error) : null}</ErrorLine>
           <button type="button" className="buy-btn buy-btn--primary" onClick={submit}>

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { ErrorLine } from "../core/ErrorLine";
 import { StatusTrack } from "../core/StatusTrack";
-import { formatMoney } from "../core/money";
+import { Money } from "../core/Money";
 import type { Order } from "../core/types";
 import { useStore } from "../core/useStore";
 import { ChangeRequestForm } from "../changes/ChangeRequestForm";
@@ -14,7 +14,6 @@ import { StatusBadge } from "./StatusBadge";
 export function OrderCard({ order }: { order: Order }) {
   const { t, lang, products, pointsPer } = useStore();
   const [open, setOpen] = useState(false);
-  const money = (amount: number) => <bdi>{formatMoney(amount, lang)}</bdi>;
   const nameOf = (productId: string): string | null => {
     const p = products.find((x) => x.id === productId);
     return p ? (lang === "ar" ? p.ar : p.en) : null;
@@ -53,11 +52,11 @@ export function OrderCard({ order }: { order: Order }) {
         <span className="order-meta">
           <span dir="ltr">{order.date}</span>
           {" · "}
-          {money(order.total)}
+          <Money amount={order.total} lang={lang} />
           {installment && (
             <>
               {" · "}
-              {money(order.monthly)} {t("perMonth")}
+              <Money amount={order.monthly} lang={lang} /> {t("perMonth")}
             </>
           )}
         </span>
@@ -98,7 +97,7 @@ export function OrderCard({ order }: { order: Order }) {
                 <span>
                   <span dir="ltr">{item.qty}</span> × {nameOf(item.productId) ?? item.productId}
                 </span>
-                {money(item.price * item.qty)}
+                <Money amount={item.price * item.qty} lang={lang} />
               </li>
             ))}
           </ul>
@@ -107,7 +106,9 @@ export function OrderCard({ order }: { order: Order }) {
             <dl className="order-figures">
               <div>
                 <dt>{t("downPayment")}</dt>
-                <dd>{money(order.down)}</dd>
+                <dd>
+                  <Money amount={order.down} lang={lang} />
+                </dd>
               </div>
               <div>
                 <dt>
@@ -117,11 +118,15 @@ export function OrderCard({ order }: { order: Order }) {
               </div>
               <div>
                 <dt>{t("monthly")}</dt>
-                <dd>{money(order.monthly)}</dd>
+                <dd>
+                  <Money amount={order.monthly} lang={lang} />
+                </dd>
               </div>
               <div className="order-total">
                 <dt>{t("totalAfter")}</dt>
-                <dd>{money(order.total)}</dd>
+                <dd>
+                  <Money amount={order.total} lang={lang} />
+                </dd>
               </div>
             </dl>
           )}

@@ -1,6 +1,6 @@
 // An order's payment schedule: the down payment as row 0, then one row per month, dated from
 // the approval day once approved, and until then estimated from the order date.
-import { formatMoney } from "../core/money";
+import { Money } from "../core/Money";
 import type { Order } from "../core/types";
 import { useStore } from "../core/useStore";
 import { orderSchedule } from "./orderView";
@@ -28,7 +28,7 @@ export function OrderSchedule({ order }: { order: Order }) {
               {approved ? <span dir="ltr">{start}</span> : t("scheduleDownDue")}
             </td>
             <td>
-              <bdi>{formatMoney(order.down, lang)}</bdi>
+              <Money amount={order.down} lang={lang} />
             </td>
           </tr>
           {rows.map((r) => (
@@ -38,7 +38,7 @@ export function OrderSchedule({ order }: { order: Order }) {
                 <span dir="ltr">{r.date}</span>
               </td>
               <td>
-                <bdi>{formatMoney(r.amount, lang)}</bdi>
+                <Money amount={r.amount} lang={lang} />
               </td>
             </tr>
           ))}
