@@ -111,7 +111,7 @@ export default tseslint.config(
   },
   {
     // Tests may reach into another feature to set the scene; the pure zones still hold.
-    files: ["**/*.test.{ts,tsx}", "src/**/testShop.tsx", "src/testing/**"],
+    files: ["**/*.test.{ts,tsx}", "src/testing/**"],
     rules: { "import-x/no-restricted-paths": ["error", { zones: PURE_ZONES }] },
   },
   {
