@@ -55,6 +55,11 @@ const FEATURE_ZONES = [
   ),
 ];
 
+// The test scenes are for tests: nothing the app ships imports them.
+const TEST_ONLY_ZONES = [
+  { target: "./src", from: "./src/testing", message: "src/testing/ is for tests only." },
+];
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "e2e/.out", "src/assets"] },
   js.configs.recommended,
@@ -87,7 +92,10 @@ export default tseslint.config(
           message: "Go through src/core/storage.ts.",
         },
       ],
-      "import-x/no-restricted-paths": ["error", { zones: [...PURE_ZONES, ...FEATURE_ZONES] }],
+      "import-x/no-restricted-paths": [
+        "error",
+        { zones: [...PURE_ZONES, ...FEATURE_ZONES, ...TEST_ONLY_ZONES] },
+      ],
     },
   },
   {
@@ -122,12 +130,18 @@ export default tseslint.config(
   },
   {
     // The one module that owns device storage, and tests that set it up.
-    files: ["src/core/storage.ts", "**/*.test.{ts,tsx}", "src/testSetup.ts", "e2e/**"],
+    files: [
+      "src/core/storage.ts",
+      "**/*.test.{ts,tsx}",
+      "src/testSetup.ts",
+      "src/testing/renderApp.tsx",
+      "e2e/**",
+    ],
     rules: { "no-restricted-globals": "off", "no-restricted-properties": "off" },
   },
   {
     // Tests may reach into another feature to set the scene; the pure zones still hold.
-    files: ["**/*.test.{ts,tsx}", "src/**/testShop.tsx"],
+    files: ["**/*.test.{ts,tsx}", "src/testing/**"],
     rules: { "import-x/no-restricted-paths": ["error", { zones: PURE_ZONES }] },
   },
   {

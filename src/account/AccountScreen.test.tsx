@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import type userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { useMemo } from "react";
-import { MemoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";
 import type { AdminCodeCheck } from "../core/password";
 import { passwordHash, verifyPassword } from "../core/password";
-import { StoreProvider } from "../core/StoreProvider";
 import { TEST_DEMO, makeCustomer, makeEnv, makeOrder } from "../core/testFactories";
 import type { ShopState, Store } from "../core/types";
 import { StoreContext, useStore } from "../core/useStore";
+import { renderApp } from "../testing/renderApp";
 import { AccountScreen } from "./AccountScreen";
 
 const env = makeEnv(); // random 0.5 → activation code "5500"
@@ -24,20 +23,13 @@ async function sha256hex(text: string): Promise<string> {
 const ADMIN: AdminCodeCheck = { prefix: "test-admin:", digest: await sha256hex("test-admin:4321") };
 
 function renderAccount(fields: Partial<ShopState> = {}) {
-  let current: Store | undefined;
-  function Probe() {
-    current = useStore();
-    return null;
-  }
-  render(
-    <MemoryRouter>
-      <StoreProvider env={env} demo={TEST_DEMO} adminCode={ADMIN} restore={() => fields}>
-        <AccountScreen />
-        <Probe />
-      </StoreProvider>
-    </MemoryRouter>,
-  );
-  return { user: userEvent.setup(), store: () => current! };
+  const { user, store } = renderApp(<AccountScreen />, {
+    env,
+    demo: TEST_DEMO,
+    adminCode: ADMIN,
+    state: fields,
+  });
+  return { user, store };
 }
 
 const field = (name: string) => screen.getByLabelText(name, { selector: "input" });
@@ -332,14 +324,11 @@ describe("while a password is being hashed", () => {
     let open = () => {};
     const gate = new Promise<void>((resolve) => (open = resolve));
     const calls: string[] = [];
-    render(
-      <MemoryRouter>
-        <StoreProvider env={env} demo={TEST_DEMO} restore={() => ({ lang: "en" })}>
-          <Gate gate={gate} calls={calls}>
-            <AccountScreen />
-          </Gate>
-        </StoreProvider>
-      </MemoryRouter>,
+    renderApp(
+      <Gate gate={gate} calls={calls}>
+        <AccountScreen />
+      </Gate>,
+      { env, demo: TEST_DEMO, lang: "en" },
     );
     if (label === "Create account") {
       fireEvent.click(button("New account"));

@@ -2,8 +2,10 @@ import { screen, within } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { makeProduct } from "../core/testFactories";
+import { cardNames, fullText, searchField } from "../testing/queries";
+import { renderApp, type RenderAppOptions } from "../testing/renderApp";
+import { CategoriesScreen } from "./CategoriesScreen";
 import type { Product } from "./model";
-import { cardNames, fullText, renderShop, searchField } from "./testShop";
 
 const P = makeProduct;
 const CATALOGUE: Product[] = [
@@ -28,12 +30,12 @@ const chipNames = (groupName: string) =>
     .getAllByRole("button")
     .map((b) => b.textContent);
 const count = (n: number) => screen.getByText(fullText(`${n} products`));
-const open = (state: Parameters<typeof renderShop>[0]) =>
-  renderShop({ path: "/categories", lang: "en", ...state });
+const open = (options: RenderAppOptions) =>
+  renderApp(<CategoriesScreen />, { path: "/categories", lang: "en", ...options });
 
 describe("CategoriesScreen", () => {
   it("shows No products in this section yet under offers while nothing is discounted", () => {
-    open({ catalogue: CATALOGUE, cat: "offers" });
+    open({ catalogue: CATALOGUE, state: { cat: "offers" } });
     count(0);
     expect(screen.getByText(/^No products in this section yet/)).toBeInTheDocument();
   });
@@ -42,7 +44,7 @@ describe("CategoriesScreen", () => {
     const discounted = CATALOGUE.map((p) =>
       ["s1", "ip1", "v1"].includes(p.id) ? { ...p, disc: 10 } : p,
     );
-    open({ catalogue: discounted, cat: "offers", ageOk: true });
+    open({ catalogue: discounted, state: { cat: "offers", ageOk: true } });
     expect(cardNames()).toEqual(["Galaxy phone", "iPhone"]);
   });
 
@@ -59,7 +61,7 @@ describe("CategoriesScreen", () => {
   });
 
   it("offers no Lenovo chip under mobiles, as that brand row is a laptop brand", () => {
-    open({ catalogue: CATALOGUE, cat: "mobiles" });
+    open({ catalogue: CATALOGUE, state: { cat: "mobiles" } });
     expect(chipNames("Brand")).toEqual(["Brand", "Samsung", "Apple"]);
     expect(cardNames()).toContain("Lenovo phone");
   });
@@ -93,7 +95,7 @@ describe("CategoriesScreen", () => {
   });
 
   it("gates vape until the age is confirmed, then shows the kinds, pods including products without a kind", async () => {
-    open({ catalogue: CATALOGUE, cat: "vape" });
+    open({ catalogue: CATALOGUE, state: { cat: "vape" } });
     expect(screen.getByRole("heading", { name: "Adults only (18+)" })).toBeInTheDocument();
     expect(screen.queryByRole("group", { name: "vape types" })).toBeNull();
     expect(chipNames("Brand")).toEqual(["Brand"]);
@@ -118,14 +120,14 @@ describe("CategoriesScreen", () => {
   });
 
   it("shows vape brands under all once confirmed, but lists nothing for them there", async () => {
-    open({ catalogue: CATALOGUE, ageOk: true });
+    open({ catalogue: CATALOGUE, state: { ageOk: true } });
     await userEvent.click(chip("OXVA"));
     count(0);
     expect(screen.getByText(/^No matching products/)).toBeInTheDocument();
   });
 
   it("treats a search of spaces as a search: nothing is filtered, and an empty list says No matching products", async () => {
-    open({ catalogue: CATALOGUE, cat: "electronics" });
+    open({ catalogue: CATALOGUE, state: { cat: "electronics" } });
     await userEvent.type(searchField(), "   ");
     count(1);
     await userEvent.click(chip("Mobiles"));
@@ -134,7 +136,7 @@ describe("CategoriesScreen", () => {
   });
 
   it("clears category, brand, search and sort at once", async () => {
-    open({ catalogue: CATALOGUE, cat: "laptops", query: "a" });
+    open({ catalogue: CATALOGUE, state: { cat: "laptops", query: "a" } });
     await userEvent.click(chip("Apple"));
     await userEvent.click(chip("Price: high to low"));
     await userEvent.click(screen.getByRole("button", { name: "Clear filters" }));

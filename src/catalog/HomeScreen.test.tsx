@@ -2,14 +2,35 @@ import { screen, within } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { makeProduct } from "../core/testFactories";
+import { useStore } from "../core/useStore";
+import { cardNames, fullText, searchField } from "../testing/queries";
+import { renderApp, type RenderAppOptions } from "../testing/renderApp";
+import { CategoriesScreen } from "./CategoriesScreen";
+import { HomeScreen } from "./HomeScreen";
 import type { Product } from "./model";
-import { cardNames, fullText, renderShop, searchField } from "./testShop";
 
 const P = makeProduct;
 const models = (n: number, over: Partial<Product> = {}) =>
   Array.from({ length: n }, (_, i) => P({ id: `m${i}`, en: `Model ${i}`, ...over }));
 
 const heading = (name: string) => screen.queryByRole("heading", { name });
+
+function ProductStub() {
+  const { picked } = useStore();
+  return <p>{`product screen: ${picked}`}</p>;
+}
+
+/** Home with the screens its tiles and cards open. */
+const renderShop = (options: RenderAppOptions) =>
+  renderApp(null, {
+    path: "/home",
+    routes: {
+      "/home": <HomeScreen />,
+      "/categories": <CategoriesScreen />,
+      "/product": <ProductStub />,
+    },
+    ...options,
+  });
 
 describe("HomeScreen", () => {
   it("shows the tiles, the six latest models outside vape and the price note, and no rail without offers", () => {
@@ -19,7 +40,7 @@ describe("HomeScreen", () => {
       P({ id: "a-2", modelId: "a", en: "Alpha", price: 400 }),
       ...models(6),
     ];
-    renderShop({ catalogue, lang: "en", ageOk: true });
+    renderShop({ catalogue, lang: "en", state: { ageOk: true } });
     expect(heading("Featured offers")).toBeNull();
     const tiles = within(heading("Main categories")!.closest("section")!).getAllByRole("link");
     expect(tiles.map((t) => t.textContent)).toEqual([
@@ -41,7 +62,7 @@ describe("HomeScreen", () => {
       P({ id: "v1", en: "Vape deal", cat: "vape", disc: 30 }),
       ...[10, 20, 0, 30, 40, 50].map((disc, i) => P({ id: `o${i}`, en: `Deal ${i}`, disc })),
     ];
-    renderShop({ catalogue, lang: "en", ageOk: true });
+    renderShop({ catalogue, lang: "en", state: { ageOk: true } });
     const rail = heading("Featured offers")!.closest("section")!;
     const tiles = within(rail).getAllByRole("link", { name: /Deal/ });
     expect(tiles.map((t) => within(t).getByText(/^Deal/).textContent)).toEqual([
@@ -64,7 +85,7 @@ describe("HomeScreen", () => {
       P({ id: "a-2", modelId: "a", en: "Alpha", price: 400 }),
       P({ id: "b-1", en: "Beta" }),
     ];
-    renderShop({ catalogue, lang: "en", ageOk: true });
+    renderShop({ catalogue, lang: "en", state: { ageOk: true } });
     await userEvent.type(searchField(), "  ");
     expect(heading("Main categories")).toBeNull();
     expect(heading("Models available now")).toBeNull();

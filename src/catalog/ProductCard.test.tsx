@@ -2,9 +2,11 @@ import { fireEvent, screen } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { makeProduct } from "../core/testFactories";
+import { useStore } from "../core/useStore";
+import { fullText } from "../testing/queries";
+import { renderApp, type RenderAppOptions } from "../testing/renderApp";
 import type { Product } from "./model";
 import { ProductCard } from "./ProductCard";
-import { fullText, renderShop } from "./testShop";
 
 const s26u = [70000, 79799, 99799].map((price, i) =>
   makeProduct({
@@ -18,8 +20,17 @@ const s26u = [70000, 79799, 99799].map((price, i) =>
 );
 const offer = makeProduct({ id: "p1", en: "Offer phone", brand: "acme", price: 10000, disc: 15 });
 
-function showCard(product: Product, state: Parameters<typeof renderShop>[0]) {
-  return renderShop({ ...state, ui: <ProductCard product={product} /> });
+function ProductStub() {
+  const { picked } = useStore();
+  return <p>{`product screen: ${picked}`}</p>;
+}
+
+function showCard(product: Product, options: RenderAppOptions) {
+  return renderApp(null, {
+    path: "/home",
+    routes: { "/home": <ProductCard product={product} />, "/product": <ProductStub /> },
+    ...options,
+  });
 }
 
 describe("ProductCard", () => {
@@ -43,9 +54,7 @@ describe("ProductCard", () => {
     showCard(s26u[0], {
       catalogue: s26u,
       lang: "en",
-      extraRateOn: true,
-      downPct: 30,
-      months: 12,
+      state: { extraRateOn: true, downPct: 30, months: 12 },
     });
     expect(screen.getByText(fullText("From EGP 2,450/ month"))).toBeInTheDocument();
   });

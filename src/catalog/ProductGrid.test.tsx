@@ -1,8 +1,10 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import { makeProduct } from "../core/testFactories";
+import { cardNames, fullText } from "../testing/queries";
+import { renderApp } from "../testing/renderApp";
+import { CategoriesScreen } from "./CategoriesScreen";
 import { GRID_STEP } from "./ProductGrid";
-import { cardNames, fullText, renderShop } from "./testShop";
 
 /** An observer the test moves by hand: `near()` tells every watcher its element came near. */
 class HandObserver {
@@ -33,7 +35,7 @@ const catalogue = Array.from({ length: GRID_STEP * 2 + 5 }, (_, i) =>
 
 it("mounts the first rows at once and the next ones as the end of the grid comes near", () => {
   vi.stubGlobal("IntersectionObserver", HandObserver);
-  renderShop({ catalogue, path: "/categories", lang: "en" });
+  renderApp(<CategoriesScreen />, { catalogue, path: "/categories", lang: "en" });
   expect(screen.getByText(fullText(`${catalogue.length} products`))).toBeInTheDocument();
   expect(cardNames()).toHaveLength(GRID_STEP);
   act(() => HandObserver.near());
@@ -45,7 +47,7 @@ it("mounts the first rows at once and the next ones as the end of the grid comes
 
 it("without observers, mounts more only once the end of the grid has a box near the viewport", () => {
   vi.stubGlobal("IntersectionObserver", undefined);
-  renderShop({ catalogue, path: "/categories", lang: "en" });
+  renderApp(<CategoriesScreen />, { catalogue, path: "/categories", lang: "en" });
   expect(cardNames()).toHaveLength(GRID_STEP);
   const end = document.querySelector(".pgrid-end")!;
   vi.spyOn(end, "getBoundingClientRect")

@@ -1,43 +1,30 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it } from "vitest";
-import { MemoryRouter, Route, Routes, useLocation } from "react-router";
-import { StoreProvider } from "../core/StoreProvider";
-import { makeCustomer, makeEnv, makeProduct } from "../core/testFactories";
-import type { ShopState, Store } from "../core/types";
-import { useStore } from "../core/useStore";
+import { useLocation } from "react-router";
+import { makeCustomer, makeProduct } from "../core/testFactories";
+import type { ShopState } from "../core/types";
+import { renderApp } from "../testing/renderApp";
 import { loadAllDetails } from "./details";
 import type { Product } from "./model";
 import { ProductScreen } from "./ProductScreen";
 import { SEED_CATALOGUE } from "./seed";
 
-const env = makeEnv();
-
 // The shipped details are fetched once per category; here they are at hand from the start.
 beforeAll(loadAllDetails);
 
-function Where({ grab }: { grab: (s: Store) => void }) {
-  grab(useStore());
+function Where() {
   return <output aria-label="path">{useLocation().pathname}</output>;
 }
 
 function setup(fields: Partial<ShopState> = {}) {
-  let store!: Store;
-  const grab = (s: Store) => {
-    store = s;
-  };
-  render(
-    <MemoryRouter initialEntries={["/product"]}>
-      <StoreProvider env={env} restore={() => ({ lang: "en", ...fields })}>
-        <Where grab={grab} />
-        <Routes>
-          <Route path="/product" element={<ProductScreen />} />
-          <Route path="*" element={null} />
-        </Routes>
-      </StoreProvider>
-    </MemoryRouter>,
-  );
-  return { store: () => store, path: () => screen.getByRole("status", { name: "path" }) };
+  const { store } = renderApp(<Where />, {
+    path: "/product",
+    routes: { "/product": <ProductScreen /> },
+    lang: "en",
+    state: fields,
+  });
+  return { store, path: () => screen.getByRole("status", { name: "path" }) };
 }
 
 /** A product of its own, shown as the picked one. */

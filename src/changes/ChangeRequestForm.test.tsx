@@ -1,16 +1,13 @@
-import { act, render, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StoreProvider } from "../core/StoreProvider";
-import { makeEnv } from "../core/testFactories";
 import type { Lang } from "../core/types";
 import { useStore } from "../core/useStore";
+import { renderApp } from "../testing/renderApp";
 import type { ChangeBook } from "./changeBook";
 import {
   CHANGE_BOOK_KEY,
   currentChangeBook,
   decideChangeRequest,
-  loadChangeBook,
   saveChangeBook,
 } from "./changeBook";
 import type { ChangeSubject } from "./changeRequest";
@@ -29,12 +26,12 @@ function Toast() {
 }
 
 function show(subject: ChangeSubject, { lang = "en", kind }: { lang?: Lang; kind?: "loan" } = {}) {
-  const user = userEvent.setup();
-  render(
-    <StoreProvider env={makeEnv()} restore={() => ({ lang })}>
+  const { user } = renderApp(
+    <>
       <ChangeRequestForm subject={subject} kind={kind} />
       <Toast />
-    </StoreProvider>,
+    </>,
+    { lang },
   );
   return user;
 }
@@ -47,7 +44,6 @@ const errorLine = () => document.querySelector(".error-line");
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(`${TODAY}T09:30:00Z`));
-  loadChangeBook();
 });
 
 afterEach(() => {

@@ -1,14 +1,10 @@
-import { render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, expect, it, vi } from "vitest";
-import { StoreProvider } from "./StoreProvider";
-import { makeEnv } from "./testFactories";
+import { renderApp } from "../testing/renderApp";
 import type { DocRef } from "./types";
 import { MAX_DOC_BYTES } from "./docChoice";
 import { DOC_ACCEPT, DocPicker } from "./DocPicker";
-
-const env = makeEnv();
 
 /** A file that claims a size without holding that many bytes. */
 function fileOf(name: string, size: number, type = "image/jpeg"): File {
@@ -33,13 +29,9 @@ function Slot({ onPick, start = null }: { onPick: (d: DocRef) => void; start?: D
 
 function setup(start: DocRef | null = null) {
   const onPick = vi.fn();
-  render(
-    <StoreProvider env={env} restore={() => ({ lang: "en" })}>
-      <Slot onPick={onPick} start={start} />
-    </StoreProvider>,
-  );
+  const { user } = renderApp(<Slot onPick={onPick} start={start} />, { lang: "en" });
   const input = screen.getByLabelText("National ID photo") as HTMLInputElement;
-  return { onPick, input, user: userEvent.setup() };
+  return { onPick, input, user };
 }
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen } from "@testing-library/react";
+import { act, renderHook, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -8,6 +8,7 @@ import { StoreProvider, TOAST_MS } from "./StoreProvider";
 import { TEST_DEMO, makeEnv, makeProduct } from "./testFactories";
 import type { ShopState } from "./types";
 import { useStore } from "./useStore";
+import { renderApp } from "../testing/renderApp";
 
 const env = makeEnv();
 
@@ -47,11 +48,7 @@ it("shows the cart count after adding, as a component reads it", () => {
       </button>
     );
   }
-  render(
-    <StoreProvider env={env}>
-      <CartBadge />
-    </StoreProvider>,
-  );
+  renderApp(<CartBadge />);
   const button = screen.getByRole("button", { name: "cart 0" });
   act(() => button.click());
   act(() => button.click());

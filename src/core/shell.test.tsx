@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
-import { MemoryRouter, useNavigate } from "react-router";
+import { useNavigate } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { App } from "../App";
 import { SoundToggle } from "../sound/SoundToggle";
+import { renderApp as startApp } from "../testing/renderApp";
 import { Chip } from "./Chip";
 import { Icon, ICON_NAMES } from "./Icon";
 import { SectionHead } from "./SectionHead";
-import { StoreProvider } from "./StoreProvider";
 import { makeCustomer, makeOrder } from "./testFactories";
 import type { ShopState } from "./types";
 import { useStore } from "./useStore";
@@ -22,15 +22,15 @@ function NotifyButton() {
   return <button onClick={() => notify("Saved")}>notify</button>;
 }
 
+/** The whole app at a path, with a way back to the start and a notice button beside it. */
 function renderApp(path: string, restored: Partial<ShopState> = {}) {
-  return render(
-    <MemoryRouter initialEntries={[path]}>
-      <StoreProvider restore={() => restored}>
-        <BackToStart />
-        <NotifyButton />
-        <App />
-      </StoreProvider>
-    </MemoryRouter>,
+  return startApp(
+    <>
+      <BackToStart />
+      <NotifyButton />
+      <App />
+    </>,
+    { path, state: restored },
   );
 }
 
@@ -211,11 +211,11 @@ describe("widgets", () => {
   });
 
   it("a section head links only when it has both an action text and a path", () => {
-    render(
-      <MemoryRouter>
+    startApp(
+      <>
         <SectionHead title="Offers" action="View all" />
         <SectionHead title="Latest" action="See more" path="/categories" />
-      </MemoryRouter>,
+      </>,
     );
     expect(screen.queryByRole("link", { name: "View all" })).toBeNull();
     expect(screen.getByRole("link", { name: "See more" })).toHaveAttribute("href", "/categories");
@@ -244,11 +244,11 @@ describe("widgets", () => {
   });
 
   it("every mute button shows the current state of the one switch", () => {
-    render(
-      <StoreProvider>
+    startApp(
+      <>
         <SoundToggle />
         <SoundToggle />
-      </StoreProvider>,
+      </>,
     );
     const [first] = screen.getAllByRole("button", { name: "كتم الأصوات" });
     fireEvent.click(first);

@@ -1,19 +1,16 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import type { CueName } from "../core/cues";
 import { setCueSink } from "../core/cues";
-import { StoreProvider } from "../core/StoreProvider";
-import { makeEnv } from "../core/testFactories";
-import type { Lang, Store } from "../core/types";
+import type { Lang } from "../core/types";
 import { useStore } from "../core/useStore";
+import { renderApp } from "../testing/renderApp";
 import { InstallmentBreakdown } from "./InstallmentBreakdown";
 import { computeInstallment } from "./installment";
 
 // The panel as a screen shows it: the quote worked out from the Store's percentage.
-function Screen({ price, rate, months, grab }: Props & { grab: (s: Store) => void }) {
+function Screen({ price, rate, months }: Props) {
   const store = useStore();
-  grab(store);
   const quote = computeInstallment(price, months, rate, store.downPct);
   return (
     <InstallmentBreakdown
@@ -32,29 +29,14 @@ interface Props {
   months: number;
 }
 
-const env = makeEnv();
-
 function setup(props: Partial<Props> = {}, lang: Lang = "en") {
-  let store!: Store;
-  const grab = (s: Store) => {
-    store = s;
-  };
   const shown: Props = { price: 47999, rate: 12, months: 12, ...props };
-  const view = render(
-    <StoreProvider env={env}>
-      <Screen {...shown} grab={grab} />
-    </StoreProvider>,
-  );
-  act(() => store.setLang(lang));
+  const view = renderApp(<Screen {...shown} />, { lang });
   return {
-    store: () => store,
+    store: view.store,
+    cues: view.cues,
     entry: () => screen.getByRole("textbox"),
-    rerender: (next: Partial<Props>) =>
-      view.rerender(
-        <StoreProvider env={env}>
-          <Screen {...shown} {...next} grab={grab} />
-        </StoreProvider>,
-      ),
+    rerender: (next: Partial<Props>) => view.rerender(<Screen {...shown} {...next} />),
   };
 }
 
@@ -167,9 +149,7 @@ describe("DownPaymentPicker", () => {
   });
 
   it("keeps the last valid percentage while the entry is cleared, without an error line or cue", async () => {
-    const cues: CueName[] = [];
-    setCueSink((name) => cues.push(name));
-    const { store, entry } = setup();
+    const { store, entry, cues } = setup();
     await userEvent.clear(entry());
     await userEvent.type(entry(), "12000");
     const pct = store().downPct;

@@ -1,8 +1,7 @@
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { StoreProvider } from "../core/StoreProvider";
-import { makeEnv } from "../core/testFactories";
+import { renderApp } from "../testing/renderApp";
 import type { Loan } from "./loanBook";
 import { buildLoan, defaultLoanBook, withLoanStatus } from "./loanBook";
 import { LoanCard } from "./LoanCard";
@@ -26,11 +25,7 @@ function decided(status: Loan["status"], note?: string, day = "2026-03-20"): Loa
 
 function renderCard(loan: Loan, ar = false) {
   // The change form inside reads the Store for the language and its notice.
-  render(
-    <StoreProvider env={makeEnv()} restore={() => ({ lang: ar ? "ar" : "en" })}>
-      <LoanCard loan={loan} ar={ar} />
-    </StoreProvider>,
-  );
+  renderApp(<LoanCard loan={loan} ar={ar} />, { lang: ar ? "ar" : "en" });
 }
 
 async function openCard(loan: Loan, ar = false) {

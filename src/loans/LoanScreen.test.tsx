@@ -1,21 +1,14 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { setAppEnv } from "../core/env";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
-import { StoreProvider } from "../core/StoreProvider";
 import { TODAY, makeCustomer, makeEnv } from "../core/testFactories";
 import { Toast } from "../core/Toast";
 import type { Lang, ShopState } from "../core/types";
-import { decideChangeRequest, loadChangeBook, setLoanChangeTarget } from "../changes/changeBook";
+import { decideChangeRequest } from "../changes/changeBook";
+import { renderApp } from "../testing/renderApp";
 import { LoanScreen } from "./LoanScreen";
-import {
-  applyLoanChange,
-  currentLoanBook,
-  restoreLoanBook,
-  sendLoan,
-  setLoanStatus,
-} from "./savedLoanBook";
+import { currentLoanBook, restoreLoanBook, sendLoan, setLoanStatus } from "./savedLoanBook";
 
 const env = makeEnv();
 const OMAR = makeCustomer();
@@ -25,13 +18,12 @@ const line = (text: string) => (_: string, el: Element | null) =>
   el?.tagName === "P" && el.textContent === text;
 
 function show(who: Partial<ShopState> = { session: OMAR, activated: true }, lang: Lang = "en") {
-  render(
-    <MemoryRouter>
-      <StoreProvider env={env} restore={() => ({ lang, ...who })}>
-        <LoanScreen />
-        <Toast />
-      </StoreProvider>
-    </MemoryRouter>,
+  renderApp(
+    <>
+      <LoanScreen />
+      <Toast />
+    </>,
+    { env, lang, state: who },
   );
 }
 
@@ -63,11 +55,10 @@ async function fillDocsAndAgree() {
   await userEvent.click(screen.getByRole("checkbox"));
 }
 
+// Some tests file loans before the screen starts: the book is emptied and clocked first.
 beforeEach(() => {
   setAppEnv(env);
   restoreLoanBook();
-  loadChangeBook();
-  setLoanChangeTarget({ applyLoanChange });
 });
 
 describe("the form", () => {

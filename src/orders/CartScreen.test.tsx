@@ -3,7 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { setCueSink } from "../core/cues";
 import { makeProduct } from "../core/testFactories";
-import { currentPath, fullText, renderShop } from "./testShop";
+import { fullText } from "../testing/queries";
+import { currentPath, renderApp, type RenderAppOptions } from "../testing/renderApp";
+import { CartScreen } from "./CartScreen";
 
 const phone = makeProduct({
   id: "ph",
@@ -31,6 +33,9 @@ const vapeKit = makeProduct({ id: "vp", en: "Pod Kit", cat: "vape", price: 1500 
 
 afterEach(() => setCueSink(() => {}));
 
+const renderShop = (options: RenderAppOptions) =>
+  renderApp(null, { path: "/cart", routes: { "/cart": <CartScreen /> }, ...options });
+
 const lineOf = (name: string) => screen.getByText(name).closest("li") as HTMLElement;
 
 describe("cart lines", () => {
@@ -38,11 +43,13 @@ describe("cart lines", () => {
     renderShop({
       lang: "en",
       catalogue: [phone, tv, laptop],
-      cart: [
-        { id: "ph", qty: 2 },
-        { id: "tv", qty: 1 },
-        { id: "lp", qty: 1 },
-      ],
+      state: {
+        cart: [
+          { id: "ph", qty: 2 },
+          { id: "tv", qty: 1 },
+          { id: "lp", qty: 1 },
+        ],
+      },
     });
     const ph = lineOf("Galaxy Test");
     expect(within(ph).getByText("Samsung")).toBeInTheDocument();
@@ -61,7 +68,11 @@ describe("cart lines", () => {
 
   it("plus and minus change the quantity; minus at 1 removes the last line and shows the empty cart", async () => {
     const user = userEvent.setup();
-    const { store } = renderShop({ lang: "en", catalogue: [phone], cart: [{ id: "ph", qty: 1 }] });
+    const { store } = renderShop({
+      lang: "en",
+      catalogue: [phone],
+      state: { cart: [{ id: "ph", qty: 1 }] },
+    });
     await user.click(screen.getByRole("button", { name: "+" }));
     await user.click(screen.getByRole("button", { name: "+" }));
     expect(store().cart).toEqual([{ id: "ph", qty: 3 }]);
@@ -78,10 +89,12 @@ describe("cart lines", () => {
     const { store, cues } = renderShop({
       lang: "en",
       catalogue: [phone, tv],
-      cart: [
-        { id: "ph", qty: 4 },
-        { id: "tv", qty: 1 },
-      ],
+      state: {
+        cart: [
+          { id: "ph", qty: 4 },
+          { id: "tv", qty: 1 },
+        ],
+      },
     });
     await user.click(within(lineOf("Galaxy Test")).getByRole("button", { name: "Remove" }));
     expect(store().cart).toEqual([{ id: "tv", qty: 1 }]);
@@ -95,11 +108,13 @@ describe("what the cart costs", () => {
     renderShop({
       lang: "en",
       catalogue: [vapeKit],
-      ageOk: false,
-      cart: [
-        { id: "vp", qty: 1 },
-        { id: "deleted-id", qty: 3 },
-      ],
+      state: {
+        ageOk: false,
+        cart: [
+          { id: "vp", qty: 1 },
+          { id: "deleted-id", qty: 3 },
+        ],
+      },
     });
     expect(screen.getByRole("heading", { name: "Cart" })).toBeInTheDocument();
     expect(screen.queryByRole("listitem")).toBeNull();
@@ -113,10 +128,7 @@ describe("what the cart costs", () => {
     renderShop({
       lang: "en",
       catalogue: [phone],
-      cart: [{ id: "ph", qty: 1 }],
-      months: 18,
-      extraRateOn: true,
-      downPct: 20,
+      state: { cart: [{ id: "ph", qty: 1 }], months: 18, extraRateOn: true, downPct: 20 },
     });
     // 18,000 at 20% down: 3,600 down, 14,400 at 28% → 4,032 interest, 18,432 financed, 1,024 a month.
     expect(

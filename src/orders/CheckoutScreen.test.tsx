@@ -1,10 +1,13 @@
 import { act, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { Link } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { setCueSink } from "../core/cues";
 import { TODAY, makeCustomer, makeOrder, makeProduct } from "../core/testFactories";
 import type { ShopState } from "../core/types";
-import { currentPath, fullText, renderShop } from "./testShop";
+import { fullText } from "../testing/queries";
+import { currentPath, renderApp, type RenderAppOptions } from "../testing/renderApp";
+import { CartScreen } from "./CartScreen";
+import { CheckoutScreen } from "./CheckoutScreen";
 
 const phone = makeProduct({ id: "ph", en: "Galaxy Test", price: 10000 });
 const cable = makeProduct({ id: "cb", en: "Cable", cat: "accessories", price: 250, disc: 20 });
@@ -22,18 +25,24 @@ const signedIn: Partial<ShopState> = { session: shopper, activated: true, custom
 
 afterEach(() => setCueSink(() => {}));
 
+/** The cart and the checkout, reachable from each other, and a way back to the checkout. */
+const renderShop = (options: RenderAppOptions) =>
+  renderApp(<Link to="/checkout">back to the checkout</Link>, {
+    routes: { "/cart": <CartScreen />, "/checkout": <CheckoutScreen /> },
+    ...options,
+  });
+
 /** Opens the checkout from the cart, as a shopper does, so the screen is first shown after the
  *  Store has taken its stored state. */
 async function openCheckout(state: Partial<ShopState> & { cart: ShopState["cart"] }) {
-  const user = userEvent.setup();
   const shop = renderShop({
     lang: "en",
     catalogue: [phone, cable, soldOut, hiddenOut],
-    ...state,
+    state,
     path: "/cart",
   });
-  await user.click(screen.getByRole("link", { name: "Checkout" }));
-  return { ...shop, user };
+  await shop.user.click(screen.getByRole("link", { name: "Checkout" }));
+  return shop;
 }
 
 const field = (name: string) => screen.getByRole("textbox", { name });
@@ -174,7 +183,12 @@ describe("the three views", () => {
 });
 
 it("the Arabic installment description holds its percentages left to right", () => {
-  renderShop({ lang: "ar", catalogue: [phone], cart: [{ id: "ph", qty: 1 }], path: "/checkout" });
+  renderShop({
+    lang: "ar",
+    catalogue: [phone],
+    state: { cart: [{ id: "ph", qty: 1 }] },
+    path: "/checkout",
+  });
   const method = screen.getByRole("button", { name: /تقسيط/ });
   const held = [...method.querySelectorAll('bdi[dir="ltr"]')].map((b) => b.textContent);
   expect(held).toEqual(["10%", "70%"]);
@@ -289,8 +303,7 @@ describe("what stays", () => {
     renderShop({
       lang: "en",
       catalogue: [phone],
-      ...signedIn,
-      cart: [{ id: "ph", qty: 1 }],
+      state: { ...signedIn, cart: [{ id: "ph", qty: 1 }] },
       path: "/checkout",
     });
     expect(field("Full name")).toHaveValue("Omar");

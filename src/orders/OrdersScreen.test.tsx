@@ -1,13 +1,10 @@
-import { act, render, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { useEffect } from "react";
+import { act, screen, within } from "@testing-library/react";
+import type userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryRouter, Route, Routes } from "react-router";
-import { StoreProvider } from "../core/StoreProvider";
-import { makeCustomer, makeEnv, makeOrder, TODAY } from "../core/testFactories";
-import type { Lang, Order, ShopState, Store } from "../core/types";
-import { useStore } from "../core/useStore";
-import { currentChangeBook, decideChangeRequest, loadChangeBook } from "../changes/changeBook";
+import { makeCustomer, makeOrder, TODAY } from "../core/testFactories";
+import type { Lang, Order, ShopState } from "../core/types";
+import { currentChangeBook, decideChangeRequest } from "../changes/changeBook";
+import { renderApp, type AppView } from "../testing/renderApp";
 import { OrdersScreen } from "./OrdersScreen";
 
 const omar = makeCustomer({ email: "omar@example.com" });
@@ -29,29 +26,22 @@ const installment = (overrides: Partial<Order> = {}): Order =>
     ...overrides,
   });
 
-const held: { store?: Store } = {};
-function Probe() {
-  const store = useStore();
-  useEffect(() => {
-    held.store = store;
-  });
-  return null;
-}
+let shown: AppView | undefined;
+/** The Store of the screen last shown, as it last saw it. */
+const held = {
+  get store() {
+    return shown?.store();
+  },
+};
 
 function show(state: Partial<ShopState>, lang: Lang = "en") {
-  const user = userEvent.setup();
-  render(
-    <MemoryRouter initialEntries={["/orders"]}>
-      <StoreProvider env={makeEnv()} restore={() => ({ lang, ...state })}>
-        <Probe />
-        <Routes>
-          <Route path="/orders" element={<OrdersScreen />} />
-          <Route path="/categories" element={<p>categories screen</p>} />
-        </Routes>
-      </StoreProvider>
-    </MemoryRouter>,
-  );
-  return user;
+  shown = renderApp(null, {
+    path: "/orders",
+    routes: { "/orders": <OrdersScreen />, "/categories": <p>categories screen</p> },
+    lang,
+    state,
+  });
+  return shown.user;
 }
 
 const card = (id: string) => screen.getByText(id).closest("article")!;
@@ -65,7 +55,6 @@ const scheduleRows = (within_: HTMLElement) =>
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(`${TODAY}T09:30:00Z`));
-  loadChangeBook();
 });
 
 afterEach(() => {
