@@ -30,8 +30,8 @@ const PURE_ZONES = [
 const FEATURE_EXPORTS = {
   catalog: ["model.ts", "card.ts"],
   changes: ["ChangeRequestForm.tsx", "changeRequest.ts", "changeBook.ts", "useChangeBook.ts"],
-  loans: ["loanBook.ts", "savedLoanBook.ts", "useLoanBook.ts"],
-  orders: [],
+  loans: ["loanBook.ts", "savedLoanBook.ts", "useLoanBook.ts", "LoanCard.tsx"],
+  orders: ["StatusBadge.tsx", "orderView.ts"],
   account: [],
   admin: [],
   sound: [],

@@ -5,7 +5,6 @@
 import { lazy, type ReactElement } from "react";
 import { CategoriesScreen } from "./catalog/CategoriesScreen";
 import { HomeScreen } from "./catalog/HomeScreen";
-import { Placeholder } from "./core/Placeholder";
 import { StartScreen } from "./sound/StartScreen";
 
 const ProductScreen = lazy(() =>
@@ -22,6 +21,9 @@ const OrdersScreen = lazy(() =>
 );
 const LoanScreen = lazy(() =>
   import("./loans/LoanScreen").then((m) => ({ default: m.LoanScreen })),
+);
+const AdminScreen = lazy(() =>
+  import("./admin/AdminScreen").then((m) => ({ default: m.AdminScreen })),
 );
 const AccountScreen = lazy(() =>
   import("./account/AccountScreen").then((m) => ({ default: m.AccountScreen })),
@@ -68,7 +70,7 @@ export const ROUTES: readonly RouteEntry[] = [
   {
     path: "/admin",
     name: "AdminScreen",
-    element: <Placeholder name="AdminScreen" />,
+    element: <AdminScreen />,
     framed: true,
   },
 ];

@@ -1,10 +1,11 @@
 // A small figure tile: the icon in a badge, the value large, the label under it.
 import "./widgets.css";
+import type { ReactNode } from "react";
 import { Icon } from "./Icon";
 
 export interface StatTileProps {
   label: string;
-  value: string;
+  value: ReactNode;
   icon: string;
 }
 

@@ -12,3 +12,15 @@ export function digitsOnly(text: string): number {
   const digits = keepDigits(text);
   return digits === "" ? 0 : Number(digits);
 }
+
+/**
+ * The decimal number written by a field's digits and points, every other character dropped:
+ * 0 for a field left empty, null for one that does not read as a number.
+ * `readDecimal("1.5 %") → 1.5`, `readDecimal("") → 0`, `readDecimal("1.2.3") → null`
+ */
+export function readDecimal(text: string): number | null {
+  const kept = text.replace(/[^0-9.]/g, "");
+  if (kept === "") return 0;
+  const n = Number(kept);
+  return Number.isFinite(n) ? n : null;
+}

@@ -1,0 +1,73 @@
+// The administration dashboard at "/admin". Only an account whose role is admin gets past the
+// access panel; for it the screen shows the tiles, the row of section chips and the section
+// picked, one at a time, each loaded the first time it is picked.
+import "./admin.css";
+import { Suspense, useState } from "react";
+import { Link } from "react-router";
+import { Chip } from "../core/Chip";
+import { Icon } from "../core/Icon";
+import { Money } from "../core/Money";
+import { StatTile } from "../core/StatTile";
+import { useStore } from "../core/useStore";
+import { adminFigures } from "./adminFigures";
+import { ADMIN_SECTIONS, FIRST_SECTION } from "./sections";
+
+function AccessPanel() {
+  const { t } = useStore();
+  return (
+    <main className="screen admin admin-locked">
+      <section className="admin-lock" aria-labelledby="admin-lock-title">
+        <Icon name="shield" size={36} />
+        <h1 id="admin-lock-title">{t("adminTitle")}</h1>
+        <p>{t("adminOnly")}</p>
+        <Link className="btn primary admin-lock-btn" to="/account">
+          {t("accountTitle")}
+        </Link>
+      </section>
+    </main>
+  );
+}
+
+export function AdminScreen() {
+  const { admin, orders, products, newOrders, lang, t } = useStore();
+  const [current, setCurrent] = useState(FIRST_SECTION);
+  if (!admin) return <AccessPanel />;
+
+  const figures = adminFigures(orders, products.length);
+  const shown = ADMIN_SECTIONS.find((s) => s.id === current) ?? ADMIN_SECTIONS[0];
+  const chipLabel = (id: string, label: string) =>
+    id === "orders" && newOrders.length > 0 ? `${label} (${newOrders.length})` : label;
+
+  return (
+    <main className="screen admin">
+      <h1 className="admin-title">{t("adminTitle")}</h1>
+      <p className="admin-banner">{t("demoBannerAdmin")}</p>
+      <div className="admin-tiles">
+        <StatTile icon="clock" label={t("statReview")} value={String(figures.inReview)} />
+        <StatTile icon="check" label={t("statApproved")} value={String(figures.approved)} />
+        <StatTile
+          icon="chart"
+          label={t("statSales")}
+          value={<Money amount={figures.sales} lang={lang} />}
+        />
+        <StatTile icon="tag" label={t("statProducts")} value={String(figures.products)} />
+      </div>
+      <div className="chip-row admin-chips" role="group" aria-label={t("adminSections")}>
+        {ADMIN_SECTIONS.map((s) => (
+          <Chip
+            key={s.id}
+            id={s.id}
+            label={chipLabel(s.id, t(s.label))}
+            current={shown.id}
+            onPick={setCurrent}
+          />
+        ))}
+      </div>
+      <section className="admin-section" aria-label={t(shown.label)}>
+        <Suspense fallback={<div className="screen-wait" aria-busy="true" />}>
+          <shown.Component />
+        </Suspense>
+      </section>
+    </main>
+  );
+}

@@ -1,0 +1,31 @@
+// The documents attached to orders: the orders that carry any, newest first, each document by its
+// name and its size in whole kilobytes. Documents are listed, never opened: only their names and
+// sizes were kept.
+import { Icon } from "../core/Icon";
+import { useStore } from "../core/useStore";
+import { sizeInKb } from "./adminFigures";
+
+export default function DocsSection() {
+  const { orders } = useStore();
+  const withDocs = orders.filter((o) => o.docs.length > 0);
+  return (
+    <ul className="admin-list">
+      {withDocs.map((o) => (
+        <li key={o.id} className="admin-row">
+          <div className="admin-row-head">
+            <bdi dir="ltr">{o.id}</bdi> · <bdi>{o.customer.name}</bdi>
+          </div>
+          <ul className="admin-docs">
+            {o.docs.map((d, i) => (
+              <li key={i}>
+                <Icon name="doc" size={16} />
+                <bdi className="admin-doc-name">{d.name}</bdi>
+                <bdi dir="ltr">{sizeInKb(d.size)} KB</bdi>
+              </li>
+            ))}
+          </ul>
+        </li>
+      ))}
+    </ul>
+  );
+}

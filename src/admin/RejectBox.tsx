@@ -1,0 +1,75 @@
+// The reject button with its required reason, shared by the order, loan and change-request rows.
+// Closed it is one small button; open it takes the row's width with the reason field, the error
+// line when the reason is missing, and confirm / cancel. Cancel keeps the typed text for the next
+// opening; a confirmed rejection empties it.
+import { useId, useState } from "react";
+import { ErrorLine } from "../core/ErrorLine";
+import { makeTranslator } from "../core/texts";
+
+export interface RejectBoxProps {
+  /** Arabic texts when true, English otherwise. */
+  ar: boolean;
+  /** Called with the trimmed, non-empty reason. */
+  onConfirm(reason: string): void;
+}
+
+export function RejectBox({ ar, onConfirm }: RejectBoxProps) {
+  const t = makeTranslator(ar ? "ar" : "en");
+  const [open, setOpen] = useState(false);
+  const [reason, setReason] = useState("");
+  const [error, setError] = useState(false);
+  const fieldId = useId();
+  const errorId = useId();
+
+  if (!open) {
+    return (
+      <button type="button" className="admin-btn admin-btn--danger" onClick={() => setOpen(true)}>
+        {t("reject")}
+      </button>
+    );
+  }
+
+  const confirm = () => {
+    const trimmed = reason.trim();
+    if (trimmed === "") {
+      setError(true);
+      return;
+    }
+    onConfirm(trimmed);
+    setOpen(false);
+    setReason("");
+  };
+
+  return (
+    <div className="reject-box">
+      <label htmlFor={fieldId}>{t("rejectReason")}</label>
+      <textarea
+        id={fieldId}
+        rows={2}
+        value={reason}
+        aria-invalid={error || undefined}
+        aria-describedby={error ? errorId : undefined}
+        onChange={(e) => {
+          setReason(e.target.value);
+          setError(false);
+        }}
+      />
+      {error && <ErrorLine id={errorId}>{t("rejectReasonFirst")}</ErrorLine>}
+      <div className="reject-box-actions">
+        <button type="button" className="admin-btn admin-btn--primary" onClick={confirm}>
+          {t("confirmReject")}
+        </button>
+        <button
+          type="button"
+          className="admin-btn"
+          onClick={() => {
+            setOpen(false);
+            setError(false);
+          }}
+        >
+          {t("cancel")}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,226 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { currentChangeBook, loadChangeBook, sendChangeRequest } from "../changes/changeBook";
+import { orderOf, LOAN_10K } from "../changes/changeFixtures";
+import type { ChangeSubject } from "../changes/changeRequest";
+import { DEFAULT_CHANGE_RULE, quoteChange } from "../changes/changeRequest";
+import { makeCustomer, makeOrder, TODAY } from "../core/testFactories";
+import { Toast } from "../core/Toast";
+import type { Lang, Order, ShopState } from "../core/types";
+import { loanRequest } from "../loans/loanFixtures";
+import { currentLoanBook, restoreLoanBook, sendLoan, setLoanStatus } from "../loans/savedLoanBook";
+import { renderApp } from "../testing/renderApp";
+import ChangeRequestsAdmin from "./ChangeRequestsAdmin";
+import LoanRequestsAdmin from "./LoanRequestsAdmin";
+
+const admin = makeCustomer({ email: "boss@example.com", role: "admin" });
+
+function show(section: "changes" | "loans", state: Partial<ShopState> = {}, lang: Lang = "en") {
+  return renderApp(
+    <>
+      {section === "changes" ? <ChangeRequestsAdmin /> : <LoanRequestsAdmin />}
+      <Toast />
+    </>,
+    { path: "/admin", lang, state: { session: admin, activated: true, ...state } },
+  );
+}
+
+/** Files a request to pay `n` a month for a subject, as the customer's form does. */
+function request(e: ChangeSubject, n: number, kind?: "loan") {
+  return sendChangeRequest(e, n, quoteChange(e, n, currentChangeBook().rule), {
+    date: TODAY,
+    ...(kind ? { kind } : {}),
+  });
+}
+
+const row = (id: string) => screen.getByText(id, { exact: false }).closest("li")!;
+
+beforeEach(() => {
+  // Every test starts from empty books.
+  localStorage.clear();
+  loadChangeBook();
+  restoreLoanBook();
+});
+
+describe("the change-request section", () => {
+  it("says so when the book holds no request", () => {
+    show("changes");
+    expect(screen.getByText("No requests yet.")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("approves an order change: the order's figures, its rate and a schedule from today", async () => {
+    // financed 11,200 with 1,200 interest on 10,000 down 0: paying more lowers the interest.
+    const order: Order = makeOrder({
+      id: "VM-1001",
+      down: 500,
+      financed: 11200,
+      rateAmount: 1200,
+      monthly: 933,
+      months: 12,
+      total: 11700,
+      status: "approved",
+      approvedAt: "2026-01-01",
+    });
+    const subject = { ...order, customer: { name: "Mona" } };
+    const sent = request(subject, 1200);
+    const { user, store } = show("changes", { orders: [order] });
+    const card = row(sent.id);
+    expect(card).toHaveTextContent("Pending");
+    await user.click(within(card).getByRole("button", { name: "Approve" }));
+    const changed = store().orders[0];
+    expect(changed).toMatchObject({
+      monthly: sent.newMonthly,
+      months: sent.newMonths,
+      rateAmount: sent.newInterest,
+      financed: sent.newFinanced,
+      total: 500 + sent.newFinanced,
+      approvedAt: TODAY,
+      status: "approved",
+    });
+    expect(changed.rate).toBe(Math.round((sent.newInterest * 1000) / 10000) / 10);
+    expect(row(sent.id)).toHaveTextContent("Approved");
+    expect(within(row(sent.id)).queryByRole("button")).toBeNull();
+    expect(screen.getByRole("status")).toHaveTextContent("Request updated");
+  });
+
+  it("marks a change approved and touches nothing else when its order is no longer held", async () => {
+    const sent = request(orderOf(10000, 12, 12, 10, "VM-1009"), 1000);
+    const other = makeOrder({ id: "VM-1001", monthly: 840 });
+    const { user, store } = show("changes", { orders: [other] });
+    await user.click(within(row(sent.id)).getByRole("button", { name: "Approve" }));
+    expect(currentChangeBook().reqs[0].status).toBe("approved");
+    expect(store().orders).toEqual([other]);
+    expect(screen.getByRole("status")).toHaveTextContent("Request updated");
+  });
+
+  it("approves a loan change: the loan's rate from its interest, its approval day kept", async () => {
+    const loan = sendLoan(loanRequest());
+    setLoanStatus(loan.id, "approved", "");
+    const approvedAt = currentLoanBook().loans[0].approvedAt;
+    const sent = request({ ...LOAN_10K, id: loan.id }, 800, "loan");
+    const { user } = show("changes");
+    await user.click(within(row(sent.id)).getByRole("button", { name: "Approve" }));
+    const changed = currentLoanBook().loans[0];
+    expect(changed).toMatchObject({
+      monthly: sent.newMonthly,
+      interest: sent.newInterest,
+      approvedAt,
+    });
+    expect(changed.rate).toBe(Math.round((sent.newInterest * 1000) / 10000) / 10);
+  });
+
+  it("rejects with a trimmed reason and shows it on the request", async () => {
+    const sent = request(orderOf(10000, 12, 12), 1000);
+    const { user } = show("changes");
+    await user.click(within(row(sent.id)).getByRole("button", { name: "Reject" }));
+    await user.type(screen.getByRole("textbox", { name: /Rejection reason/ }), "  Too low ");
+    await user.click(screen.getByRole("button", { name: "Confirm rejection" }));
+    expect(currentChangeBook().reqs[0]).toMatchObject({ status: "rejected", note: "Too low" });
+    expect(row(sent.id)).toHaveTextContent("Reason: Too low");
+    expect(screen.getByRole("status")).toHaveTextContent("Request updated");
+  });
+
+  it("marks every request seen, decided ones too; one sent afterwards is new", async () => {
+    const first = request(orderOf(10000, 12, 12, 10, "VM-1001"), 1000);
+    request(orderOf(10000, 12, 12, 10, "VM-1002"), 1000);
+    const { user } = show("changes");
+    await user.click(within(row(first.id)).getByRole("button", { name: "Approve" }));
+    const bar = screen.getByRole("alert");
+    expect(bar).toHaveTextContent("1 new change requests");
+    await user.click(within(bar).getByRole("button", { name: "Mark seen" }));
+    expect(currentChangeBook().seen).toEqual(["CH-1001", "CH-1002"]);
+    expect(screen.queryByRole("alert")).toBeNull();
+    act(() => {
+      request(orderOf(10000, 12, 12, 10, "VM-1003"), 1000);
+    });
+    expect(screen.getByRole("alert")).toHaveTextContent("1 new change requests");
+  });
+
+  it.each([
+    ["rule per", "0", "per", DEFAULT_CHANGE_RULE.per],
+    ["rule rel", "0", "rel", 0],
+    ["rule max", "600", "maxPct", DEFAULT_CHANGE_RULE.maxPct],
+    ["rule min", "50", "minPct", 50],
+    ["rule per", "2.5", "per", 2.5],
+    ["rule rel", "abc", "rel", 0],
+    ["rule max", "", "maxPct", DEFAULT_CHANGE_RULE.maxPct],
+  ] as const)("the field %s given %j leaves %s at %s", (name, text, member, value) => {
+    show("changes");
+    fireEvent.change(screen.getByRole("textbox", { name }), { target: { value: text } });
+    expect(currentChangeBook().rule[member]).toBe(value);
+    expect(currentChangeBook().reqs).toEqual([]);
+  });
+});
+
+describe("the loan section", () => {
+  it("says so when the book holds no loan", () => {
+    show("loans");
+    expect(screen.getByText("No loan requests yet.")).toBeInTheDocument();
+  });
+
+  it("approves, pays out, and offers what each status allows, without a notice", async () => {
+    sendLoan(loanRequest());
+    const { user } = show("loans");
+    const actions = () =>
+      within(screen.getByText("LN-1001", { exact: false }).closest("li.admin-loan")!)
+        .queryAllByRole("button")
+        .map((b) => b.textContent)
+        .filter((n) => n === "Approve" || n === "Reject" || n === "Mark paid out");
+    expect(actions()).toEqual(["Approve", "Reject"]);
+    await user.click(screen.getByRole("button", { name: "Approve" }));
+    expect(currentLoanBook().loans[0].status).toBe("approved");
+    expect(actions()).toEqual(["Mark paid out"]);
+    await user.click(screen.getByRole("button", { name: "Mark paid out" }));
+    expect(currentLoanBook().loans[0].status).toBe("disbursed");
+    expect(actions()).toEqual([]);
+    expect(screen.getByRole("status")).toBeEmptyDOMElement();
+  });
+
+  it("approving a rejected loan clears its reason; rejecting is offered only in review", async () => {
+    sendLoan(loanRequest());
+    setLoanStatus("LN-1001", "rejected", "Blurry ID");
+    const { user } = show("loans");
+    await user.click(screen.getByRole("button", { name: "Approve" }));
+    expect(currentLoanBook().loans[0]).toMatchObject({ status: "approved", note: "" });
+    expect(screen.queryByRole("button", { name: "Reject" })).toBeNull();
+  });
+
+  it("marks new loans seen", async () => {
+    sendLoan(loanRequest());
+    const { user } = show("loans");
+    const bar = screen.getByRole("alert");
+    expect(bar).toHaveTextContent("1 new loan requests");
+    await user.click(within(bar).getByRole("button", { name: "Mark seen" }));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(currentLoanBook().seen).toEqual(["LN-1001"]);
+  });
+
+  it.each([
+    ["", 0],
+    ["250", 3],
+    ["1.5", 1.5],
+    ["200", 200],
+    ["1.2.3", 3],
+  ])("the rate of term 3 given %j is %s", (text, rate) => {
+    show("loans");
+    fireEvent.change(screen.getByRole("textbox", { name: "rate 3" }), { target: { value: text } });
+    expect(currentLoanBook().rates[2]).toBe(rate);
+  });
+
+  it("a changed rate prices the next request; reset puts 1 to 48 back and keeps every loan", async () => {
+    const { user } = show("loans");
+    const field = screen.getByRole("textbox", { name: "rate 12" });
+    await user.clear(field);
+    await user.type(field, "1.5");
+    let loan = currentLoanBook().loans[0];
+    act(() => {
+      loan = sendLoan(loanRequest());
+    });
+    expect(loan.interest).toBe(Math.round((10000 * 1.5) / 100));
+    await user.click(screen.getByRole("button", { name: "Reset to default (1% per month)" }));
+    expect(currentLoanBook().rates).toEqual(Array.from({ length: 48 }, (_, i) => i + 1));
+    expect(currentLoanBook().loans[0]).toEqual(loan);
+    expect(field).toHaveValue("12");
+  });
+});
