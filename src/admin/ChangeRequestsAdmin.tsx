@@ -47,13 +47,21 @@ function RequestRow({ req }: { req: ChangeRequest }) {
         <bdi>{req.customer}</bdi> · <bdi dir="ltr">{req.date}</bdi>
       </p>
       <p>
-        {t("planMonthly")}: <Money amount={req.oldMonthly} lang={lang} /> →{" "}
-        <Money amount={req.newMonthly} lang={lang} /> · {t("planTerm")}:{" "}
+        {/* Each "before → after" reads left to right, so the arrow points at the new figure. */}
+        {t("planMonthly")}:{" "}
+        <bdi dir="ltr">
+          <Money amount={req.oldMonthly} lang={lang} /> →{" "}
+          <Money amount={req.newMonthly} lang={lang} />
+        </bdi>{" "}
+        · {t("planTerm")}:{" "}
         <bdi dir="ltr">
           {req.oldMonths} → {req.newMonths}
         </bdi>{" "}
-        · {t("interest")}: <Money amount={req.oldInterest} lang={lang} /> →{" "}
-        <Money amount={req.newInterest} lang={lang} />
+        · {t("interest")}:{" "}
+        <bdi dir="ltr">
+          <Money amount={req.oldInterest} lang={lang} /> →{" "}
+          <Money amount={req.newInterest} lang={lang} />
+        </bdi>
       </p>
       {req.note !== undefined && req.note !== "" && (
         <p>
