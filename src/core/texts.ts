@@ -2,7 +2,7 @@
 // Texts are plain (no placeholders, no markup); a screen that needs a number or a name inside a
 // sentence joins the pieces itself. Digits are always 0-9, in both languages.
 import { SETTINGS } from "./settings";
-import type { Lang } from "./types";
+import type { Lang } from "./language";
 
 /**
  * The credit line of this build, in Latin letters; the same text in both languages.
