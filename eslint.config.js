@@ -69,6 +69,8 @@ export default tseslint.config(
     plugins: { "react-hooks": reactHooks, "import-x": importX },
     settings: {
       "import-x/resolver": { node: { extensions: [".ts", ".tsx", ".js"] } },
+      // Without this the import rules parse .js modules only, and no-cycle finds nothing.
+      "import-x/extensions": [".ts", ".tsx", ".js"],
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -76,7 +78,7 @@ export default tseslint.config(
       "@typescript-eslint/consistent-type-imports": "error",
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
-      "import-x/no-cycle": "error",
+      "import-x/no-cycle": ["error", { includeTypes: true }],
       "no-restricted-globals": ["error", ...storageBan],
       "no-restricted-properties": [
         "error",
