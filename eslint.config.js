@@ -23,6 +23,12 @@ const PURE_ZONES = [
     except: ["./catalog", "./finance"],
     message: "The catalogue model imports nothing of the app.",
   },
+  {
+    target: "./src/core/texts",
+    from: "./src",
+    except: ["./core/textTable.ts"],
+    message: "The text catalogues are plain data: they import nothing of the app but their type.",
+  },
 ];
 
 // A feature folder may use what another feature exports for the rest of the app (listed here)
