@@ -10,6 +10,10 @@ export const CORE_TEXTS = {
   navHome: ["الرئيسية", "Home"],
   navOrders: ["طلباتي", "Orders"],
   navAccount: ["حسابي", "Account"],
+  navLoan: ["سلفة", "Loan"],
+  brandWordmark: ["فيمرو", "VEMRO"],
+  themeLight: ["الوضع الفاتح", "Light mode"],
+  themeDark: ["الوضع الداكن", "Dark mode"],
   // Shared by several screens
   navCategories: ["الأقسام", "Categories"],
   cart: ["السلة", "Cart"],
