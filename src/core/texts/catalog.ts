@@ -29,7 +29,22 @@ export const CATALOG_TEXTS = {
     "مفيش منتجات في القسم ده لسه. بنضيف بس المنتجات اللي أسعارها ومواصفاتها من مصادر حقيقية.",
     "No products in this section yet. We only add products whose prices and specs come from real sources.",
   ],
+  // Adults-only gate
+  ageGateTitle: ["قسم للكبار فقط (+18)", "Adults only (18+)"],
+  ageGateBody: [
+    "القسم ده فيه أجهزة فيب وفيها نيكوتين، ومضرة بالصحة. ممنوع لأقل من 18 سنة. اضغط تأكيد لو سنك 18 أو أكتر.",
+    "This section sells vape devices. Nicotine is addictive and harmful to health. Not for anyone under 18. Confirm only if you are 18 or older.",
+  ],
+  ageGateConfirm: ["أنا 18 سنة أو أكتر", "I am 18 or older"],
+  ageGateBack: ["رجوع", "Go back"],
+  // Vape kinds
+  kindAll: ["الكل", "All"],
+  kindPods: ["بودز", "Pods"],
+  kindMods: ["مودز", "Mods"],
+  kindTanks: ["تانكات", "Tanks"],
+  kindCoils: ["كويلات وإكسسوارات", "Coils / Accessories"],
   // Product screen
+  noProductsShown: ["مفيش منتجات تتعرض دلوقتي.", "There are no products to show right now."],
   cashPrice: ["السعر النقدي", "Cash price"],
   discount: ["خصم", "Off"],
   specs: ["المواصفات", "Specifications"],
@@ -65,4 +80,12 @@ export const CATALOG_TEXTS = {
     "الصورة اترفعت من الأدمن (مش من المصدر).",
     "Photo uploaded by admin (not from the source).",
   ],
+  // Review form
+  reviewTitle: ["قيّم المنتج", "Rate this product"],
+  reviewNeedText: ["اكتب تعليق الأول", "Write a comment first"],
+  reviewAdded: ["تم إضافة تقييمك", "Review added"],
+  reviewStars: ["النجوم", "Stars"],
+  reviewText: ["تعليقك", "Your review"],
+  reviewSend: ["ابعت التقييم", "Send review"],
+  reviewSignIn: ["سجل دخول بحساب مفعّل عشان تقيّم.", "Sign in with an activated account to rate."],
 } as const satisfies TextTable;
