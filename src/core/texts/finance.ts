@@ -11,4 +11,7 @@ export const FINANCE_TEXTS = {
     "Remaining after down payment (before interest)",
   ],
   priceLbl: ["السعر", "Price"],
+  // Down-payment entry
+  downEntry: ["المقدم اللي هتدفعه (جنيه)", "Your down payment (EGP)"],
+  downDefault: ["الافتراضي", "Default is"],
 } as const satisfies TextTable;
