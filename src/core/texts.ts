@@ -8,6 +8,7 @@ import { mergeTexts, type TextTable } from "./textTable";
 import { ACCOUNT_TEXTS } from "./texts/account";
 import { ADMIN_TEXTS } from "./texts/admin";
 import { CATALOG_TEXTS } from "./texts/catalog";
+import { CHANGES_TEXTS } from "./texts/changes";
 import { CORE_TEXTS } from "./texts/core";
 import { FINANCE_TEXTS } from "./texts/finance";
 import { ORDERS_TEXTS } from "./texts/orders";
@@ -33,6 +34,7 @@ export const CATALOGUES = {
   catalog: CATALOG_TEXTS,
   finance: FINANCE_TEXTS,
   orders: ORDERS_TEXTS,
+  changes: CHANGES_TEXTS,
   account: ACCOUNT_TEXTS,
   admin: ADMIN_TEXTS,
 } as const;

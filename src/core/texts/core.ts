@@ -56,6 +56,9 @@ export const CORE_TEXTS = {
   demoBuild: ["نسخة تجريبية أولى", "First demo build"],
   accountTitle: ["حسابي", "My account"],
   fillAll: ["كمّل الحقول المطلوبة.", "Fill the required fields."],
+  monthsShort: ["شهر", "mo"],
+  interest: ["الفائدة", "Interest"],
+  rejectionNote: ["سبب الرفض", "Reason"],
   // An allowed range, "المسموح من 3,000 جنيه إلى 100,000 جنيه." / "Allowed EGP 3,000 to EGP 100,000."
   allowedFrom: ["المسموح من", "Allowed"],
   rangeTo: ["إلى", "to"],

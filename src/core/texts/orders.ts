@@ -76,7 +76,6 @@ export const ORDERS_TEXTS = {
   stepDone: ["الموافقة والتجهيز", "Approval and preparation"],
   stepShipped: ["الشحن", "Shipping"],
   stepDelivered: ["التسليم", "Delivery"],
-  rejectionNote: ["سبب الرفض", "Reason"],
   pointsEarned: ["نقاط", "points"],
   scheduleTitle: ["جدول الأقساط", "Installment schedule"],
   scheduleDown: ["المقدم", "Down payment"],
