@@ -11,6 +11,7 @@ import { CATALOG_TEXTS } from "./texts/catalog";
 import { CHANGES_TEXTS } from "./texts/changes";
 import { CORE_TEXTS } from "./texts/core";
 import { FINANCE_TEXTS } from "./texts/finance";
+import { LOANS_TEXTS } from "./texts/loans";
 import { ORDERS_TEXTS } from "./texts/orders";
 import { SOUND_TEXTS } from "./texts/sound";
 
@@ -35,6 +36,7 @@ export const CATALOGUES = {
   finance: FINANCE_TEXTS,
   orders: ORDERS_TEXTS,
   changes: CHANGES_TEXTS,
+  loans: LOANS_TEXTS,
   account: ACCOUNT_TEXTS,
   admin: ADMIN_TEXTS,
 } as const;
