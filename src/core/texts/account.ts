@@ -28,4 +28,25 @@ export const ACCOUNT_TEXTS = {
   adminEntry: ["دخول الإدارة", "Admin sign-in"],
   loginFailed: ["البريد أو كلمة المرور غلط.", "Wrong email or password."],
   weakPass: ["كلمة المرور لازم 8 حروف على الأقل.", "Password must be at least 8 characters."],
+  // Profile
+  accountDeviceOnly: [
+    "حسابك وطلباتك محفوظين على جهازك ده بس.",
+    "Your account and orders are saved on this device only.",
+  ],
+  simulated: ["محاكاة", "simulated"],
+  adminCode: ["كود الإدارة (محاكاة، اختياري)", "Admin code (simulated, optional)"],
+  // Refusals
+  wrongAdminCode: [
+    "كود الإدارة غلط. سيبه فاضي لو عميل عادي.",
+    "Wrong admin code. Leave it empty for a normal buyer account.",
+  ],
+  emailTaken: [
+    "البريد ده عليه حساب بالفعل. سجّل دخول.",
+    "This email already has an account. Sign in instead.",
+  ],
+  // The page has no WebCrypto (an old browser, or not served over HTTPS): no password hash.
+  noCrypto: [
+    "المتصفح ده مش بيقدر يحمي كلمة المرور. جرّب متصفح تاني.",
+    "This browser cannot protect your password. Try another browser.",
+  ],
 } as const satisfies TextTable;

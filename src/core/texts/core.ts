@@ -18,6 +18,8 @@ export const CORE_TEXTS = {
   navCategories: ["الأقسام", "Categories"],
   cart: ["السلة", "Cart"],
   language: ["اللغة", "Language"],
+  // Each language's name for itself, read in that language
+  langName: ["العربية", "English"],
   search: ["ابحث عن المنتج اللي نفسك فيه", "Search for what you want"],
   demoPrices: [
     "الأسعار هي أقل سعر جديد معروض في المتاجر المصرية في التاريخ المكتوب على كل منتج. الأسعار بتتغير، أكد السعر قبل الطلب.",
