@@ -23,6 +23,12 @@ const PURE_ZONES = [
     except: ["./catalog", "./finance"],
     message: "The catalogue model imports nothing of the app.",
   },
+  {
+    target: "./src/core/texts",
+    from: "./src",
+    except: ["./core/textTable.ts"],
+    message: "The text catalogues are plain data: they import nothing of the app but their type.",
+  },
 ];
 
 // A feature folder may use what another feature exports for the rest of the app (listed here)
@@ -74,6 +80,8 @@ export default tseslint.config(
     plugins: { "react-hooks": reactHooks, "import-x": importX },
     settings: {
       "import-x/resolver": { node: { extensions: [".ts", ".tsx", ".js"] } },
+      // Without this the import rules parse .js modules only, and no-cycle finds nothing.
+      "import-x/extensions": [".ts", ".tsx", ".js"],
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -81,7 +89,7 @@ export default tseslint.config(
       "@typescript-eslint/consistent-type-imports": "error",
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
-      "import-x/no-cycle": "error",
+      "import-x/no-cycle": ["error", { includeTypes: true }],
       "no-restricted-globals": ["error", ...storageBan],
       "no-restricted-properties": [
         "error",

@@ -3,46 +3,33 @@
 // sign-in note, and an administrator made with the demo administration code.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { makeTranslator } from "../src/core/texts";
+import type { Lang } from "../src/core/types";
 import { launch, openPage } from "./browser";
 
-type Lang = "ar" | "en";
+/** The account screen's texts, from the app's catalogue; the language switch shows codes. */
+function textIn(lang: Lang) {
+  const t = makeTranslator(lang);
+  return {
+    switchTo: lang.toUpperCase(),
+    signInChip: t("login"),
+    registerChip: t("register"),
+    name: t("name"),
+    email: t("email"),
+    password: t("password"),
+    adminCode: t("adminCode"),
+    createAccount: t("createAccount"),
+    signIn: t("signIn"),
+    activation: t("activation"),
+    activate: t("activate"),
+    demoCode: t("demoCode"),
+    myPoints: t("myPoints"),
+    signOut: t("logout"),
+    adminLink: `${t("adminEntry")} (${t("simulated")})`,
+  };
+}
 
-const TEXT = {
-  ar: {
-    switchTo: "AR",
-    signInChip: "دخول",
-    registerChip: "حساب جديد",
-    name: "الاسم بالكامل",
-    email: "البريد الإلكتروني",
-    password: "كلمة المرور",
-    adminCode: "كود الإدارة (محاكاة، اختياري)",
-    createAccount: "إنشاء الحساب",
-    signIn: "تسجيل الدخول",
-    activation: "تفعيل الحساب",
-    activate: "تفعيل",
-    demoCode: "كود التجربة",
-    myPoints: "نقاطي",
-    signOut: "خروج",
-    adminLink: "دخول الإدارة (محاكاة)",
-  },
-  en: {
-    switchTo: "EN",
-    signInChip: "Sign in",
-    registerChip: "New account",
-    name: "Full name",
-    email: "Email",
-    password: "Password",
-    adminCode: "Admin code (simulated, optional)",
-    createAccount: "Create account",
-    signIn: "Sign in",
-    activation: "Activate account",
-    activate: "Activate",
-    demoCode: "Demo code",
-    myPoints: "My points",
-    signOut: "Sign out",
-    adminLink: "Admin sign-in (simulated)",
-  },
-} as const;
+const TEXT = { ar: textIn("ar"), en: textIn("en") } as const;
 
 /** The demo account of this build (.env). */
 const DEMO = { email: "demo@vemro.app", password: "vemro2026" };

@@ -3,39 +3,33 @@
 // kept off the home screen.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SEED_CATEGORIES, VAPE_CAT } from "../src/catalog/model";
 import { SEED_CATALOGUE } from "../src/catalog/seed";
+import { makeTranslator } from "../src/core/texts";
+import type { Lang } from "../src/core/types";
 import { launch, openPage } from "./browser";
 
-type Lang = "ar" | "en";
+/** The texts these journeys look for: the app's catalogue and the seed categories' own names. */
+function textsIn(lang: Lang) {
+  const t = makeTranslator(lang);
+  const category = (id: string) => SEED_CATEGORIES.find((c) => c.id === id)![lang];
+  return {
+    categoriesTab: t("navCategories"),
+    mobiles: category("mobiles"),
+    vape: category(VAPE_CAT),
+    pods: t("kindPods"),
+    allCats: t("all"),
+    gate: t("ageGateTitle"),
+    confirm: t("ageGateConfirm"),
+    back: t("ageGateBack"),
+    noResults: t("noResults"),
+    results: t("results"),
+    homeHeading: t("mainCategories"),
+    homeTab: t("navHome"),
+  };
+}
 
-const TEXTS = {
-  ar: {
-    categoriesTab: "الأقسام",
-    mobiles: "موبايلات",
-    vape: "فيب (+18)",
-    pods: "بودز",
-    allCats: "كل الأقسام",
-    gate: "قسم للكبار فقط (+18)",
-    confirm: "أنا 18 سنة أو أكتر",
-    back: "رجوع",
-    noResults: "مفيش منتجات مطابقة. جرب كلمة تانية أو غيّر الفلتر.",
-    results: "منتج",
-    homeHeading: "الأقسام الرئيسية",
-  },
-  en: {
-    categoriesTab: "Categories",
-    mobiles: "Mobiles",
-    vape: "Vape (18+)",
-    pods: "Pods",
-    allCats: "All categories",
-    gate: "Adults only (18+)",
-    confirm: "I am 18 or older",
-    back: "Go back",
-    noResults: "No matching products. Try another word or filter.",
-    results: "products",
-    homeHeading: "Main categories",
-  },
-} as const;
+const TEXTS = { ar: textsIn("ar"), en: textsIn("en") } as const;
 
 const firstMobile = SEED_CATALOGUE.find((p) => p.cat === "mobiles")!;
 const firstVape = SEED_CATALOGUE.find((p) => p.cat === "vape")!;
@@ -135,7 +129,7 @@ describe.each(["ar", "en"] as const)("browsing in %s", (lang) => {
     expect(await page.getByRole("heading", { name: x.gate }).count()).toBe(0);
 
     // Confirmed or not, vape products stay off the home screen and out of its search.
-    await s.tab(lang === "ar" ? "الرئيسية" : "Home").click();
+    await s.tab(x.homeTab).click();
     await page.waitForURL("**/home");
     await page.getByRole("heading", { name: x.homeHeading }).waitFor();
     await s.search.fill(firstVape.en);
@@ -183,12 +177,12 @@ it("keeps the search field in hand while the screen changes under it", async () 
     return stillShown;
   });
   expect(tappedTheLeavingField).toBe(true);
-  await page.getByRole("heading", { name: "الأقسام الرئيسية" }).waitFor();
+  await page.getByRole("heading", { name: TEXTS.ar.homeHeading }).waitFor();
   await page.keyboard.type("galaxy");
   expect(await s.search.inputValue()).toBe("galaxy");
   await page
     .getByRole("main")
-    .getByText(/^\d+ منتج$/)
+    .getByText(new RegExp(`^\\d+ ${TEXTS.ar.results}$`))
     .waitFor();
   expect(errors).toEqual([]);
   await context.close();

@@ -3,9 +3,15 @@
 // whose saved language, theme or sound switch the drawing does not show, in the saved state.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SEED_CATEGORIES } from "../src/catalog/model";
 import { SHOP_KEY } from "../src/core/persist";
+import { makeTranslator } from "../src/core/texts";
 import { SFX_KEY } from "../src/sound/sfx";
 import { baseUrl, launch, openPage, startWith } from "./browser";
+
+const ar = makeTranslator("ar");
+const en = makeTranslator("en");
+const laptops = SEED_CATEGORIES.find((c) => c.id === "laptops")!.ar;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -33,7 +39,7 @@ describe.each(DRAWN)("%s", (path) => {
     const html = await (await fetch(baseUrl() + path)).text();
     expect(html).toMatch(/<div id="root">.*<div class="frame">/s);
     expect(html).toContain("pcard");
-    expect(html).toContain("الرئيسية");
+    expect(html).toContain(ar("navHome"));
   });
 
   it("is taken over without complaint and answers a tap at once", async () => {
@@ -41,7 +47,10 @@ describe.each(DRAWN)("%s", (path) => {
     await page.goto(path);
     await page.getByRole("button", { name: "EN", exact: true }).click();
     await page.waitForFunction(() => document.documentElement.dir === "ltr");
-    await page.getByRole("link", { name: "Home" }).first().waitFor();
+    await page
+      .getByRole("link", { name: en("navHome") })
+      .first()
+      .waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -56,7 +65,7 @@ describe.each(DRAWN)("%s", (path) => {
     expect(await page.getAttribute("html", "lang")).toBe("ar");
     release();
     await page.waitForFunction(() => document.documentElement.lang === "en");
-    await page.getByText(/\d+ products/).waitFor();
+    await page.getByText(new RegExp(`\\d+ ${en("results")}`)).waitFor();
     const field = page.getByRole("searchbox").or(page.getByRole("textbox")).first();
     expect(await field.inputValue()).toBe("galaxy");
     expect(errors).toEqual([]);
@@ -64,16 +73,16 @@ describe.each(DRAWN)("%s", (path) => {
   });
 
   it.each([
-    ["English", { [SHOP_KEY]: { lang: "en" } }, "en", "dark", "Home", "Mute sounds"],
+    ["English", { [SHOP_KEY]: { lang: "en" } }, "en", "dark", en("navHome"), en("soundMute")],
     [
       "the light theme",
       { [SHOP_KEY]: { theme: "light" } },
       "ar",
       "light",
-      "الرئيسية",
-      "كتم الأصوات",
+      ar("navHome"),
+      ar("soundMute"),
     ],
-    ["sound off", { [SFX_KEY]: "off" }, "ar", "dark", "الرئيسية", "تشغيل الأصوات"],
+    ["sound off", { [SFX_KEY]: "off" }, "ar", "dark", ar("navHome"), ar("soundOn")],
   ])(
     "opens in the saved state for a visitor who saved %s",
     async (_, docs, lang, theme, home, sound) => {
@@ -94,11 +103,11 @@ it("follows a category tile on /home tapped before the take-over to that categor
   const { page, errors, context } = await openPage(browser);
   const release = await holdAppScript(page);
   await page.goto("/home");
-  await page.getByRole("link", { name: "لابتوبات" }).click();
+  await page.getByRole("link", { name: laptops }).click();
   expect(new URL(page.url()).pathname).toBe("/home");
   release();
   await page.waitForURL("**/categories");
-  const chosen = page.getByRole("button", { name: "لابتوبات", pressed: true });
+  const chosen = page.getByRole("button", { name: laptops, pressed: true });
   await chosen.waitFor();
   expect(errors).toEqual([]);
   await context.close();

@@ -3,6 +3,9 @@
 // review with expected dates, then approved through the loan book, and reloads that keep it all.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { formatMoney } from "../src/core/money";
+import { makeTranslator } from "../src/core/texts";
+import type { Lang } from "../src/core/types";
 import { launch, openPage } from "./browser";
 
 const LOAN_KEY = "vemro.loan.v1";
@@ -10,74 +13,49 @@ const LOAN_KEY = "vemro.loan.v1";
 const NOW = new Date("2026-03-14T09:30:00Z");
 const SHOPPER = { name: "Omar Said", email: "omar@example.com", password: "abcd1234" };
 
-/** The account screen's texts this journey goes through. */
-const ACCOUNT = {
-  ar: {
-    registerChip: "حساب جديد",
-    name: "الاسم بالكامل",
-    email: "البريد الإلكتروني",
-    password: "كلمة المرور",
-    createAccount: "إنشاء الحساب",
-    activation: "تفعيل الحساب",
-    activate: "تفعيل",
-    demoCode: "كود التجربة",
-    myPoints: "نقاطي",
-  },
-  en: {
-    registerChip: "New account",
-    name: "Full name",
-    email: "Email",
-    password: "Password",
-    createAccount: "Create account",
-    activation: "Activate account",
-    activate: "Activate",
-    demoCode: "Demo code",
-    myPoints: "My points",
-  },
-} as const;
+/** The account screen's texts this journey goes through, from the app's catalogue. */
+function accountTexts(lang: Lang) {
+  const t = makeTranslator(lang);
+  return {
+    registerChip: t("register"),
+    name: t("name"),
+    email: t("email"),
+    password: t("password"),
+    createAccount: t("createAccount"),
+    activation: t("activation"),
+    activate: t("activate"),
+    demoCode: t("demoCode"),
+    myPoints: t("myPoints"),
+  };
+}
 
-const T = {
-  ar: {
-    amount: "المبلغ (جنيه)",
-    term: "المدة بالشهور",
-    idPhoto: "صورة البطاقة",
-    income: "إثبات الدخل",
-    agree: "فاهم إن ده تجريبي ومفيش تمويل حقيقي",
-    send: "ابعت طلب السلفة",
-    signedOut: "لازم تسجل وتفعّل حسابك الأول.",
-    monthly: "933 جنيه",
-    sent: "تم إرسال الطلب",
-    mine: "طلبات السلفة بتاعتي",
-    review: "تحت المراجعة",
-    approved: "تمت الموافقة",
-    expected: "مواعيد متوقعة، هتتأكد بعد موافقة الأدمن.",
-    confirmed: "أول قسط بعد شهر من تاريخ الموافقة.",
-    change: "اطلب تعديل القسط",
-    toast: "تم إرسال طلب السلفة",
-    newRequest: "طلب جديد",
-  },
-  en: {
-    amount: "Amount (EGP)",
-    term: "Months",
-    idPhoto: "ID photo",
-    income: "Income proof",
-    agree: "I understand this is a demo with no real lending",
-    send: "Send loan request",
-    signedOut: "Please register and activate your account first.",
-    monthly: "EGP 933",
-    sent: "Request sent",
-    mine: "My loan requests",
-    review: "Under review",
-    approved: "Approved",
-    expected: "Expected dates; confirmed once the admin approves.",
-    confirmed: "First payment is one month after approval.",
-    change: "Request installment change",
-    toast: "Loan request sent",
-    newRequest: "New request",
-  },
-} as const;
+const ACCOUNT = { ar: accountTexts("ar"), en: accountTexts("en") } as const;
 
-type Lang = keyof typeof T;
+/** The loan screen's texts, from the app's catalogue, and the opening monthly figure. */
+function loanTexts(lang: Lang) {
+  const t = makeTranslator(lang);
+  return {
+    amount: t("loanAmountEgp"),
+    term: t("loanMonthsSlider"),
+    idPhoto: t("loanIdPhoto"),
+    income: t("loanIncome"),
+    agree: t("loanAgree"),
+    send: t("loanSend"),
+    signedOut: t("loanNeedAccount"),
+    monthly: formatMoney(933, lang),
+    sent: t("loanSent"),
+    mine: t("loanMine"),
+    review: t("loanStatusReview"),
+    approved: t("loanStatusApproved"),
+    expected: t("loanScheduleExpected"),
+    confirmed: t("loanScheduleConfirmed"),
+    change: t("changeOpen"),
+    toast: t("loanSentToast"),
+    newRequest: t("loanNew"),
+  };
+}
+
+const T = { ar: loanTexts("ar"), en: loanTexts("en") } as const;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -94,7 +72,10 @@ function loanScreen(page: Page, lang: Lang) {
     t,
     async open() {
       await page.goto("/loan");
-      await page.getByRole("heading", { level: 1, name: /سلفة نقدية|Cash loan/ }).waitFor();
+      const title = new RegExp(
+        `${makeTranslator("ar")("loanTitle")}|${makeTranslator("en")("loanTitle")}`,
+      );
+      await page.getByRole("heading", { level: 1, name: title }).waitFor();
     },
     async chooseLanguage() {
       if (lang === "en") await page.getByRole("button", { name: "EN" }).click();

@@ -14,25 +14,20 @@ const SHOP = "vemro.shop.v2";
 const ORDERS = "vemro.orders.v2";
 const CHANGE = "vemro.change.v1";
 
-/** The change form's own texts. */
-const FORM = {
-  ar: {
-    open: "اطلب تعديل القسط",
-    entry: "القسط الشهري اللي عايزه (جنيه)",
-    send: "ابعت الطلب",
-    sent: "تم إرسال طلب تعديل القسط",
-    pending: "عندك طلب تعديل قيد المراجعة.",
-    pendingStatus: "قيد المراجعة",
-  },
-  en: {
-    open: "Request installment change",
-    entry: "Desired monthly amount (EGP)",
-    send: "Send request",
-    sent: "Change request sent",
-    pending: "You have a change request under review.",
-    pendingStatus: "Pending",
-  },
-} as const;
+/** The change form's own texts, from the app's catalogue. */
+function formTexts(lang: Lang) {
+  const t = makeTranslator(lang);
+  return {
+    open: t("changeOpen"),
+    entry: t("changeEntry"),
+    send: t("changeSend"),
+    sent: t("changeSent"),
+    pending: t("changePendingNote"),
+    pendingStatus: t("changePending"),
+  };
+}
+
+const FORM = { ar: formTexts("ar"), en: formTexts("en") } as const;
 
 interface StoredOrder {
   id: string;

@@ -5,6 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SEED_CATALOGUE } from "../src/catalog/seed";
 import { formatMoney } from "../src/core/money";
+import { makeTranslator } from "../src/core/texts";
 import type { Lang } from "../src/core/types";
 import { computeInstallment } from "../src/finance/installment";
 import { launch, openPage } from "./browser";
@@ -17,32 +18,24 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const WORDS = {
-  ar: {
-    name: "سامسونج جالاكسي S26 Ultra",
-    monthly: "القسط الشهري",
-    total: "الإجمالي بعد التقسيط",
-    months: "شهر",
-    extraRate: "إضافة نسبة 10%",
-    entry: "المقدم اللي هتدفعه (جنيه)",
-    addToCart: "أضف للسلة",
-    inCart: "في السلة",
-    order: "اطلب بالتقسيط",
-    cart: "السلة",
-  },
-  en: {
-    name: "Samsung Galaxy S26 Ultra",
-    monthly: "Monthly installment",
-    total: "Total with installments",
-    months: "months",
-    extraRate: "Add the 10% rate",
-    entry: "Your down payment (EGP)",
-    addToCart: "Add to cart",
-    inCart: "In cart",
-    order: "Order on installments",
-    cart: "Cart",
-  },
-} as const;
+/** The product screen's texts, from the app's catalogue, and the first product's name. */
+function wordsIn(lang: Lang) {
+  const t = makeTranslator(lang);
+  return {
+    name: lang === "ar" ? "سامسونج جالاكسي S26 Ultra" : "Samsung Galaxy S26 Ultra",
+    monthly: t("monthly"),
+    total: t("totalAfter"),
+    months: t("months"),
+    extraRate: t("extraRate"),
+    entry: t("downEntry"),
+    addToCart: t("addToCart"),
+    inCart: t("inCart"),
+    order: t("orderInstallment"),
+    cart: t("cart"),
+  };
+}
+
+const WORDS = { ar: wordsIn("ar"), en: wordsIn("en") } as const;
 
 /** The product screen as a shopper reads and works it. */
 function productPage(page: Page, lang: Lang) {

@@ -1,6 +1,10 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { makeTranslator, type TextKey } from "../src/core/texts";
 import { launch, openPage } from "./browser";
+
+const ar = makeTranslator("ar");
+const en = makeTranslator("en");
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,9 +20,16 @@ async function box(locator: ReturnType<Page["locator"]>) {
   return b;
 }
 
+const TAB_KEYS: readonly TextKey[] = [
+  "navHome",
+  "navCategories",
+  "navLoan",
+  "navOrders",
+  "navAccount",
+];
 const tabNames = {
-  ar: ["الرئيسية", "الأقسام", "سلفة", "طلباتي", "حسابي"],
-  en: ["Home", "Categories", "Loan", "Orders", "Account"],
+  ar: TAB_KEYS.map((key) => ar(key)),
+  en: TAB_KEYS.map((key) => en(key)),
 };
 
 /** How a forward arrow is drawn here: mirrored in right-to-left layout, as is otherwise. */
@@ -41,8 +52,8 @@ describe("the frame", () => {
     const width = page.viewportSize()!.width;
 
     const check = async (lang: "ar" | "en") => {
-      const brand = await box(page.getByRole("link", { name: lang === "ar" ? "فيمرو" : "Vemro" }));
-      const cart = await box(page.getByRole("link", { name: lang === "ar" ? "السلة" : "Cart" }));
+      const brand = await box(page.getByRole("link", { name: makeTranslator(lang)("brand") }));
+      const cart = await box(page.getByRole("link", { name: makeTranslator(lang)("cart") }));
       const xs: number[] = [];
       for (const name of tabNames[lang]) xs.push((await box(nav.getByRole("link", { name }))).x);
       const sorted = [...xs].sort((a, b) => (lang === "ar" ? b - a : a - b));
@@ -60,7 +71,7 @@ describe("the frame", () => {
 
     await check("ar");
     await page.getByRole("button", { name: "EN" }).click();
-    await page.getByRole("link", { name: "Vemro" }).waitFor();
+    await page.getByRole("link", { name: en("brand") }).waitFor();
     expect(await page.getAttribute("html", "dir")).toBe("ltr");
     await check("en");
     expect(errors).toEqual([]);
@@ -73,8 +84,8 @@ describe("the frame", () => {
     const background = () =>
       page.evaluate(() => getComputedStyle(document.getElementById("root")!).backgroundColor);
     expect(await background()).toBe("rgb(11, 11, 12)");
-    await page.getByRole("button", { name: "الوضع الفاتح" }).click();
-    await page.getByRole("button", { name: "الوضع الداكن" }).waitFor();
+    await page.getByRole("button", { name: ar("themeLight") }).click();
+    await page.getByRole("button", { name: ar("themeDark") }).waitFor();
     expect(await page.getAttribute("html", "data-theme")).toBe("light");
     expect(await background()).toBe("rgb(247, 244, 236)");
     await context.close();
@@ -83,7 +94,7 @@ describe("the frame", () => {
   it("counts units, not lines, on the cart badge", async () => {
     const empty = await openPage(browser);
     await empty.page.goto("/home");
-    const emptyCart = empty.page.getByRole("link", { name: "السلة" });
+    const emptyCart = empty.page.getByRole("link", { name: ar("cart") });
     await emptyCart.waitFor();
     expect(await emptyCart.locator(".badge").count()).toBe(0);
     await empty.context.close();
@@ -104,7 +115,7 @@ describe("the frame", () => {
         ),
     });
     await page.goto("/home");
-    const badge = page.getByRole("link", { name: "السلة" }).locator(".badge");
+    const badge = page.getByRole("link", { name: ar("cart") }).locator(".badge");
     await badge.waitFor();
     expect(await badge.textContent()).toBe("12");
     await context.close();
@@ -116,7 +127,7 @@ describe("the frame", () => {
     const watermark = page.locator(".watermark");
     expect(await watermark.getAttribute("aria-hidden")).toBe("true");
     expect(await watermark.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe("none");
-    const tab = await box(page.getByRole("link", { name: "طلباتي" }));
+    const tab = await box(page.getByRole("link", { name: ar("navOrders") }));
     const cx = tab.x + tab.width / 2;
     const cy = tab.y + tab.height / 2;
     // the watermark lies above the tab, yet the tap reaches the tab
@@ -140,12 +151,12 @@ describe("the start screen", () => {
       init: () => localStorage.setItem("vemro-sfx", "off"),
     });
     await page.goto("/");
-    await page.getByRole("button", { name: "تخطي" }).click();
-    await page.getByRole("button", { name: "ادخل التطبيق" }).click();
+    await page.getByRole("button", { name: ar("introSkip") }).click();
+    await page.getByRole("button", { name: ar("enter") }).click();
     await page.waitForURL("**/home");
     await page.goBack();
-    await page.getByRole("button", { name: "ادخل التطبيق" }).waitFor();
-    expect(await page.getByRole("button", { name: "تخطي" }).count()).toBe(0);
+    await page.getByRole("button", { name: ar("enter") }).waitFor();
+    expect(await page.getByRole("button", { name: ar("introSkip") }).count()).toBe(0);
     expect(await page.getByRole("navigation").count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -154,10 +165,12 @@ describe("the start screen", () => {
   it("offers the play button where audio needs a gesture, then plays the jingle to its end", async () => {
     const { page, context, errors } = await openPage(browser);
     await page.goto("/");
-    const play = page.getByRole("button", { name: "▶ شغّل الصوت" });
+    const play = page.getByRole("button", { name: "▶ " + ar("introPlay") });
     await play.click();
     const playedAt = Date.now();
-    await page.getByRole("button", { name: "تخطي" }).waitFor({ state: "detached", timeout: 8000 });
+    await page
+      .getByRole("button", { name: ar("introSkip") })
+      .waitFor({ state: "detached", timeout: 8000 });
     const open = Date.now() - playedAt;
     // a jingle of 2.5 to 3.5 s, then 700 ms
     expect(open).toBeGreaterThan(3000);

@@ -1,5 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { makeTranslator } from "../src/core/texts";
 import { launch, openPage } from "./browser";
 
 let browser: Browser;
@@ -16,7 +17,7 @@ it("opens on / in Arabic, right to left, titled فيمرو, with a clean console
   await page.locator("#root > *").first().waitFor();
   expect(await page.getAttribute("html", "lang")).toBe("ar");
   expect(await page.getAttribute("html", "dir")).toBe("rtl");
-  expect(await page.title()).toBe("فيمرو");
+  expect(await page.title()).toBe(makeTranslator("ar")("brand"));
   expect(errors).toEqual([]);
   await context.close();
 });

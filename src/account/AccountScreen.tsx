@@ -14,8 +14,8 @@ import { ErrorLine } from "../core/ErrorLine";
 import { Icon } from "../core/Icon";
 import { SETTINGS } from "../core/settings";
 import { StatTile } from "../core/StatTile";
-import { TEXTS, pick } from "../core/texts";
-import type { Role } from "../core/types";
+import { makeTranslator, type TextKey } from "../core/texts";
+import type { Lang, Role } from "../core/types";
 import { useStore } from "../core/useStore";
 import {
   CODE_LENGTH,
@@ -50,31 +50,14 @@ const EMPTY_FORM: Form = {
   adminCode: "",
 };
 
-/** Arabic and English of one message. */
-type Pair = readonly [ar: string, en: string];
-
 /**
- * The error line's message in both languages, so it follows a language switch, and a count that
+ * The error line's message, kept as a key so it follows a language switch, and a count that
  * gives every refusal its own appearance (and cue).
  */
 interface Refusal {
-  text: Pair | null;
+  text: TextKey | null;
   seq: number;
 }
-
-const WRONG_ADMIN_CODE: Pair = [
-  "كود الإدارة غلط. سيبه فاضي لو عميل عادي.",
-  "Wrong admin code. Leave it empty for a normal buyer account.",
-];
-const EMAIL_TAKEN: Pair = [
-  "البريد ده عليه حساب بالفعل. سجّل دخول.",
-  "This email already has an account. Sign in instead.",
-];
-// The page has no WebCrypto (an old browser, or not served over HTTPS): no password hash.
-const NO_CRYPTO: Pair = [
-  "المتصفح ده مش بيقدر يحمي كلمة المرور. جرّب متصفح تاني.",
-  "This browser cannot protect your password. Try another browser.",
-];
 
 export function AccountScreen() {
   const store = useStore();
@@ -86,7 +69,7 @@ export function AccountScreen() {
   // Read and set synchronously, so a second press in the same frame is already turned away.
   const working = useRef(false);
 
-  const fail = (text: Pair) => setRefusal((r) => ({ text, seq: r.seq + 1 }));
+  const fail = (text: TextKey) => setRefusal((r) => ({ text, seq: r.seq + 1 }));
   const clearError = () => setRefusal((r) => (r.text === null ? r : { text: null, seq: r.seq }));
   // Secrets are not kept on screen once they have done their work.
   const dropSecrets = () => setForm((f) => ({ ...f, password: "", adminCode: "" }));
@@ -105,7 +88,7 @@ export function AccountScreen() {
 
   const errorLine = refusal.text !== null && (
     <ErrorLine key={refusal.seq} role="alert" className="account-error">
-      {pick(store.lang, ...refusal.text)}
+      {store.t(refusal.text)}
     </ErrorLine>
   );
 
@@ -116,7 +99,7 @@ export function AccountScreen() {
         clearError();
         setCode("");
       } else {
-        fail(TEXTS.wrongCode);
+        fail("wrongCode");
       }
     };
     return (
@@ -150,7 +133,7 @@ export function AccountScreen() {
         clearError();
         dropSecrets();
       } else {
-        fail(TEXTS[signInRefusal(email, store.blocked)]);
+        fail(signInRefusal(email, store.blocked));
       }
     });
   };
@@ -160,11 +143,11 @@ export function AccountScreen() {
     void runOnce(async () => {
       const typed = form;
       const early = registrationRefusal(typed);
-      if (early !== null) return fail(TEXTS[early]);
+      if (early !== null) return fail(early);
       let role: Role = "buyer";
       if (typed.adminCode.trim() !== "") {
         if (!(await store.isAdminCode(typed.adminCode))) {
-          return fail(WRONG_ADMIN_CODE);
+          return fail("wrongAdminCode");
         }
         role = "admin";
       }
@@ -179,7 +162,7 @@ export function AccountScreen() {
         role,
       });
       if (result === "ok") dropSecrets();
-      else fail(result === "exists" ? EMAIL_TAKEN : NO_CRYPTO);
+      else fail(result === "exists" ? "emailTaken" : "noCrypto");
     });
   };
 
@@ -257,19 +240,18 @@ function ActivationView({ code, pendingCode, onCode, onSubmit, errorLine }: Acti
 // Profile
 
 function FooterNote() {
-  const { t, lang } = useStore();
+  const { t } = useStore();
   return (
     <p className="account-footer">
       {t("demoBuild")}
       {" · "}
-      {pick(
-        lang,
-        "حسابك وطلباتك محفوظين على جهازك ده بس.",
-        "Your account and orders are saved on this device only.",
-      )}
+      {t("accountDeviceOnly")}
     </p>
   );
 }
+
+/** A language's name in that language, whatever the shopper's: "العربية", "English". */
+const ownName = (lang: Lang) => makeTranslator(lang)("langName");
 
 function ProfileView({ onLogout }: { onLogout: () => void }) {
   const { t, lang, session, orders, pointsPer, admin, setLang } = useStore();
@@ -319,12 +301,12 @@ function ProfileView({ onLogout }: { onLogout: () => void }) {
         </h2>
         <div className="account-chips">
           <Chip
-            label={<span lang="ar">العربية</span>}
+            label={<span lang="ar">{ownName("ar")}</span>}
             active={lang === "ar"}
             onTap={() => setLang("ar")}
           />
           <Chip
-            label={<span lang="en">English</span>}
+            label={<span lang="en">{ownName("en")}</span>}
             active={lang === "en"}
             onTap={() => setLang("en")}
           />
@@ -337,7 +319,7 @@ function ProfileView({ onLogout }: { onLogout: () => void }) {
             <span className="account-row-text">
               {t("adminEntry")}
               {" ("}
-              {pick(lang, "محاكاة", "simulated")}
+              {t("simulated")}
               {")"}
             </span>
             <Icon name="next" />
@@ -397,7 +379,7 @@ interface SignInProps {
 }
 
 function SignInView({ mode, form, busy, set, onMode, onSubmit, errorLine }: SignInProps) {
-  const { t, lang } = useStore();
+  const { t } = useStore();
   const registering = mode === "register";
   const email = (
     <Field
@@ -468,11 +450,7 @@ function SignInView({ mode, form, busy, set, onMode, onSubmit, errorLine }: Sign
             <p className="account-banner">{t("demoBannerReg")}</p>
             <Field
               name="admin-code"
-              label={pick(
-                lang,
-                "كود الإدارة (محاكاة، اختياري)",
-                "Admin code (simulated, optional)",
-              )}
+              label={t("adminCode")}
               type="password"
               autoComplete="off"
               dir="ltr"

@@ -8,8 +8,6 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { Chip } from "../core/Chip";
 import { Icon } from "../core/Icon";
 import type { TextKey } from "../core/texts";
-import { pick } from "../core/texts";
-import type { Lang } from "../core/types";
 import { useStore } from "../core/useStore";
 import type { KindFilter, SortKey } from "./browse";
 import { ALL_CATS, KIND_FILTERS, brandChips, emptyStateKey, listProducts } from "./browse";
@@ -18,12 +16,12 @@ import { ProductGrid } from "./ProductGrid";
 import { SearchBox } from "./SearchBox";
 import { CountLine } from "./SearchResults";
 
-const KIND_LABELS: Record<KindFilter, [string, string]> = {
-  all: ["الكل", "All"],
-  pods: ["بودز", "Pods"],
-  mods: ["مودز", "Mods"],
-  tanks: ["تانكات", "Tanks"],
-  coils: ["كويلات وإكسسوارات", "Coils / Accessories"],
+const KIND_LABELS: Record<KindFilter, TextKey> = {
+  all: "kindAll",
+  pods: "kindPods",
+  mods: "kindMods",
+  tanks: "kindTanks",
+  coils: "kindCoils",
 };
 
 const SORTS: readonly { id: SortKey; label: TextKey }[] = [
@@ -48,23 +46,18 @@ function ChipRow({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function AgeGate({ lang, onConfirm, onBack }: { lang: Lang; onConfirm(): void; onBack(): void }) {
+function AgeGate({ onConfirm, onBack }: { onConfirm(): void; onBack(): void }) {
+  const { t } = useStore();
   return (
     <section className="age-gate" aria-labelledby="age-gate-title">
       <Icon name="lock" size={28} />
-      <h2 id="age-gate-title">{pick(lang, "قسم للكبار فقط (+18)", "Adults only (18+)")}</h2>
-      <p>
-        {pick(
-          lang,
-          "القسم ده فيه أجهزة فيب وفيها نيكوتين، ومضرة بالصحة. ممنوع لأقل من 18 سنة. اضغط تأكيد لو سنك 18 أو أكتر.",
-          "This section sells vape devices. Nicotine is addictive and harmful to health. Not for anyone under 18. Confirm only if you are 18 or older.",
-        )}
-      </p>
+      <h2 id="age-gate-title">{t("ageGateTitle")}</h2>
+      <p>{t("ageGateBody")}</p>
       <button type="button" className="gate-btn primary" onClick={onConfirm}>
-        {pick(lang, "أنا 18 سنة أو أكتر", "I am 18 or older")}
+        {t("ageGateConfirm")}
       </button>
       <button type="button" className="gate-btn" onClick={onBack}>
-        {pick(lang, "رجوع", "Go back")}
+        {t("ageGateBack")}
       </button>
     </section>
   );
@@ -97,13 +90,7 @@ export function CategoriesScreen() {
 
   let body: ReactNode;
   if (gated) {
-    body = (
-      <AgeGate
-        lang={lang}
-        onConfirm={() => setAgeOk(true)}
-        onBack={() => chooseCategory(ALL_CATS)}
-      />
-    );
+    body = <AgeGate onConfirm={() => setAgeOk(true)} onBack={() => chooseCategory(ALL_CATS)} />;
   } else if (listed.length > 0) {
     body = <ProductGrid products={listed} />;
   } else {
@@ -133,13 +120,7 @@ export function CategoriesScreen() {
       {cat === VAPE_CAT && ageOk && (
         <ChipRow label="vape types">
           {KIND_FILTERS.map((k) => (
-            <Chip
-              key={k}
-              id={k}
-              label={pick(lang, ...KIND_LABELS[k])}
-              current={kind}
-              onPick={setKind}
-            />
+            <Chip key={k} id={k} label={t(KIND_LABELS[k])} current={kind} onPick={setKind} />
           ))}
         </ChipRow>
       )}

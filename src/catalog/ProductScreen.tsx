@@ -10,7 +10,6 @@ import { ErrorLine } from "../core/ErrorLine";
 import { Icon } from "../core/Icon";
 import { Money } from "../core/Money";
 import { SectionHead } from "../core/SectionHead";
-import { pick } from "../core/texts";
 import { useStore } from "../core/useStore";
 import { Ltr } from "../core/WithLtrFigures";
 import { InstallmentBreakdown } from "../finance/InstallmentBreakdown";
@@ -44,13 +43,13 @@ function OutLink({ url }: { url: string }) {
 }
 
 export function ProductScreen() {
-  const { products, picked, t, lang } = useStore();
+  const { products, picked, t } = useStore();
   const product = shownProduct(products, picked);
   if (!product) {
     return (
       <main className="product product--empty">
         <Icon name="grid" size={40} />
-        <p>{pick(lang, "مفيش منتجات تتعرض دلوقتي.", "There are no products to show right now.")}</p>
+        <p>{t("noProductsShown")}</p>
         <Link className="product-empty__link" to="/categories">
           {t("navCategories")}
         </Link>
@@ -329,22 +328,22 @@ const STAR_CHOICES = [5, 4, 3, 2, 1] as const;
 
 /** Lives apart from the product, so its stars and text survive picking another variant. */
 function ReviewForm({ productId }: { productId: string }) {
-  const { session, activated, lang, addReview, notify } = useStore();
+  const { session, activated, t, addReview, notify } = useStore();
   const [stars, setStars] = useState(5);
   const [text, setText] = useState("");
   const id = useId();
-  const title = pick(lang, "قيّم المنتج", "Rate this product");
+  const title = t("reviewTitle");
 
   const send = (e: FormEvent) => {
     e.preventDefault();
     const trimmed = text.trim();
     if (trimmed === "") {
-      notify(pick(lang, "اكتب تعليق الأول", "Write a comment first"));
+      notify(t("reviewNeedText"));
       return;
     }
     addReview(productId, stars, trimmed);
     setText("");
-    notify(pick(lang, "تم إضافة تقييمك", "Review added"));
+    notify(t("reviewAdded"));
   };
 
   return (
@@ -353,7 +352,7 @@ function ReviewForm({ productId }: { productId: string }) {
       {session && activated ? (
         <form className="review-form" onSubmit={send}>
           <div className="review-form__field">
-            <label htmlFor={`${id}-stars`}>{pick(lang, "النجوم", "Stars")}</label>
+            <label htmlFor={`${id}-stars`}>{t("reviewStars")}</label>
             <select
               id={`${id}-stars`}
               value={stars}
@@ -367,7 +366,7 @@ function ReviewForm({ productId }: { productId: string }) {
             </select>
           </div>
           <div className="review-form__field">
-            <label htmlFor={`${id}-text`}>{pick(lang, "تعليقك", "Your review")}</label>
+            <label htmlFor={`${id}-text`}>{t("reviewText")}</label>
             <input
               id={`${id}-text`}
               type="text"
@@ -376,17 +375,11 @@ function ReviewForm({ productId }: { productId: string }) {
             />
           </div>
           <button type="submit" className="product-btn product-btn--primary">
-            {pick(lang, "ابعت التقييم", "Send review")}
+            {t("reviewSend")}
           </button>
         </form>
       ) : (
-        <p className="product-note">
-          {pick(
-            lang,
-            "سجل دخول بحساب مفعّل عشان تقيّم.",
-            "Sign in with an activated account to rate.",
-          )}
-        </p>
+        <p className="product-note">{t("reviewSignIn")}</p>
       )}
     </section>
   );

@@ -144,6 +144,33 @@ describe("ChangeRequestForm", () => {
     expect(screen.getByText("Last payment").parentElement).toHaveTextContent("EGP 291");
   });
 
+  it.each([
+    [
+      "an amount below the range",
+      order10k,
+      "419",
+      "القسط الحالي 840 جنيه لمدة 12 شهر. المسموح من 420 جنيه إلى 1,260 جنيه.",
+      "القسط لازم من 420 جنيه إلى 1,260 جنيه.",
+    ],
+    [
+      "a term over 60 months",
+      order15k,
+      "300",
+      "القسط الحالي 525 جنيه لمدة 36 شهر. المسموح من 263 جنيه إلى 787 جنيه.",
+      "المدة الجديدة أطول من 60 شهر. ارفع القسط.",
+    ],
+  ])(
+    "reads the note and the refusal of %s as whole Arabic sentences",
+    async (_, subject, typed, note, refusal) => {
+      const user = show(subject, { lang: "ar" });
+      await user.click(screen.getByRole("button", { name: "اطلب تعديل القسط" }));
+      expect(screen.getByText(/^القسط الحالي/)).toHaveTextContent(note);
+      await user.type(screen.getByLabelText("القسط الشهري اللي عايزه (جنيه)"), typed);
+      await user.click(screen.getByRole("button", { name: "ابعت الطلب" }));
+      expect(errorLine()).toHaveTextContent(refusal);
+    },
+  );
+
   it("closes on cancel, dropping the refusal but keeping the entry", async () => {
     const user = show(order10k);
     await user.click(screen.getByRole("button", { name: "Request installment change" }));

@@ -9,7 +9,7 @@ import { appEnv } from "../core/env";
 import { ErrorLine } from "../core/ErrorLine";
 import { Money } from "../core/Money";
 import { formatMoney } from "../core/money";
-import { pick } from "../core/texts";
+import type { Translator } from "../core/texts";
 import type { Lang } from "../core/types";
 import { useStore } from "../core/useStore";
 import { sendChangeRequest } from "./changeBook";
@@ -40,13 +40,14 @@ function Change({ from, to }: { from: ReactNode; to: ReactNode }) {
   );
 }
 
-function statusText(lang: Lang, status: string): string {
-  if (status === "pending") return pick(lang, "قيد المراجعة", "Pending");
-  if (status === "approved") return pick(lang, "تمت الموافقة", "Approved");
-  return pick(lang, "مرفوض", "Rejected");
+function statusText(t: Translator, status: string): string {
+  if (status === "pending") return t("changePending");
+  if (status === "approved") return t("changeApproved");
+  return t("changeRejected");
 }
 
 function RequestLine({ req, lang }: { req: ChangeRequest; lang: Lang }) {
+  const { t } = useStore();
   const rejectedWithNote = req.status !== "pending" && req.status !== "approved" && !!req.note;
   return (
     <li className="crf-request">
@@ -59,16 +60,16 @@ function RequestLine({ req, lang }: { req: ChangeRequest; lang: Lang }) {
           from={<Money amount={req.oldMonthly} lang={lang} />}
           to={<Money amount={req.newMonthly} lang={lang} />}
         />{" "}
-        (<span dir="ltr">{req.newMonths}</span> {pick(lang, "شهر", "mo")})
+        (<span dir="ltr">{req.newMonths}</span> {t("monthsShort")})
         {rejectedWithNote && (
           <>
             {" · "}
-            {pick(lang, "سبب الرفض", "Reason")}: {req.note}
+            {t("rejectionNote")}: {req.note}
           </>
         )}
       </span>
       <strong className={`crf-status crf-status-${statusClass(req.status)}`}>
-        {statusText(lang, req.status)}
+        {statusText(t, req.status)}
       </strong>
     </li>
   );
@@ -83,7 +84,7 @@ function statusClass(status: string): "pending" | "approved" | "rejected" {
  * be sent; sending files the request in the change book and tells the shopper.
  */
 export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) {
-  const { lang, notify } = useStore();
+  const { lang, t, notify } = useStore();
   const book = useChangeBook();
   const [open, setOpen] = useState(false);
   const [entry, setEntry] = useState("");
@@ -103,34 +104,20 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
     if (!quote) {
       setError(
         n === e.monthly
-          ? pick(
-              lang,
-              "اكتب قسط مختلف عن الحالي.",
-              "Enter an amount different from the current one.",
-            )
-          : pick(
-              lang,
-              `القسط لازم من ${money(lowest)} إلى ${money(highest)}.`,
-              `Monthly must be ${money(lowest)} to ${money(highest)}.`,
-            ),
+          ? t("changeSameMonthly")
+          : `${t("changeMonthlyMust")} ${money(lowest)} ${t("rangeTo")} ${money(highest)}.`,
       );
       return;
     }
     if (tooLong) {
-      setError(
-        pick(
-          lang,
-          `المدة الجديدة أطول من ${CHANGE_MAX_MONTHS} شهر. ارفع القسط.`,
-          `New term is over ${CHANGE_MAX_MONTHS} months. Raise the amount.`,
-        ),
-      );
+      setError(`${t("changeTooLong")} ${CHANGE_MAX_MONTHS} ${t("months")}. ${t("changeRaise")}`);
       return;
     }
     setError("");
     sendChangeRequest(e, n, quote, { date: appEnv().today(), kind });
     setOpen(false);
     setEntry("");
-    notify(pick(lang, "تم إرسال طلب تعديل القسط", "Change request sent"));
+    notify(t("changeSent"));
   };
 
   const cancel = () => {
@@ -139,29 +126,14 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
   };
 
   const errorLine =
-    error ||
-    (tooLong
-      ? pick(
-          lang,
-          `المدة الجديدة أطول من ${CHANGE_MAX_MONTHS} شهر.`,
-          `New term is over ${CHANGE_MAX_MONTHS} months.`,
-        )
-      : "");
+    error || (tooLong ? `${t("changeTooLong")} ${CHANGE_MAX_MONTHS} ${t("months")}.` : "");
 
   const entryId = `crf-entry-${e.id}`;
 
   return (
     <section className="crf">
-      <h3 className="crf-title">
-        {pick(lang, "تعديل القسط الشهري", "Change monthly installment")}
-      </h3>
-      <p className="crf-notice">
-        {pick(
-          lang,
-          "⚠ تجريبي: الطلب بيروح للأدمن للموافقة. مفيش مدفوعات حقيقية.",
-          "⚠ Demo only: the request goes to the admin for approval. No real payments.",
-        )}
-      </p>
+      <h3 className="crf-title">{t("changeTitle")}</h3>
+      <p className="crf-notice">{t("changeDemoNote")}</p>
 
       {mine.length > 0 && (
         <ul className="crf-requests">
@@ -172,31 +144,21 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
       )}
 
       {pending ? (
-        <p className="crf-pending">
-          {pick(lang, "عندك طلب تعديل قيد المراجعة.", "You have a change request under review.")}
-        </p>
+        <p className="crf-pending">{t("changePendingNote")}</p>
       ) : !open ? (
         <button type="button" className="crf-btn crf-open" onClick={() => setOpen(true)}>
-          {pick(lang, "اطلب تعديل القسط", "Request installment change")}
+          {t("changeOpen")}
         </button>
       ) : (
         <div className="crf-edit">
           <p className="crf-note">
-            {lang === "ar" ? (
-              <>
-                القسط الحالي <Money amount={e.monthly} lang={lang} /> لمدة{" "}
-                <span dir="ltr">{e.months}</span> شهر. المسموح من{" "}
-                <Money amount={lowest} lang={lang} /> إلى <Money amount={highest} lang={lang} />.
-              </>
-            ) : (
-              <>
-                Current <Money amount={e.monthly} lang={lang} /> for {e.months} months. Allowed{" "}
-                <Money amount={lowest} lang={lang} /> to <Money amount={highest} lang={lang} />.
-              </>
-            )}
+            {t("changeCurrent")} <Money amount={e.monthly} lang={lang} /> {t("changeFor")}{" "}
+            <span dir="ltr">{e.months}</span> {t("months")}. {t("allowedFrom")}{" "}
+            <Money amount={lowest} lang={lang} /> {t("rangeTo")}{" "}
+            <Money amount={highest} lang={lang} />.
           </p>
           <label className="crf-label" htmlFor={entryId}>
-            {pick(lang, "القسط الشهري اللي عايزه (جنيه)", "Desired monthly amount (EGP)")}
+            {t("changeEntry")}
           </label>
           <input
             id={entryId}
@@ -216,11 +178,11 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
             <>
               <dl className="crf-summary">
                 <div>
-                  <dt>{pick(lang, "التغيير في القسط", "Monthly change")}</dt>
+                  <dt>{t("changeDelta")}</dt>
                   <dd dir="ltr">{fixedDecimals(quote.deltaPct, 1)}%</dd>
                 </div>
                 <div>
-                  <dt>{pick(lang, "الفائدة", "Interest")}</dt>
+                  <dt>{t("interest")}</dt>
                   <dd>
                     <Change
                       from={<Money amount={e.rateAmount} lang={lang} />}
@@ -229,7 +191,7 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
                   </dd>
                 </div>
                 <div>
-                  <dt>{pick(lang, "إجمالي الأقساط", "Installments total")}</dt>
+                  <dt>{t("changeFinanced")}</dt>
                   <dd>
                     <Change
                       from={<Money amount={e.financed} lang={lang} />}
@@ -238,19 +200,19 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
                   </dd>
                 </div>
                 <div>
-                  <dt>{pick(lang, "المدة الجديدة", "New term")}</dt>
+                  <dt>{t("changeNewTerm")}</dt>
                   <dd>
-                    <Change from={e.months} to={quote.months} /> {pick(lang, "شهر", "mo")}
+                    <Change from={e.months} to={quote.months} /> {t("monthsShort")}
                   </dd>
                 </div>
                 <div>
-                  <dt>{pick(lang, "آخر قسط", "Last payment")}</dt>
+                  <dt>{t("changeLastPay")}</dt>
                   <dd>
                     <Money amount={quote.lastPay} lang={lang} />
                   </dd>
                 </div>
                 <div className="crf-total">
-                  <dt>{pick(lang, "الإجمالي بعد التعديل", "Overall total after change")}</dt>
+                  <dt>{t("changeTotalAfter")}</dt>
                   <dd>
                     <Money amount={quote.total} lang={lang} />
                   </dd>
@@ -267,10 +229,10 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
 
           <div className="crf-actions">
             <button type="button" className="crf-btn crf-primary" onClick={send}>
-              {pick(lang, "ابعت الطلب", "Send request")}
+              {t("changeSend")}
             </button>
             <button type="button" className="crf-btn" onClick={cancel}>
-              {pick(lang, "إلغاء", "Cancel")}
+              {t("changeCancel")}
             </button>
           </div>
         </div>

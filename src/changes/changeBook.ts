@@ -6,7 +6,7 @@
 import { STORAGE_KEYS } from "../core/storageKeys";
 import { nextNumberedId } from "../core/ids";
 import { compactJson, declareDocument, parseJson } from "../core/storedDocument";
-import { pick } from "../core/texts";
+import { makeTranslator } from "../core/texts";
 import type { Lang, Order } from "../core/types";
 import type {
   ChangeDecision,
@@ -223,6 +223,6 @@ export function decideChangeRequest(
       if (order) ctx.updateOrder(order.id, orderChangeFields(order, held, ctx.today));
     }
   }
-  ctx.notify(pick(ctx.lang, "تم تحديث الطلب", "Request updated"));
+  ctx.notify(makeTranslator(ctx.lang)("changeUpdated"));
   return true;
 }

@@ -4,27 +4,26 @@ import "./shell.css";
 import { useId } from "react";
 import { NavLink } from "react-router";
 import { Icon, type IconName } from "./Icon";
-import { pick, type TextKey } from "./texts";
-import type { Lang } from "./types";
+import type { TextKey } from "./texts";
 import { useStore } from "./useStore";
 
 interface Tab {
   id: string;
   path: string;
   icon: IconName;
-  label: (t: (key: TextKey) => string, lang: Lang) => string;
+  label: TextKey;
 }
 
 export const TABS: readonly Tab[] = [
-  { id: "home", path: "/home", icon: "home", label: (t) => t("navHome") },
-  { id: "categories", path: "/categories", icon: "grid", label: (t) => t("navCategories") },
-  { id: "loan", path: "/loan", icon: "money", label: (_, lang) => pick(lang, "سلفة", "Loan") },
-  { id: "orders", path: "/orders", icon: "receipt", label: (t) => t("navOrders") },
-  { id: "account", path: "/account", icon: "user", label: (t) => t("navAccount") },
+  { id: "home", path: "/home", icon: "home", label: "navHome" },
+  { id: "categories", path: "/categories", icon: "grid", label: "navCategories" },
+  { id: "loan", path: "/loan", icon: "money", label: "navLoan" },
+  { id: "orders", path: "/orders", icon: "receipt", label: "navOrders" },
+  { id: "account", path: "/account", icon: "user", label: "navAccount" },
 ];
 
 export function TabBar() {
-  const { t, lang, admin, newOrders } = useStore();
+  const { t, admin, newOrders } = useStore();
   const waiting = admin ? newOrders.length : 0;
   const badgeId = useId();
   return (
@@ -45,7 +44,7 @@ export function TabBar() {
               </span>
             )}
           </span>
-          <span className="tab-label">{tab.label(t, lang)}</span>
+          <span className="tab-label">{t(tab.label)}</span>
         </NavLink>
       ))}
     </nav>

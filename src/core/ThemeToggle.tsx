@@ -2,15 +2,12 @@
 // theme it switches to.
 import "./shell.css";
 import { LineArt } from "./Icon";
-import { pick } from "./texts";
 import { useStore } from "./useStore";
 
 export function ThemeToggle() {
-  const { theme, lang, toggleTheme } = useStore();
+  const { theme, t, toggleTheme } = useStore();
   const dark = theme === "dark";
-  const label = dark
-    ? pick(lang, "الوضع الفاتح", "Light mode")
-    : pick(lang, "الوضع الداكن", "Dark mode");
+  const label = dark ? t("themeLight") : t("themeDark");
   return (
     <button
       type="button"

@@ -11,13 +11,13 @@ import { ThemeToggle } from "./ThemeToggle";
 import { useStore } from "./useStore";
 
 export function TopBar() {
-  const { t, lang, cartCount } = useStore();
+  const { t, cartCount } = useStore();
   const badgeId = useId();
   return (
     <div className="topbar">
       <Link to="/home" className="brand" aria-label={t("brand")}>
         <LogoMark size={40} />
-        <span className="brand-name">{lang === "ar" ? "فيمرو" : "VEMRO"}</span>
+        <span className="brand-name">{t("brandWordmark")}</span>
       </Link>
       <div className="topbar-tools">
         <SoundToggle />

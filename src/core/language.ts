@@ -1,6 +1,7 @@
 // The language of the page: "ar" reads right to left, "en" left to right. The <html> element
 // carries both `lang` and `dir`, and every style mirrors from `dir` through logical properties.
-import type { Lang } from "./types";
+/** The two languages of the shop; Arabic is the default. */
+export type Lang = "ar" | "en";
 
 export type Dir = "rtl" | "ltr";
 

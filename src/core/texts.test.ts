@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CREDIT_TEXT, TEXTS, makeTranslator, pick } from "./texts";
+import { CATALOGUES, CREDIT_TEXT, TEXTS, makeTranslator, pick } from "./texts";
+import { mergeTexts } from "./textTable";
 import type { TextKey } from "./texts";
 
 const entries = Object.entries(TEXTS) as [TextKey, readonly [string, string]][];
@@ -7,8 +8,8 @@ const ARABIC_LETTER = /[\u0600-\u06FF]/;
 const NON_ASCII_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/;
 
 describe("text catalogue", () => {
-  it("holds exactly 243 entries under lower-camel ASCII keys", () => {
-    expect(entries).toHaveLength(243);
+  it("holds exactly 343 entries under lower-camel ASCII keys", () => {
+    expect(entries).toHaveLength(343);
     for (const [key] of entries) expect(key).toMatch(/^[a-z][a-zA-Z0-9]*$/);
   });
 
@@ -74,6 +75,19 @@ describe("text catalogue", () => {
   it("uses the build's credit line for createdBy in both languages", () => {
     expect(CREDIT_TEXT).not.toBe("");
     expect(TEXTS.createdBy).toEqual([CREDIT_TEXT, CREDIT_TEXT]);
+  });
+});
+
+describe("feature catalogues", () => {
+  it("share no key, so every text of every catalogue is in the merged table", () => {
+    expect(() => mergeTexts(CATALOGUES)).not.toThrow();
+    const sizes = Object.values(CATALOGUES).map((table) => Object.keys(table).length);
+    expect(sizes.reduce((a, b) => a + b, 0)).toBe(entries.length);
+    for (const table of Object.values(CATALOGUES)) {
+      for (const [key, pair] of Object.entries(table)) {
+        expect(TEXTS[key as TextKey]).toBe(pair);
+      }
+    }
   });
 });
 

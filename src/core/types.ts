@@ -2,9 +2,10 @@
 // and its operations. Field names are also the member names of the stored documents.
 import type { Brand, Category, Product } from "../catalog/model";
 import type { OrderStatus, Plan } from "../finance/installment";
+import type { Lang } from "./language";
 import type { TextKey, Translator } from "./texts";
 
-export type Lang = "ar" | "en";
+export type { Lang };
 export type Theme = "dark" | "light";
 export type PayMethod = "installment" | "cash";
 export type Role = "buyer" | "admin";

@@ -4,7 +4,6 @@
 import { useId, useState } from "react";
 import { keepDigits } from "../core/digits";
 import { Money } from "../core/Money";
-import { pick } from "../core/texts";
 import { useStore } from "../core/useStore";
 import { downAmount, downBounds, judgeDownEntry } from "./downPayment";
 import { DOWN_PCT_MAX, DOWN_PCT_MIN } from "./installment";
@@ -16,7 +15,7 @@ export interface DownPaymentPickerProps {
 }
 
 export function DownPaymentPicker({ price }: DownPaymentPickerProps) {
-  const { downPct, setDownPct, lang } = useStore();
+  const { downPct, setDownPct, lang, t } = useStore();
   const id = useId();
   const [entry, setEntry] = useState(() => String(downAmount(price, downPct)));
   const [bad, setBad] = useState(false);
@@ -46,7 +45,7 @@ export function DownPaymentPicker({ price }: DownPaymentPickerProps) {
   return (
     <div className="down-picker">
       <label className="down-picker__label" htmlFor={id}>
-        {pick(lang, "المقدم اللي هتدفعه (جنيه)", "Your down payment (EGP)")}
+        {t("downEntry")}
       </label>
       <input
         id={id}
@@ -61,15 +60,8 @@ export function DownPaymentPicker({ price }: DownPaymentPickerProps) {
         onChange={(e) => onChange(e.target.value)}
       />
       <p id={`${id}-hint`} className={bad ? "down-picker__hint is-bad" : "down-picker__hint"}>
-        {lang === "ar" ? (
-          <>
-            المسموح من {low} {minPct} إلى {high} {maxPct}. الافتراضي <bdi dir="ltr">10%</bdi>.
-          </>
-        ) : (
-          <>
-            Allowed {low} {minPct} to {high} {maxPct}. Default is 10%.
-          </>
-        )}
+        {t("allowedFrom")} {low} {minPct} {t("rangeTo")} {high} {maxPct}. {t("downDefault")}{" "}
+        <bdi dir="ltr">10%</bdi>.
       </p>
     </div>
   );

@@ -7,7 +7,7 @@ import type { StepState } from "../core/StatusTrack";
 import { StatusTrack } from "../core/StatusTrack";
 import { Money } from "../core/Money";
 import { ChangeRequestForm } from "../changes/ChangeRequestForm";
-import { pick } from "../core/texts";
+import { makeTranslator, type TextKey } from "../core/texts";
 import type { Loan, LoanStatus } from "./loanBook";
 import { loanStatusLabel } from "./loanBook";
 import { loanAsOrder } from "./loanAsOrder";
@@ -20,26 +20,27 @@ export interface LoanCardProps {
   ar: boolean;
 }
 
-function steps(status: LoanStatus): [string, string, StepState][] {
+function steps(status: LoanStatus): [TextKey, StepState][] {
   const paidOut = status === "disbursed";
   const approved = status === "approved" || paidOut;
   return [
-    ["تم إرسال الطلب", "Request sent", "done"],
-    ["مراجعة الأدمن", "Admin review", status === "review" ? "current" : "done"],
-    ["تمت الموافقة", "Approved", approved ? "done" : "todo"],
-    ["تم صرف المبلغ", "Paid out", paidOut ? "done" : "todo"],
+    ["loanSent", "done"],
+    ["loanStepReview", status === "review" ? "current" : "done"],
+    ["loanStatusApproved", approved ? "done" : "todo"],
+    ["loanStatusDisbursed", paidOut ? "done" : "todo"],
   ];
 }
 
 export function LoanCard({ loan, ar }: LoanCardProps) {
   const [open, setOpen] = useState(false);
   const lang = ar ? "ar" : "en";
+  const t = makeTranslator(lang);
   const approved = loan.status === "approved" || loan.status === "disbursed";
   const note = loan.note ?? "";
   // The note may be in the other language's script; bdi keeps it from pulling the label around.
   const noteText = (
     <>
-      {pick(lang, "ملاحظة", "Note")}: <bdi>{note}</bdi>
+      {t("loanNote")}: <bdi>{note}</bdi>
     </>
   );
 
@@ -53,26 +54,26 @@ export function LoanCard({ loan, ar }: LoanCardProps) {
       >
         <span className="loan-card-title">
           <span>
-            {pick(lang, "سلفة", "Loan")} <span dir="ltr">{loan.id}</span>
+            {t("loanLabel")} <span dir="ltr">{loan.id}</span>
           </span>
           <span className={`loan-status loan-status-${loan.status}`}>
             {loanStatusLabel(ar, loan.status)}
           </span>
         </span>
         <span className="loan-card-meta">
-          <Money amount={loan.amount} lang={lang} /> · {loan.months} {pick(lang, "شهر", "mo")}
+          <Money amount={loan.amount} lang={lang} /> · {loan.months} {t("monthsShort")}
         </span>
         <span className="loan-card-meta">
           <span dir="ltr">{loan.date}</span> · <Money amount={loan.monthly} lang={lang} />/
-          {pick(lang, "شهر", "mo")}
+          {t("monthsShort")}
         </span>
       </button>
 
       {open && (
         <div className="loan-card-body">
-          <h4>{pick(lang, "تتبع الطلب", "Tracking")}</h4>
+          <h4>{t("loanTracking")}</h4>
           <StatusTrack
-            steps={steps(loan.status).map(([a, e, state]) => ({ label: pick(lang, a, e), state }))}
+            steps={steps(loan.status).map(([key, state]) => ({ label: t(key), state }))}
           />
 
           {loan.history.length > 0 && (
@@ -95,24 +96,18 @@ export function LoanCard({ loan, ar }: LoanCardProps) {
 
           <LoanFigures
             rows={[
-              {
-                label: pick(lang, "المبلغ", "Amount"),
-                value: <Money amount={loan.amount} lang={lang} />,
-              },
+              { label: t("loanAmount"), value: <Money amount={loan.amount} lang={lang} /> },
               {
                 label: (
                   <>
-                    {pick(lang, "الفائدة", "Interest")} <RateTag rate={loan.rate} />
+                    {t("interest")} <RateTag rate={loan.rate} />
                   </>
                 ),
                 value: <Money amount={loan.interest} lang={lang} />,
               },
+              { label: t("loanMonthly"), value: <Money amount={loan.monthly} lang={lang} /> },
               {
-                label: pick(lang, "القسط الشهري", "Monthly"),
-                value: <Money amount={loan.monthly} lang={lang} />,
-              },
-              {
-                label: pick(lang, "إجمالي السداد", "Total to repay"),
+                label: t("loanTotal"),
                 value: <Money amount={loan.total} lang={lang} />,
                 total: true,
               },
@@ -125,7 +120,7 @@ export function LoanCard({ loan, ar }: LoanCardProps) {
 
           {loan.docs.length > 0 && (
             <p className="loan-docs">
-              {pick(lang, "المستندات", "Documents")}:{" "}
+              {t("documents")}:{" "}
               {loan.docs.map((d, i) => (
                 <Fragment key={i}>
                   {i > 0 && " · "}

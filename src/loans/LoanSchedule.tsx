@@ -1,7 +1,7 @@
 // A loan's repayment table: no down-payment row, one payment a month from the approval day (or
 // from the day sent, while the dates are only expected), the last taking the rest of the total.
 import { Money } from "../core/Money";
-import { pick } from "../core/texts";
+import { makeTranslator } from "../core/texts";
 import type { Loan } from "./loanBook";
 import { loanSchedule } from "./loanBook";
 import "./loans.css";
@@ -13,8 +13,9 @@ export interface LoanScheduleProps {
 
 export function LoanSchedule({ loan, ar }: LoanScheduleProps) {
   const lang = ar ? "ar" : "en";
+  const t = makeTranslator(lang);
   const confirmed = loan.status === "approved" || loan.status === "disbursed";
-  const title = pick(lang, "جدول السداد", "Repayment schedule");
+  const title = t("loanScheduleTitle");
   return (
     <section className="loan-schedule" aria-label={title}>
       <h4>{title}</h4>
@@ -22,8 +23,8 @@ export function LoanSchedule({ loan, ar }: LoanScheduleProps) {
         <thead>
           <tr>
             <th scope="col">#</th>
-            <th scope="col">{pick(lang, "الاستحقاق", "Due")}</th>
-            <th scope="col">{pick(lang, "القسط", "Amount")}</th>
+            <th scope="col">{t("loanDue")}</th>
+            <th scope="col">{t("loanScheduleAmount")}</th>
           </tr>
         </thead>
         <tbody>
@@ -39,17 +40,7 @@ export function LoanSchedule({ loan, ar }: LoanScheduleProps) {
         </tbody>
       </table>
       <p className="loan-note">
-        {confirmed
-          ? pick(
-              lang,
-              "أول قسط بعد شهر من تاريخ الموافقة.",
-              "First payment is one month after approval.",
-            )
-          : pick(
-              lang,
-              "مواعيد متوقعة، هتتأكد بعد موافقة الأدمن.",
-              "Expected dates; confirmed once the admin approves.",
-            )}
+        {confirmed ? t("loanScheduleConfirmed") : t("loanScheduleExpected")}
       </p>
     </section>
   );

@@ -241,6 +241,15 @@ it("reads in Arabic", async () => {
   expect(errorLine()).toBe("لازم تسجل وتفعّل حسابك الأول.");
 });
 
+it("refuses an amount out of range in Arabic with the whole sentence", async () => {
+  show({ session: OMAR, activated: true }, "ar");
+  const field = screen.getByRole("textbox", { name: "المبلغ (جنيه)" });
+  await userEvent.clear(field);
+  await userEvent.type(field, "2999");
+  await userEvent.click(screen.getByRole("button", { name: "ابعت طلب السلفة" }));
+  expect(errorLine()).toBe("المبلغ لازم من 3000 إلى 100000 جنيه.");
+});
+
 it("an approved loan takes a monthly change; once decided the card shows the new figures from the same start day", async () => {
   sendLoan({
     email: OMAR.email,

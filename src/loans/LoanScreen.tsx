@@ -8,8 +8,8 @@ import { Icon } from "../core/Icon";
 import { keepDigits, digitsOnly } from "../core/digits";
 import { Money } from "../core/Money";
 import { formatMoney } from "../core/money";
-import { pick } from "../core/texts";
-import type { DocRef, Lang } from "../core/types";
+import type { Translator } from "../core/texts";
+import type { DocRef } from "../core/types";
 import { useStore } from "../core/useStore";
 import { DocPicker } from "../core/DocPicker";
 import type { Loan } from "./loanBook";
@@ -32,35 +32,23 @@ type Refusal = "" | "account" | "amount" | "docs" | "agree";
 
 const AMOUNT_STEP = 500;
 
-function refusalText(lang: Lang, refusal: Refusal): string {
+function refusalText(t: Translator, refusal: Refusal): string {
   switch (refusal) {
     case "account":
-      return pick(
-        lang,
-        "لازم تسجل وتفعّل حسابك الأول.",
-        "Please register and activate your account first.",
-      );
+      return t("loanNeedAccount");
     case "amount":
-      return pick(
-        lang,
-        `المبلغ لازم من ${LOAN_MIN_AMOUNT} إلى ${LOAN_MAX_AMOUNT} جنيه.`,
-        `Amount must be ${LOAN_MIN_AMOUNT} to ${LOAN_MAX_AMOUNT} EGP.`,
-      );
+      return `${t("loanAmountMust")} ${LOAN_MIN_AMOUNT} ${t("rangeTo")} ${LOAN_MAX_AMOUNT} ${t("loanAmountUnit")}`;
     case "docs":
-      return pick(
-        lang,
-        "ارفع صورة البطاقة وإثبات الدخل.",
-        "Upload your ID photo and income proof.",
-      );
+      return t("loanNeedDocs");
     case "agree":
-      return pick(lang, "لازم توافق على الشروط التجريبية.", "Please accept the demo terms.");
+      return t("loanNeedAgree");
     default:
       return "";
   }
 }
 
 export function LoanScreen() {
-  const { lang, session, activated, notify } = useStore();
+  const { lang, t, session, activated, notify } = useStore();
   const book = useLoanBook();
   const [amountText, setAmountText] = useState("10000");
   const [term, setTerm] = useState(12);
@@ -104,51 +92,37 @@ export function LoanScreen() {
     setIdPhoto(null);
     setIncomeProof(null);
     setAgreed(false);
-    notify(pick(lang, "تم إرسال طلب السلفة", "Loan request sent"));
+    notify(t("loanSentToast"));
   };
 
   return (
     <div className="loan-screen">
-      <h1 className="loan-title">{pick(lang, "سلفة نقدية", "Cash loan")}</h1>
-      <p className="loan-demo">
-        {pick(
-          lang,
-          "⚠ تجريبي: مفيش فلوس بتتصرف ومفيش تمويل حقيقي. ماترفعش مستندات حقيقية. الأدمن بس بيوافق أو يرفض جوه الصفحة.",
-          "⚠ Demo only: no money is paid out and there is no real lending. Do not upload real documents. Approval happens inside this page by the demo admin.",
-        )}
-      </p>
+      <h1 className="loan-title">{t("loanTitle")}</h1>
+      <p className="loan-demo">{t("loanDemoNote")}</p>
 
       {sent ? (
         <section className="loan-panel loan-sent" aria-labelledby="loan-sent-title">
           <span className="loan-sent-mark">
             <Icon name="check" size={28} />
           </span>
-          <h2 id="loan-sent-title">{pick(lang, "تم إرسال الطلب", "Request sent")}</h2>
+          <h2 id="loan-sent-title">{t("loanSent")}</h2>
           <LoanFigures
             rows={[
-              { label: pick(lang, "رقم الطلب", "Request no."), value: sent.id },
-              {
-                label: pick(lang, "إجمالي السداد", "Total to repay"),
-                value: <Money amount={sent.total} lang={lang} />,
-              },
-              {
-                label: pick(lang, "القسط الشهري", "Monthly"),
-                value: <Money amount={sent.monthly} lang={lang} />,
-              },
+              { label: t("loanRequestNo"), value: sent.id },
+              { label: t("loanTotal"), value: <Money amount={sent.total} lang={lang} /> },
+              { label: t("loanMonthly"), value: <Money amount={sent.monthly} lang={lang} /> },
             ]}
           />
           <button type="button" className="loan-btn" onClick={() => setSent(null)}>
-            {pick(lang, "طلب جديد", "New request")}
+            {t("loanNew")}
           </button>
         </section>
       ) : (
         <>
           <section className="loan-panel" aria-labelledby="loan-choose-title">
-            <h2 id="loan-choose-title">
-              {pick(lang, "اختار المبلغ والمدة", "Choose amount and period")}
-            </h2>
+            <h2 id="loan-choose-title">{t("loanChoose")}</h2>
             <label className="loan-field">
-              <span>{pick(lang, "المبلغ (جنيه)", "Amount (EGP)")}</span>
+              <span>{t("loanAmountEgp")}</span>
               <input
                 type="text"
                 inputMode="numeric"
@@ -166,19 +140,14 @@ export function LoanScreen() {
               max={LOAN_MAX_AMOUNT}
               step={AMOUNT_STEP}
               value={valid ? amount : LOAN_MIN_AMOUNT}
-              aria-label={pick(lang, "المبلغ", "Amount")}
+              aria-label={t("loanAmount")}
               onChange={(e) => setAmountText(e.target.value)}
             />
             <p id="loan-amount-hint" className={valid ? "loan-hint" : "loan-hint loan-hint-bad"}>
-              {pick(
-                lang,
-                `المسموح من ${money(LOAN_MIN_AMOUNT)} إلى ${money(LOAN_MAX_AMOUNT)}.`,
-                `Allowed ${money(LOAN_MIN_AMOUNT)} to ${money(LOAN_MAX_AMOUNT)}.`,
-              )}
+              {`${t("allowedFrom")} ${money(LOAN_MIN_AMOUNT)} ${t("rangeTo")} ${money(LOAN_MAX_AMOUNT)}.`}
             </p>
             <p className="loan-term-label">
-              {pick(lang, "المدة:", "Period:")} <span dir="ltr">{term}</span>{" "}
-              {pick(lang, "شهر", "months")}
+              {t("loanPeriod")} <span dir="ltr">{term}</span> {t("months")}
             </p>
             <input
               type="range"
@@ -187,79 +156,54 @@ export function LoanScreen() {
               max={LOAN_MAX_MONTHS}
               step={1}
               value={term}
-              aria-label={pick(lang, "المدة بالشهور", "Months")}
+              aria-label={t("loanMonthsSlider")}
               onChange={(e) => setTerm(Number(e.target.value))}
             />
             <LoanFigures
               rows={[
-                { label: pick(lang, "المبلغ", "Amount"), value: shown(amount) },
+                { label: t("loanAmount"), value: shown(amount) },
                 {
                   label: (
                     <>
-                      {pick(lang, "الفائدة", "Interest")} <RateTag rate={quote.rate} />
+                      {t("interest")} <RateTag rate={quote.rate} />
                     </>
                   ),
                   value: shown(quote.interest),
                 },
-                { label: pick(lang, "إجمالي السداد", "Total to repay"), value: shown(quote.total) },
+                { label: t("loanTotal"), value: shown(quote.total) },
                 {
-                  label: pick(lang, `القسط الشهري (${term} شهر)`, `Monthly (${term} mo)`),
+                  label: `${t("loanMonthly")} (${term} ${t("monthsShort")})`,
                   value: shown(quote.monthly),
                   total: true,
                 },
               ]}
             />
-            <p className="loan-note">
-              {pick(
-                lang,
-                "الفائدة ثابتة على المبلغ كله حسب المدة (مش على رصيد متناقص).",
-                "Interest is flat on the full amount by period (not a declining balance).",
-              )}
-            </p>
+            <p className="loan-note">{t("loanFlatRate")}</p>
           </section>
 
           <section className="loan-panel" aria-labelledby="loan-docs-title">
-            <h2 id="loan-docs-title">{pick(lang, "المستندات", "Documents")}</h2>
+            <h2 id="loan-docs-title">{t("documents")}</h2>
             {!canSend && (
               <p className="loan-warn">
                 <Icon name="lock" size={18} />
                 <span>
-                  {pick(
-                    lang,
-                    "لازم تسجل وتفعّل حسابك الأول.",
-                    "Register and activate your account first.",
-                  )}{" "}
-                  <Link to="/account">{pick(lang, "سجل", "Register")}</Link>
+                  {t("loanSignInFirst")} <Link to="/account">{t("loanRegister")}</Link>
                 </span>
               </p>
             )}
-            <DocPicker
-              label={pick(lang, "صورة البطاقة", "ID photo")}
-              doc={idPhoto}
-              onPick={setIdPhoto}
-            />
-            <DocPicker
-              label={pick(lang, "إثبات الدخل", "Income proof")}
-              doc={incomeProof}
-              onPick={setIncomeProof}
-            />
+            <DocPicker label={t("loanIdPhoto")} doc={idPhoto} onPick={setIdPhoto} />
+            <DocPicker label={t("loanIncome")} doc={incomeProof} onPick={setIncomeProof} />
             <label className="loan-agree">
               <input
                 type="checkbox"
                 checked={agreed}
                 onChange={(e) => setAgreed(e.target.checked)}
               />
-              <span>
-                {pick(
-                  lang,
-                  "فاهم إن ده تجريبي ومفيش تمويل حقيقي",
-                  "I understand this is a demo with no real lending",
-                )}
-              </span>
+              <span>{t("loanAgree")}</span>
             </label>
-            <ErrorLine>{refusalText(lang, refusal)}</ErrorLine>
+            <ErrorLine>{refusalText(t, refusal)}</ErrorLine>
             <button type="button" className="loan-btn loan-btn-primary" onClick={send}>
-              {pick(lang, "ابعت طلب السلفة", "Send loan request")}
+              {t("loanSend")}
             </button>
           </section>
         </>
@@ -267,7 +211,7 @@ export function LoanScreen() {
 
       {myLoans.length > 0 && (
         <section className="loan-mine" aria-labelledby="loan-mine-title">
-          <h2 id="loan-mine-title">{pick(lang, "طلبات السلفة بتاعتي", "My loan requests")}</h2>
+          <h2 id="loan-mine-title">{t("loanMine")}</h2>
           {myLoans.map((loan) => (
             <LoanCard key={loan.id} loan={loan} ar={ar} />
           ))}

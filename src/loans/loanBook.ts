@@ -5,6 +5,7 @@
 // Loan interest is flat: the rate of the term is charged once on the whole amount, not on a
 // falling balance, and the repayment schedule lets the last payment take what remains.
 import { STORAGE_KEYS } from "../core/storageKeys";
+import { makeTranslator, type TextKey } from "../core/texts";
 import type { DocRef } from "../core/types";
 import { nextNumberedId } from "../core/ids";
 import { roundHalfUp } from "../finance/installment";
@@ -234,11 +235,11 @@ export function loansOf(book: LoanBook, email: string): Loan[] {
   return book.loans.filter((l) => l.email === email);
 }
 
-const STATUS_LABELS: Record<LoanStatus, readonly [string, string]> = {
-  review: ["تحت المراجعة", "Under review"],
-  approved: ["تمت الموافقة", "Approved"],
-  disbursed: ["تم صرف المبلغ", "Paid out"],
-  rejected: ["مرفوض", "Rejected"],
+const STATUS_LABELS: Record<LoanStatus, TextKey> = {
+  review: "loanStatusReview",
+  approved: "loanStatusApproved",
+  disbursed: "loanStatusDisbursed",
+  rejected: "loanStatusRejected",
 };
 
 /**
@@ -246,9 +247,9 @@ const STATUS_LABELS: Record<LoanStatus, readonly [string, string]> = {
  * `loanStatusLabel(false, "disbursed") → "Paid out"`
  */
 export function loanStatusLabel(ar: boolean, status: LoanStatus): string {
-  const pair = STATUS_LABELS[status] as readonly [string, string] | undefined;
-  if (!pair) return String(status);
-  return ar ? pair[0] : pair[1];
+  const key = STATUS_LABELS[status] as TextKey | undefined;
+  if (!key) return String(status);
+  return makeTranslator(ar ? "ar" : "en")(key);
 }
 
 // ---- Restore ----------------------------------------------------------------------------------

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import introFile from "../assets/intro.mp3";
 import { LogoMark } from "../core/LogoMark";
-import { pick } from "../core/texts";
+import { makeTranslator } from "../core/texts";
 import { useStore } from "../core/useStore";
 import { isIntroDone, markIntroDone } from "./introFlag";
 import { playIntroSound, stopIntroSound } from "./introSound";
@@ -19,6 +19,11 @@ export const MUTED_CLOSE_MS = 4200;
 export const AFTER_END_MS = 700;
 
 type Attempt = "none" | "underway" | "started";
+
+// The intro shows the brand in Arabic letters and its slogan in both languages, whatever the
+// shopper's language.
+const ARABIC = makeTranslator("ar");
+const ENGLISH = makeTranslator("en");
 
 /** The intro's own buttons: silent, and a press on one is not also a tap on the overlay. */
 function OwnButton(props: { className: string; onPress: () => void; children: ReactNode }) {
@@ -40,6 +45,7 @@ function OwnButton(props: { className: string; onPress: () => void; children: Re
 
 export function IntroOverlay() {
   const { lang } = useStore();
+  const t = makeTranslator(lang);
   const muted = useMuted();
   const [shown, setShown] = useState(() => !isIntroDone());
   const [needsTap, setNeedsTap] = useState(false);
@@ -92,22 +98,22 @@ export function IntroOverlay() {
   return (
     <div className="intro" onClick={onOverlayTap} onTouchEnd={onOverlayTap}>
       <OwnButton className="intro-skip" onPress={close}>
-        {pick(lang, "تخطي", "Skip")}
+        {t("introSkip")}
       </OwnButton>
       <div className="intro-body">
         <div className="intro-logo">
           <LogoMark size={120} />
         </div>
-        <p className="intro-name">فيمرو</p>
+        <p className="intro-name">{ARABIC("brand")}</p>
         <p className="intro-line intro-ar" lang="ar" dir="rtl">
-          فيمرو، هنجيبلك كل اللي نفسك فيه
+          {ARABIC("introLine")}
         </p>
         <p className="intro-line intro-en" lang="en" dir="ltr">
-          Vemro, we&apos;ll bring you everything you want
+          {ENGLISH("introLine")}
         </p>
         {needsTap && !muted && (
           <OwnButton className="intro-play" onPress={tryPlay}>
-            {"▶ " + pick(lang, "شغّل الصوت", "Play sound")}
+            {"▶ " + t("introPlay")}
           </OwnButton>
         )}
       </div>

@@ -2,7 +2,6 @@
 // sounds only the "toggle" cue, switching it off sounds nothing.
 import "../core/shell.css";
 import { LineArt } from "../core/Icon";
-import { pick } from "../core/texts";
 import { useStore } from "../core/useStore";
 import { useStoredDocument } from "../core/useStoredDocument";
 import { isMuted, setMuted, soundSwitchDocument } from "./sfx";
@@ -19,11 +18,9 @@ export function useMuted(): boolean {
 const soundOnAsDrawn = () => false;
 
 export function SoundToggle() {
-  const { lang } = useStore();
+  const { t } = useStore();
   const muted = useMuted();
-  const label = muted
-    ? pick(lang, "تشغيل الأصوات", "Sound on")
-    : pick(lang, "كتم الأصوات", "Mute sounds");
+  const label = muted ? t("soundOn") : t("soundMute");
   return (
     <button
       type="button"

@@ -3,15 +3,18 @@
 import { useNavigate } from "react-router";
 import { LanguageSwitch } from "../core/LanguageSwitch";
 import { LogoMark } from "../core/LogoMark";
-import { pick } from "../core/texts";
+import { makeTranslator } from "../core/texts";
 import { ThemeToggle } from "../core/ThemeToggle";
 import { useStore } from "../core/useStore";
 import { IntroOverlay } from "./IntroOverlay";
 import { SoundToggle } from "./SoundToggle";
 import "./start.css";
 
+// The brand is written in Arabic letters in both languages, as on the logo.
+const ARABIC = makeTranslator("ar");
+
 export function StartScreen() {
-  const { lang, t } = useStore();
+  const { t } = useStore();
   const navigate = useNavigate();
   return (
     <div className="start">
@@ -25,12 +28,10 @@ export function StartScreen() {
         <div className="start-logo">
           <LogoMark size={130} />
         </div>
-        <h1 className="start-name">فيمرو</h1>
+        <h1 className="start-name">{ARABIC("brand")}</h1>
         <p className="start-tagline">{t("tagline")}</p>
         <hr className="start-divider" />
-        <p className="start-subtitle">
-          {pick(lang, "تطبيق تسوق إلكتروني بالتقسيط", "Installment shopping app")}
-        </p>
+        <p className="start-subtitle">{t("startSubtitle")}</p>
       </div>
       <div className="start-foot">
         <button type="button" className="start-enter" onClick={() => navigate("/home")}>

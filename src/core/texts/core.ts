@@ -1,0 +1,67 @@
+// Texts of the Store and the application shell, and texts that several screens share.
+// `key → [Arabic, English]`; plain data, merged with the other catalogues in core/texts.ts.
+import type { TextTable } from "../textTable";
+
+export const CORE_TEXTS = {
+  // Store
+  cantAddOut: ["المنتج ده نفدت كميته.", "This product is out of stock."],
+  // Application shell
+  brand: ["فيمرو", "Vemro"],
+  navHome: ["الرئيسية", "Home"],
+  navOrders: ["طلباتي", "Orders"],
+  navAccount: ["حسابي", "Account"],
+  navLoan: ["سلفة", "Loan"],
+  brandWordmark: ["فيمرو", "VEMRO"],
+  themeLight: ["الوضع الفاتح", "Light mode"],
+  themeDark: ["الوضع الداكن", "Dark mode"],
+  // Shared by several screens
+  navCategories: ["الأقسام", "Categories"],
+  cart: ["السلة", "Cart"],
+  language: ["اللغة", "Language"],
+  // Each language's name for itself, read in that language
+  langName: ["العربية", "English"],
+  search: ["ابحث عن المنتج اللي نفسك فيه", "Search for what you want"],
+  demoPrices: [
+    "الأسعار هي أقل سعر جديد معروض في المتاجر المصرية في التاريخ المكتوب على كل منتج. الأسعار بتتغير، أكد السعر قبل الطلب.",
+    "Prices are the lowest new price listed by Egyptian shops on the date shown on each product. Prices change, confirm before ordering.",
+  ],
+  outOfStock: ["نفدت الكمية", "Out of stock"],
+  perMonth: ["/ شهر", "/ month"],
+  brandFilter: ["الماركة", "Brand"],
+  category: ["القسم", "Category"],
+  months: ["شهر", "months"],
+  monthly: ["القسط الشهري", "Monthly installment"],
+  totalAfter: ["الإجمالي بعد التقسيط", "Total with installments"],
+  downPayment: ["المقدم", "Down payment"],
+  choosePlan: ["اختار مدة التقسيط", "Choose the installment term"],
+  extraRate: ["إضافة نسبة 10%", "Add the 10% rate"],
+  deliveryNote: [
+    "التوصيل والدفع النهائي بيتفقوا مع الإدارة بعد الموافقة.",
+    "Delivery and final payment are agreed with the admin after approval.",
+  ],
+  planRate: ["النسبة", "Rate"],
+  emptyCart: ["السلة فاضية. اختار منتج وابدأ.", "Your cart is empty. Pick a product to start."],
+  cashTotal: ["الإجمالي نقدًا", "Cash total"],
+  continueShopping: ["كمل تسوق", "Keep shopping"],
+  orderNo: ["طلب رقم", "Order"],
+  ordersTitle: ["طلباتي", "My orders"],
+  documents: ["المستندات", "Documents"],
+  name: ["الاسم بالكامل", "Full name"],
+  job: ["الوظيفة", "Job title"],
+  address: ["العنوان", "Address"],
+  phone: ["رقم الهاتف", "Phone"],
+  accountBlocked: [
+    "حسابك موقوف من الإدارة. كلّم الدعم.",
+    "Your account is blocked by the admin. Contact support.",
+  ],
+  cash: ["نقدًا", "Cash"],
+  demoBuild: ["نسخة تجريبية أولى", "First demo build"],
+  accountTitle: ["حسابي", "My account"],
+  fillAll: ["كمّل الحقول المطلوبة.", "Fill the required fields."],
+  monthsShort: ["شهر", "mo"],
+  interest: ["الفائدة", "Interest"],
+  rejectionNote: ["سبب الرفض", "Reason"],
+  // An allowed range, "المسموح من 3,000 جنيه إلى 100,000 جنيه." / "Allowed EGP 3,000 to EGP 100,000."
+  allowedFrom: ["المسموح من", "Allowed"],
+  rangeTo: ["إلى", "to"],
+} as const satisfies TextTable;
