@@ -241,3 +241,23 @@ describe("the documents section", () => {
     expect(card.querySelector("b")).toBeNull();
   });
 });
+
+describe("document names on the customer's own cards", () => {
+  it("are isolated plain text on an order card", async () => {
+    const { OrdersScreen } = await import("../orders/OrdersScreen");
+    const name = "<img src=x>\u202Egpj.exe";
+    const order = installment({
+      customer: { ...mona, email: admin.email },
+      docs: [{ name, size: 1 }],
+    });
+    const { user } = renderApp(<OrdersScreen />, {
+      path: "/orders",
+      lang: "en",
+      state: { session: admin, activated: true, orders: [order] },
+    });
+    await user.click(await screen.findByRole("button", { name: /VM-1002/ }));
+    const line = screen.getByText("Documents", { exact: false, selector: "p" });
+    expect([...line.querySelectorAll("bdi")].map((b) => b.textContent)).toContain(name);
+    expect(line.querySelector("img")).toBeNull();
+  });
+});

@@ -1,7 +1,8 @@
 // One loan as its customer (and the administrator) follows it: a head that opens the card, then
 // the tracking steps, the dated history, the administrator's note, the figures, the change form
 // once approved, the repayment schedule and the documents' names.
-import { Fragment, useState } from "react";
+import { useState } from "react";
+import { DocNames } from "../core/DocNames";
 import { ErrorLine } from "../core/ErrorLine";
 import type { StepState } from "../core/StatusTrack";
 import { StatusTrack } from "../core/StatusTrack";
@@ -120,13 +121,7 @@ export function LoanCard({ loan, ar }: LoanCardProps) {
 
           {loan.docs.length > 0 && (
             <p className="loan-docs">
-              {t("documents")}:{" "}
-              {loan.docs.map((d, i) => (
-                <Fragment key={i}>
-                  {i > 0 && " · "}
-                  <bdi>{d.name}</bdi>
-                </Fragment>
-              ))}
+              {t("documents")}: <DocNames docs={loan.docs} />
             </p>
           )}
         </div>

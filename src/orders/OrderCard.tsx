@@ -1,6 +1,7 @@
 // One order on the orders screen: a head that opens and closes the card, and a body with the
 // steps, history, figures, schedule, change form, points and documents.
 import { useState } from "react";
+import { DocNames } from "../core/DocNames";
 import { ErrorLine } from "../core/ErrorLine";
 import { StatusTrack } from "../core/StatusTrack";
 import { Money } from "../core/Money";
@@ -141,7 +142,7 @@ export function OrderCard({ order }: { order: Order }) {
 
           {order.docs.length > 0 && (
             <p className="order-docs">
-              {t("documents")}: {order.docs.map((d) => d.name).join(" · ")}
+              {t("documents")}: <DocNames docs={order.docs} />
             </p>
           )}
         </div>
