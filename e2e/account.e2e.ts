@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeTranslator } from "../src/core/texts";
 import type { Lang } from "../src/core/types";
 import { launch, openPage } from "./browser";
+import { accountScreen, DEMO, DEMO_ADMIN_CODE } from "./fixtures/account";
 
 /** The account screen's texts, from the app's catalogue; the language switch shows codes. */
 function textIn(lang: Lang) {
@@ -31,57 +32,10 @@ function textIn(lang: Lang) {
 
 const TEXT = { ar: textIn("ar"), en: textIn("en") } as const;
 
-/** The demo account of this build (.env). */
-const DEMO = { email: "demo@vemro.app", password: "vemro2026" };
-/** The demo administration code (README). */
-const ADMIN_CODE = "4321";
-
-/** The account screen as a shopper works it. */
+/** The account screen as a shopper works it, with its texts at hand. */
 function accountPage(page: Page, lang: Lang) {
-  const x = TEXT[lang];
-  // In English the mode chip and the submit button are both "Sign in": the submit is the form's.
-  const submit = (name: string) => page.locator("form").getByRole("button", { name, exact: true });
-  const field = (label: string) => page.getByLabel(label, { exact: true });
-  const profile = page.getByText(x.myPoints, { exact: true });
-
-  return {
-    x,
-    profile,
-    async open() {
-      await page.goto("/account");
-      if (lang === "en") await page.getByRole("button", { name: x.switchTo, exact: true }).click();
-      await field(x.email).waitFor();
-    },
-    async register(details: { name: string; email: string; password: string; adminCode?: string }) {
-      await page.getByRole("button", { name: x.registerChip, exact: true }).click();
-      await field(x.name).fill(details.name);
-      await field(x.email).fill(details.email);
-      await field(x.password).fill(details.password);
-      if (details.adminCode) await field(x.adminCode).fill(details.adminCode);
-      await submit(x.createAccount).click();
-      await page.getByRole("heading", { name: x.activation }).waitFor();
-    },
-    /** The code the activation view shows in its demo note. */
-    async shownCode(): Promise<string> {
-      const note = page.locator("p", { hasText: x.demoCode });
-      return (await note.locator("strong").textContent()) ?? "";
-    },
-    async activate(code: string) {
-      await field(x.activation).fill(code);
-      await submit(x.activate).click();
-      await profile.waitFor();
-    },
-    async signOut() {
-      await page.getByRole("button", { name: x.signOut }).click();
-      await submit(x.signIn).waitFor();
-    },
-    async signIn(email: string, password: string) {
-      await field(x.email).fill(email);
-      await field(x.password).fill(password);
-      await submit(x.signIn).click();
-      await profile.waitFor();
-    },
-  };
+  const steps = accountScreen(page, lang);
+  return { ...steps, x: TEXT[lang], open: () => steps.open({ chooseLanguage: true }) };
 }
 
 let browser: Browser;
@@ -143,7 +97,7 @@ describe.each(["ar", "en"] as const)("account in %s", (lang) => {
       name: "Boss",
       email: "boss@example.com",
       password: "boss-pass-1",
-      adminCode: ADMIN_CODE,
+      adminCode: DEMO_ADMIN_CODE,
     });
     await account.activate(await account.shownCode());
     const link = page.getByRole("link", { name: account.x.adminLink });

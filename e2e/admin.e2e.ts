@@ -10,7 +10,7 @@ import { DEFAULT_CHANGE_RULE, quoteChange } from "../src/changes/changeRequest";
 import { SETTINGS } from "../src/core/settings";
 import { STORAGE_KEYS } from "../src/core/storageKeys";
 import { launch, openPage, startWith } from "./browser";
-import { accountScreen } from "./fixtures/account";
+import { accountScreen, DEMO_ADMIN_CODE } from "./fixtures/account";
 import { dashboard } from "./fixtures/admin";
 import { shopperSteps } from "./fixtures/shopper";
 import { axeViolations } from "./fixtures/axe";
@@ -51,8 +51,6 @@ describe.each([
   });
 });
 
-/** The demo administration code (README). */
-const ADMIN_CODE = "4321";
 const BOSS = { name: "Boss", email: "boss@example.com", password: "boss-pass-1" };
 // A fixed clock, so "today" is known: every stamp of the journey falls on it.
 const NOW = new Date("2026-03-14T09:30:00Z");
@@ -77,7 +75,7 @@ describe.each(["ar", "en"] as const)("the review journey in %s", (lang) => {
     await account.signOut();
 
     // The operator registers with the administration code and finds both waiting as new.
-    await account.register({ ...BOSS, adminCode: ADMIN_CODE });
+    await account.registerAndActivate({ ...BOSS, adminCode: DEMO_ADMIN_CODE });
     await page.getByRole("link", { name: new RegExp(t("adminEntry")) }).click();
     await page.getByRole("heading", { name: t("adminTitle") }).waitFor();
     expect(await admin.newBar().textContent()).toContain(`1 ${t("newOrdersBadge")}`);

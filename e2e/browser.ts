@@ -3,9 +3,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { inject } from "vitest";
 import { findChromium } from "../scripts/previewServer.mjs";
-import { SETTINGS } from "../src/core/settings";
-import { makeTranslator } from "../src/core/texts";
-import type { Lang } from "../src/core/types";
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -35,13 +32,18 @@ export interface WatchedPage {
 
 export async function openPage(
   browser: Browser,
-  options: { viewport?: { width: number; height: number }; init?: () => void } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    /** Runs in the page before its own scripts, given `initArg` (a storage key, say). */
+    init?: (arg: string) => void;
+    initArg?: string;
+  } = {},
 ): Promise<WatchedPage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
     baseURL: baseUrl(),
   });
-  if (options.init) await context.addInitScript(options.init);
+  if (options.init) await context.addInitScript(options.init, options.initArg ?? "");
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("console", (msg) => {
@@ -67,16 +69,4 @@ export async function startWith(
       localStorage.setItem(k, typeof v === "string" ? v : JSON.stringify(v));
   }, docs);
   await page.goto(path);
-}
-
-/** Signs in with the demo account on the open account screen, in its language. */
-export async function signInWithDemo(page: Page, lang: Lang): Promise<void> {
-  const t = makeTranslator(lang);
-  await page.getByLabel(t("email"), { exact: true }).fill(SETTINGS.DEMO_EMAIL);
-  await page.getByLabel(t("password"), { exact: true }).fill(SETTINGS.DEMO_PASSWORD);
-  await page
-    .locator("form")
-    .getByRole("button", { name: t("signIn"), exact: true })
-    .click();
-  await page.getByRole("button", { name: t("logout") }).waitFor();
 }

@@ -6,10 +6,12 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SETTINGS } from "../src/core/settings";
 import { makeTranslator } from "../src/core/texts";
 import type { Lang } from "../src/core/types";
-import { launch, openPage, signInWithDemo, startWith } from "./browser";
+import { launch, openPage, startWith } from "./browser";
+import { accountScreen } from "./fixtures/account";
+import { STORAGE_KEYS } from "../src/core/storageKeys";
 
-const SHOP = "vemro.shop.v2";
-const ORDERS = "vemro.orders.v2";
+const SHOP = STORAGE_KEYS.shop;
+const ORDERS = STORAGE_KEYS.orders;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -87,7 +89,7 @@ describe.each<Lang>(["ar", "en"])("buying in %s", (lang) => {
     await startWith(page, { [SHOP]: { lang } }, "/account");
     const c = checkout(page, lang);
     const t = c.t;
-    await signInWithDemo(page, lang);
+    await accountScreen(page, lang).signInWithDemo();
 
     // The product screen shows the Store's picked product; ordering it on installments opens
     // the checkout.

@@ -4,9 +4,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SEED_CATEGORIES } from "../src/catalog/model";
-import { SHOP_KEY } from "../src/core/persist";
 import { makeTranslator } from "../src/core/texts";
-import { SFX_KEY } from "../src/sound/sfx";
+import { STORAGE_KEYS } from "../src/core/storageKeys";
 import { baseUrl, launch, openPage, startWith } from "./browser";
 
 const ar = makeTranslator("ar");
@@ -73,16 +72,23 @@ describe.each(DRAWN)("%s", (path) => {
   });
 
   it.each([
-    ["English", { [SHOP_KEY]: { lang: "en" } }, "en", "dark", en("navHome"), en("soundMute")],
+    [
+      "English",
+      { [STORAGE_KEYS.shop]: { lang: "en" } },
+      "en",
+      "dark",
+      en("navHome"),
+      en("soundMute"),
+    ],
     [
       "the light theme",
-      { [SHOP_KEY]: { theme: "light" } },
+      { [STORAGE_KEYS.shop]: { theme: "light" } },
       "ar",
       "light",
       ar("navHome"),
       ar("soundMute"),
     ],
-    ["sound off", { [SFX_KEY]: "off" }, "ar", "dark", ar("navHome"), ar("soundOn")],
+    ["sound off", { [STORAGE_KEYS.sound]: "off" }, "ar", "dark", ar("navHome"), ar("soundOn")],
   ])(
     "opens in the saved state for a visitor who saved %s",
     async (_, docs, lang, theme, home, sound) => {

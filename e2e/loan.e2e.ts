@@ -7,29 +7,13 @@ import { formatMoney } from "../src/core/money";
 import { makeTranslator } from "../src/core/texts";
 import type { Lang } from "../src/core/types";
 import { launch, openPage } from "./browser";
+import { accountScreen } from "./fixtures/account";
+import { STORAGE_KEYS } from "../src/core/storageKeys";
 
-const LOAN_KEY = "vemro.loan.v1";
+const LOAN_KEY = STORAGE_KEYS.loanBook;
 // A fixed clock, so the days the book stamps and the schedule's dates are known.
 const NOW = new Date("2026-03-14T09:30:00Z");
 const SHOPPER = { name: "Omar Said", email: "omar@example.com", password: "abcd1234" };
-
-/** The account screen's texts this journey goes through, from the app's catalogue. */
-function accountTexts(lang: Lang) {
-  const t = makeTranslator(lang);
-  return {
-    registerChip: t("register"),
-    name: t("name"),
-    email: t("email"),
-    password: t("password"),
-    createAccount: t("createAccount"),
-    activation: t("activation"),
-    activate: t("activate"),
-    demoCode: t("demoCode"),
-    myPoints: t("myPoints"),
-  };
-}
-
-const ACCOUNT = { ar: accountTexts("ar"), en: accountTexts("en") } as const;
 
 /** The loan screen's texts, from the app's catalogue, and the opening monthly figure. */
 function loanTexts(lang: Lang) {
@@ -104,20 +88,8 @@ function loanScreen(page: Page, lang: Lang) {
 
 /** Registers the shopper on the account screen and activates with the code it shows. */
 async function registerAndActivate(page: Page, lang: Lang) {
-  const a = ACCOUNT[lang];
-  const field = (label: string) => page.getByLabel(label, { exact: true });
-  const submit = (name: string) => page.locator("form").getByRole("button", { name, exact: true });
   await page.goto("/account");
-  await page.getByRole("button", { name: a.registerChip, exact: true }).click();
-  await field(a.name).fill(SHOPPER.name);
-  await field(a.email).fill(SHOPPER.email);
-  await field(a.password).fill(SHOPPER.password);
-  await submit(a.createAccount).click();
-  await page.getByRole("heading", { name: a.activation }).waitFor();
-  const code = await page.locator("p", { hasText: a.demoCode }).locator("strong").textContent();
-  await field(a.activation).fill(code ?? "");
-  await submit(a.activate).click();
-  await page.getByText(a.myPoints, { exact: true }).waitFor();
+  await accountScreen(page, lang).registerAndActivate(SHOPPER);
 }
 
 /** Approves a loan as the administrator's decision does: status, approval day, history, note. */

@@ -8,11 +8,14 @@ import { SETTINGS } from "../src/core/settings";
 import { makeTranslator } from "../src/core/texts";
 import type { Lang } from "../src/core/types";
 import { DEFAULT_CHANGE_RULE, quoteChange } from "../src/changes/changeRequest";
-import { launch, openPage, signInWithDemo, startWith } from "./browser";
+import { launch, openPage, startWith } from "./browser";
+import { accountScreen } from "./fixtures/account";
+import { shopperSteps } from "./fixtures/shopper";
+import { STORAGE_KEYS } from "../src/core/storageKeys";
 
-const SHOP = "vemro.shop.v2";
-const ORDERS = "vemro.orders.v2";
-const CHANGE = "vemro.change.v1";
+const SHOP = STORAGE_KEYS.shop;
+const ORDERS = STORAGE_KEYS.orders;
+const CHANGE = STORAGE_KEYS.changeBook;
 
 /** The change form's own texts, from the app's catalogue. */
 function formTexts(lang: Lang) {
@@ -64,21 +67,7 @@ function shopper(page: Page, lang: Lang) {
     f,
     card,
     async orderOnInstallments() {
-      await page.goto("/product");
-      await page.getByRole("button", { name: t("orderInstallment"), exact: true }).click();
-      await page.getByRole("heading", { name: t("checkoutTitle") }).waitFor();
-      for (const [label, name] of [
-        ["docId", "national-id.jpg"],
-        ["docIncome", "payslip.pdf"],
-      ] as const) {
-        await page.getByLabel(t(label), { exact: true }).setInputFiles({
-          name,
-          mimeType: name.endsWith(".pdf") ? "application/pdf" : "image/jpeg",
-          buffer: Buffer.from(`sample ${name}`),
-        });
-      }
-      await page.getByRole("checkbox", { name: t("agree") }).check();
-      await page.getByRole("button", { name: t("submitOrder") }).click();
+      await shopperSteps(page, lang).orderOnInstallments();
       await page.getByText("VM-1001", { exact: true }).waitFor();
     },
     async openOrders() {
@@ -110,7 +99,7 @@ describe.each<Lang>(["ar", "en"])("orders in %s", (lang) => {
     await startWith(page, { [SHOP]: { lang }, [CHANGE]: "{" }, "/account");
     const s = shopper(page, lang);
     const { t, f, card } = s;
-    await signInWithDemo(page, lang);
+    await accountScreen(page, lang).signInWithDemo();
     await s.orderOnInstallments();
 
     await s.openOrders();

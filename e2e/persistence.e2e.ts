@@ -3,11 +3,12 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { launch, openPage } from "./browser";
+import { STORAGE_KEYS } from "../src/core/storageKeys";
 
-const ACCT = "vemro.acct.v2";
-const SHOP = "vemro.shop.v2";
-const ORDERS = "vemro.orders.v2";
-const ADMIN = "vemro.admin.v2";
+const ACCT = STORAGE_KEYS.account;
+const SHOP = STORAGE_KEYS.shop;
+const ORDERS = STORAGE_KEYS.orders;
+const ADMIN = STORAGE_KEYS.admin;
 
 const MALFORMED = '{"cart":[{"id":';
 const shopDoc = { cart: [{ id: "s26u-1", qty: 2 }], downPct: 25, lang: "en", theme: "light" };

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeTranslator, type TextKey } from "../src/core/texts";
 import { launch, openPage } from "./browser";
+import { SESSION_KEYS, STORAGE_KEYS } from "../src/core/storageKeys";
 
 const ar = makeTranslator("ar");
 const en = makeTranslator("en");
@@ -100,9 +101,10 @@ describe("the frame", () => {
     await empty.context.close();
 
     const { page, context } = await openPage(browser, {
-      init: () =>
+      initArg: STORAGE_KEYS.shop,
+      init: (key) =>
         localStorage.setItem(
-          "vemro.shop.v2",
+          key,
           JSON.stringify({
             cart: [
               { id: "s26u-1", qty: 5 },
@@ -148,7 +150,8 @@ describe("the frame", () => {
 describe("the start screen", () => {
   it("shows the intro once per run and leads into the shop", async () => {
     const { page, context, errors } = await openPage(browser, {
-      init: () => localStorage.setItem("vemro-sfx", "off"),
+      initArg: STORAGE_KEYS.sound,
+      init: (key) => localStorage.setItem(key, "off"),
     });
     await page.goto("/");
     await page.getByRole("button", { name: ar("introSkip") }).click();
@@ -175,7 +178,7 @@ describe("the start screen", () => {
     // a jingle of 2.5 to 3.5 s, then 700 ms
     expect(open).toBeGreaterThan(3000);
     expect(open).toBeLessThan(5500);
-    expect(await page.evaluate(() => sessionStorage.getItem("vemro-intro"))).toBe("1");
+    expect(await page.evaluate((k) => sessionStorage.getItem(k), SESSION_KEYS.intro)).toBe("1");
     expect(errors).toEqual([]);
     await context.close();
   });
