@@ -1,6 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { makeCustomer, makeOrder, TODAY } from "../core/testFactories";
+import { TabBar } from "../core/TabBar";
 import { Toast } from "../core/Toast";
 import type { Lang, Order, ShopState } from "../core/types";
 import { renderApp } from "../testing/renderApp";
@@ -41,6 +42,7 @@ const cash = (overrides: Partial<Order> = {}) =>
 function show(state: Partial<ShopState> = {}, lang: Lang = "en") {
   return renderApp(
     <>
+      <TabBar />
       <AdminScreen />
       <Toast />
     </>,
@@ -158,8 +160,11 @@ describe("the orders section", () => {
     expect(bar).toHaveTextContent("1 new orders");
     expect(chip("Orders (1)")).toBeInTheDocument();
     expect(within(row("VM-1002")).getByText("NEW")).toBeInTheDocument();
+    const tabBadge = () => screen.getByRole("link", { name: "Account" }).querySelector(".badge");
+    expect(tabBadge()).toHaveTextContent("1");
     await user.click(within(bar).getByRole("button", { name: "Mark all as seen" }));
     expect(screen.queryByRole("alert")).toBeNull();
+    expect(tabBadge()).toBeNull();
     expect(chip("Orders")).toBeInTheDocument();
     expect(screen.queryByText("NEW")).toBeNull();
     act(() => {
@@ -168,6 +173,7 @@ describe("the orders section", () => {
     });
     expect(await screen.findByRole("alert")).toHaveTextContent("1 new orders");
     expect(chip("Orders (1)")).toBeInTheDocument();
+    expect(tabBadge()).toHaveTextContent("1");
   });
 
   it("stops counting an order as new once it leaves review, seen or not", async () => {

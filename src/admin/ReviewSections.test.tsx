@@ -4,6 +4,7 @@ import { currentChangeBook, loadChangeBook, sendChangeRequest } from "../changes
 import { orderOf, LOAN_10K } from "../changes/changeFixtures";
 import type { ChangeSubject } from "../changes/changeRequest";
 import { DEFAULT_CHANGE_RULE, quoteChange } from "../changes/changeRequest";
+import { STORAGE_KEYS } from "../core/storageKeys";
 import { makeCustomer, makeOrder, TODAY } from "../core/testFactories";
 import { Toast } from "../core/Toast";
 import type { Lang, Order, ShopState } from "../core/types";
@@ -82,6 +83,37 @@ describe("the change-request section", () => {
     expect(row(sent.id)).toHaveTextContent("Approved");
     expect(within(row(sent.id)).queryByRole("button")).toBeNull();
     expect(screen.getByRole("status")).toHaveTextContent("Request updated");
+  });
+
+  it("gives the order's rate as the new interest over its principal: 1,100 on 10,000 is 11", async () => {
+    const order = makeOrder({ id: "VM-1001", down: 800, financed: 11200, rateAmount: 1200 });
+    const stored = {
+      rule: { ...DEFAULT_CHANGE_RULE },
+      seen: [],
+      reqs: [
+        {
+          id: "CH-1001",
+          orderId: "VM-1001",
+          date: TODAY,
+          customer: "Mona",
+          oldMonthly: 933,
+          oldMonths: 12,
+          oldInterest: 1200,
+          oldFinanced: 11200,
+          newMonthly: 1100,
+          newMonths: 10,
+          newInterest: 1100,
+          newFinanced: 11100,
+          lastPay: 1100,
+          status: "pending",
+        },
+      ],
+    };
+    localStorage.setItem(STORAGE_KEYS.changeBook, JSON.stringify(stored));
+    loadChangeBook();
+    const { user, store } = show("changes", { orders: [order] });
+    await user.click(within(row("CH-1001")).getByRole("button", { name: "Approve" }));
+    expect(store().orders[0]).toMatchObject({ rate: 11, total: 800 + 11100, financed: 11100 });
   });
 
   it("marks a change approved and touches nothing else when its order is no longer held", async () => {
