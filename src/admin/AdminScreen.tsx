@@ -10,6 +10,7 @@ import { Money } from "../core/Money";
 import { StatTile } from "../core/StatTile";
 import { useStore } from "../core/useStore";
 import { adminFigures } from "./adminFigures";
+import { CatalogDraftsProvider } from "./catalogDrafts";
 import { ADMIN_SECTIONS, FIRST_SECTION } from "./sections";
 
 function AccessPanel() {
@@ -39,35 +40,37 @@ export function AdminScreen() {
     id === "orders" && newOrders.length > 0 ? `${label} (${newOrders.length})` : label;
 
   return (
-    <main className="screen admin">
-      <h1 className="admin-title">{t("adminTitle")}</h1>
-      <p className="admin-banner">{t("demoBannerAdmin")}</p>
-      <div className="admin-tiles">
-        <StatTile icon="clock" label={t("statReview")} value={String(figures.inReview)} />
-        <StatTile icon="check" label={t("statApproved")} value={String(figures.approved)} />
-        <StatTile
-          icon="chart"
-          label={t("statSales")}
-          value={<Money amount={figures.sales} lang={lang} />}
-        />
-        <StatTile icon="tag" label={t("statProducts")} value={String(figures.products)} />
-      </div>
-      <div className="chip-row admin-chips" role="group" aria-label={t("adminSections")}>
-        {ADMIN_SECTIONS.map((s) => (
-          <Chip
-            key={s.id}
-            id={s.id}
-            label={chipLabel(s.id, t(s.label))}
-            current={shown.id}
-            onPick={setCurrent}
+    <CatalogDraftsProvider>
+      <main className="screen admin">
+        <h1 className="admin-title">{t("adminTitle")}</h1>
+        <p className="admin-banner">{t("demoBannerAdmin")}</p>
+        <div className="admin-tiles">
+          <StatTile icon="clock" label={t("statReview")} value={String(figures.inReview)} />
+          <StatTile icon="check" label={t("statApproved")} value={String(figures.approved)} />
+          <StatTile
+            icon="chart"
+            label={t("statSales")}
+            value={<Money amount={figures.sales} lang={lang} />}
           />
-        ))}
-      </div>
-      <section className="admin-section" aria-label={t(shown.label)}>
-        <Suspense fallback={<div className="screen-wait" aria-busy="true" />}>
-          <shown.Component />
-        </Suspense>
-      </section>
-    </main>
+          <StatTile icon="tag" label={t("statProducts")} value={String(figures.products)} />
+        </div>
+        <div className="chip-row admin-chips" role="group" aria-label={t("adminSections")}>
+          {ADMIN_SECTIONS.map((s) => (
+            <Chip
+              key={s.id}
+              id={s.id}
+              label={chipLabel(s.id, t(s.label))}
+              current={shown.id}
+              onPick={setCurrent}
+            />
+          ))}
+        </div>
+        <section className="admin-section" aria-label={t(shown.label)}>
+          <Suspense fallback={<div className="screen-wait" aria-busy="true" />}>
+            <shown.Component />
+          </Suspense>
+        </section>
+      </main>
+    </CatalogDraftsProvider>
   );
 }
