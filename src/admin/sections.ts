@@ -19,6 +19,8 @@ const section = (
 
 export const ADMIN_SECTIONS: readonly AdminSection[] = [
   section("orders", "secOrders", () => import("./OrdersSection")),
+  section("stock", "secStock", () => import("./StockSection")),
+  section("prices", "secPrices", () => import("./PricesSection")),
   section("docs", "secDocs", () => import("./DocsSection")),
   section("loans", "secLoans", () => import("./LoanRequestsAdmin")),
   section("changes", "secChanges", () => import("./ChangeRequestsAdmin")),

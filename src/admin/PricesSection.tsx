@@ -1,0 +1,60 @@
+// Prices: a price field per listed product. Every edit is applied at once as the number its
+// digits write (0 for none); the first change of a seed product's price keeps the seed price
+// as the one shown struck through on its screen.
+import { useState } from "react";
+import type { Product } from "../catalog/model";
+import { digitsOnly, keepDigits } from "../core/digits";
+import { useStore } from "../core/useStore";
+import { useCatalogDrafts } from "./catalogDrafts";
+import { listedProducts } from "./listedProducts";
+import { ShelfSearch, ShelfTitle } from "./ShelfParts";
+
+function PriceRow({ product }: { product: Product }) {
+  const { t, updateProduct } = useStore();
+  const [text, setText] = useState(String(product.price));
+  const [shown, setShown] = useState(product.price);
+  // A price changed elsewhere (a reset, the editor) replaces the text, unless the text typed
+  // already stands for it: an emptied field stays empty while the price is 0.
+  if (product.price !== shown) {
+    setShown(product.price);
+    if (digitsOnly(text) !== product.price) setText(String(product.price));
+  }
+  const titleId = `price-${product.id}`;
+  return (
+    <li className="admin-row shelf-row">
+      <ShelfTitle product={product} id={titleId} />
+      <label className="admin-field shelf-price">
+        <span>{t("editPrice")}</span>
+        <input
+          type="text"
+          dir="ltr"
+          inputMode="numeric"
+          autoComplete="off"
+          aria-describedby={titleId}
+          value={text}
+          onChange={(e) => {
+            const digits = keepDigits(e.target.value);
+            setText(digits);
+            updateProduct(product.id, { price: digitsOnly(digits) });
+          }}
+        />
+      </label>
+    </li>
+  );
+}
+
+export default function PricesSection() {
+  const { products, t } = useStore();
+  const { drafts } = useCatalogDrafts();
+  return (
+    <>
+      <ShelfSearch />
+      <ul className="admin-list">
+        {listedProducts(products, drafts.search).map((p) => (
+          <PriceRow key={p.id} product={p} />
+        ))}
+      </ul>
+      <p className="admin-note">{t("settingsSaved")}</p>
+    </>
+  );
+}

@@ -1,0 +1,44 @@
+// Pieces the catalogue sections share: the search field bound to the dashboard's one search
+// text, and the way a listed product names itself (its name, then its brand and variant).
+import "./shelves.css";
+import type { Product } from "../catalog/model";
+import { brandName } from "../catalog/card";
+import { pick } from "../core/texts";
+import { useStore } from "../core/useStore";
+import { useCatalogDrafts } from "./catalogDrafts";
+
+/** The search over the listed products; the text is the one the products, stock and prices sections share. */
+export function ShelfSearch() {
+  const { t } = useStore();
+  const { drafts, update } = useCatalogDrafts();
+  return (
+    <input
+      type="search"
+      className="shelf-search"
+      placeholder={t("searchAdmin")}
+      aria-label={t("searchAdmin")}
+      autoComplete="off"
+      value={drafts.search}
+      onChange={(e) => update({ search: e.target.value })}
+    />
+  );
+}
+
+/** A listed product's name in the current language, then in emphasis its brand and variant. */
+export function ShelfTitle({ product, id }: { product: Product; id?: string }) {
+  const { lang, brands } = useStore();
+  return (
+    <span className="shelf-title" id={id}>
+      <bdi className="shelf-name">{pick(lang, product.ar, product.en)}</bdi>
+      <em className="shelf-meta">
+        <bdi>{brandName(brands, product.brand)}</bdi>
+        {product.variant && (
+          <>
+            {" · "}
+            <bdi>{product.variant}</bdi>
+          </>
+        )}
+      </em>
+    </span>
+  );
+}
