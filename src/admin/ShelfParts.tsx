@@ -42,3 +42,41 @@ export function ShelfTitle({ product, id }: { product: Product; id?: string }) {
     </span>
   );
 }
+
+export interface NameFormProps {
+  /** The field's visible label. */
+  label: string;
+  value: string;
+  onChange(value: string): void;
+  /** Receives the name trimmed; never called for a name of spaces. */
+  onAdd(name: string): void;
+}
+
+/** A name field with the Add button (Enter adds too), as the categories and brands sections use it. */
+export function NameForm({ label, value, onChange, onAdd }: NameFormProps) {
+  const { t } = useStore();
+  return (
+    <form
+      className="admin-row shelf-form"
+      onSubmit={(e) => {
+        e.preventDefault();
+        const name = value.trim();
+        if (name !== "") onAdd(name);
+      }}
+    >
+      <label className="shelf-input">
+        <span>{label}</span>
+        <input
+          type="text"
+          className="shelf-control"
+          autoComplete="off"
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      </label>
+      <button type="submit" className="admin-btn admin-btn--primary">
+        {t("add")}
+      </button>
+    </form>
+  );
+}

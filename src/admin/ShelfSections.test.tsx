@@ -1,5 +1,5 @@
-import { screen, within } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { act, screen, within } from "@testing-library/react";
+import { useEffect, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import type { Product } from "../catalog/model";
 import { makeCustomer, makeProduct } from "../core/testFactories";
@@ -7,7 +7,10 @@ import { Toast } from "../core/Toast";
 import type { Lang } from "../core/types";
 import { renderApp } from "../testing/renderApp";
 import { AdminScreen } from "./AdminScreen";
-import { CatalogDraftsProvider } from "./catalogDrafts";
+import BrandsSection from "./BrandsSection";
+import CategoriesSection from "./CategoriesSection";
+import { CatalogDraftsProvider, useCatalogDrafts } from "./catalogDrafts";
+import OffersSection from "./OffersSection";
 import PricesSection from "./PricesSection";
 import StockSection from "./StockSection";
 
@@ -29,6 +32,16 @@ function show(
     </CatalogDraftsProvider>,
     { path: "/admin", lang, catalogue, state: { session: admin, activated: true } },
   );
+}
+
+/** Sets the add-product form's category, as the products section's category choice does. */
+function FormCategory({ cat }: { cat: string }) {
+  const { drafts, update } = useCatalogDrafts();
+  const { addForm } = drafts;
+  useEffect(() => {
+    if (addForm.cat !== cat) update({ addForm: { ...addForm, cat } });
+  }, [addForm, cat, update]);
+  return null;
 }
 
 const rowOf = (name: string) => screen.getByText(name, { selector: "bdi" }).closest("li")!;
@@ -135,5 +148,121 @@ describe("the prices section", () => {
     store().resetProduct(seed.id);
     await screen.findByDisplayValue(String(seed.price));
     expect(store().products[0].origPrice).toBeUndefined();
+  });
+});
+
+describe("the offers section", () => {
+  const onSale = makeProduct({ id: "t-2", en: "Tablet", disc: 20 });
+
+  it("offers every product in its choice, beyond the 40 listed elsewhere", () => {
+    show(<OffersSection />, { catalogue: phones });
+    const options = within(screen.getByRole("combobox", { name: "Products" })).getAllByRole(
+      "option",
+    );
+    expect(options.map((o) => o.textContent)).toEqual(phones.map((p) => p.en));
+  });
+
+  it.each([
+    ["95", 90, "90%"],
+    ["35", 35, "35%"],
+    ["", 0, null],
+  ])("stores a discount text of %j as %i", async (typed, disc, listed) => {
+    const { user, store } = show(<OffersSection />, { catalogue: [makeProduct(), onSale] });
+    await user.selectOptions(screen.getByRole("combobox", { name: "Products" }), "Tablet");
+    const field = screen.getByRole("textbox", { name: "Discount %" });
+    expect(field).toHaveAttribute("inputmode", "numeric");
+    expect(field).toHaveValue("10");
+    await user.clear(field);
+    if (typed !== "") await user.type(field, typed);
+    await user.click(screen.getByRole("button", { name: "Apply discount" }));
+    expect(store().products[1].disc).toBe(disc);
+    expect(screen.getByRole("status")).toHaveTextContent("Saved");
+    const row = screen.queryByText("Tablet", { selector: "li bdi" })?.closest("li");
+    if (listed === null) expect(row).toBeUndefined();
+    else expect(row).toHaveTextContent(listed);
+  });
+
+  it("applies to the first product shown once the product picked at opening is deleted", async () => {
+    const { user, store } = show(<OffersSection />, { catalogue: [makeProduct(), onSale] });
+    act(() => store().deleteProduct("t-1"));
+    expect(screen.getByRole("combobox", { name: "Products" })).toHaveValue("t-2");
+    await user.click(screen.getByRole("button", { name: "Apply discount" }));
+    expect(store().products.map((p) => [p.id, p.disc])).toEqual([["t-2", 10]]);
+  });
+
+  it("keeps non-digits out of the discount text", async () => {
+    const { user } = show(<OffersSection />, { catalogue: [makeProduct()] });
+    const field = screen.getByRole("textbox", { name: "Discount %" });
+    await user.type(field, "-5.a");
+    expect(field).toHaveValue("105");
+  });
+
+  it("takes a discount off with the x button, without a notice", async () => {
+    const { user, store, cues } = show(<OffersSection />, { catalogue: [makeProduct(), onSale] });
+    await user.click(within(rowOf("Tablet")).getByRole("button", { name: "Delete" }));
+    expect(store().products[1].disc).toBe(0);
+    expect(screen.queryByText("Tablet", { selector: "li bdi" })).toBeNull();
+    expect(cues).not.toContain("notify");
+  });
+});
+
+describe("the categories section", () => {
+  it("adds the first category as c8 with the trimmed name, and refuses a name of spaces", async () => {
+    const { user, store, cues } = show(<CategoriesSection />);
+    const seeded = store().categories.length;
+    expect(seeded).toBe(7);
+    expect(screen.getAllByRole("listitem")).toHaveLength(7);
+    const field = screen.getByRole("textbox", { name: "New category name" });
+    await user.type(field, "   ");
+    await user.click(screen.getByRole("button", { name: "Add" }));
+    expect(store().categories).toHaveLength(7);
+    expect(cues).not.toContain("notify");
+    await user.type(field, " Toys {Enter}");
+    expect(store().categories.at(-1)).toEqual({ id: "c8", ar: "Toys", en: "Toys", icon: "grid" });
+    expect(field).toHaveValue("");
+    expect(screen.getByRole("status")).toHaveTextContent("Saved");
+    expect(rowOf("Toys").querySelector("svg")).not.toBeNull();
+  });
+});
+
+describe("the brands section", () => {
+  it.each([
+    ["mobiles, the form's first category", null, "mobiles"],
+    ["the category picked in the add-product form", "laptops", "laptops"],
+  ])("gives a new brand %s", async (_, picked, cat) => {
+    const { user, store } = show(
+      <>
+        {picked && <FormCategory cat={picked} />}
+        <BrandsSection />
+      </>,
+      { catalogue: [makeProduct()] },
+    );
+    await user.type(screen.getByRole("textbox", { name: "New brand name" }), "  Royal   Vapes ");
+    await user.click(screen.getByRole("button", { name: "Add" }));
+    expect(store().brands.at(-1)).toEqual({ id: "royal-vapes", name: "Royal   Vapes", cat });
+    expect(screen.getByRole("textbox", { name: "New brand name" })).toHaveValue("");
+    expect(screen.getByRole("status")).toHaveTextContent("Saved");
+    expect(rowOf("Royal Vapes")).toHaveTextContent(cat);
+  });
+
+  it("appends a brand whose id is taken; the product keeps the earlier brand's name", async () => {
+    const { user, store } = show(
+      <>
+        <BrandsSection />
+        <StockSection />
+      </>,
+      { catalogue: [makeProduct({ en: "Galaxy", brand: "samsung" })] },
+    );
+    const before = store().brands.length;
+    await user.type(screen.getByRole("textbox", { name: "New brand name" }), "SAMSUNG");
+    await user.click(screen.getByRole("button", { name: "Add" }));
+    expect(store().brands).toHaveLength(before + 1);
+    expect(
+      store()
+        .brands.filter((b) => b.id === "samsung")
+        .map((b) => b.name),
+    ).toEqual(["Samsung", "SAMSUNG"]);
+    expect(screen.getByText("SAMSUNG", { selector: "bdi" })).toBeInTheDocument();
+    expect(rowOf("Galaxy")).toHaveTextContent("GalaxySamsung");
   });
 });

@@ -21,7 +21,10 @@ export const ADMIN_SECTIONS: readonly AdminSection[] = [
   section("orders", "secOrders", () => import("./OrdersSection")),
   section("stock", "secStock", () => import("./StockSection")),
   section("prices", "secPrices", () => import("./PricesSection")),
+  section("offers", "secOffers", () => import("./OffersSection")),
   section("docs", "secDocs", () => import("./DocsSection")),
+  section("cats", "secCategories", () => import("./CategoriesSection")),
+  section("brands", "secBrands", () => import("./BrandsSection")),
   section("loans", "secLoans", () => import("./LoanRequestsAdmin")),
   section("changes", "secChanges", () => import("./ChangeRequestsAdmin")),
 ];

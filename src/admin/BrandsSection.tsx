@@ -1,0 +1,36 @@
+// Brands: a new brand by name, on the category picked in the add-product form, then every
+// brand of the shop in its order with its category id. A name whose id is already taken adds a
+// further row; lookups by id keep finding the first. Added brands last for this run only.
+import { useStore } from "../core/useStore";
+import { useCatalogDrafts } from "./catalogDrafts";
+import { NameForm } from "./ShelfParts";
+
+export default function BrandsSection() {
+  const { brands, t, addBrand, notify } = useStore();
+  const { drafts, update } = useCatalogDrafts();
+  return (
+    <>
+      <NameForm
+        label={t("newBrand")}
+        value={drafts.newBrand}
+        onChange={(newBrand) => update({ newBrand })}
+        onAdd={(name) => {
+          addBrand(name, drafts.addForm.cat);
+          update({ newBrand: "" });
+          notify(t("saved"));
+        }}
+      />
+      <ul className="admin-list">
+        {brands.map((b, i) => (
+          // Ids may repeat (see above): the row's place keeps the keys apart.
+          <li key={i} className="admin-row shelf-row">
+            <bdi className="shelf-name">{b.name}</bdi>
+            <em className="shelf-meta">
+              <bdi dir="ltr">{b.cat}</bdi>
+            </em>
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}

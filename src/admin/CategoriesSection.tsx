@@ -1,0 +1,34 @@
+// Categories: a new category by name (it takes the next "c" number and the grid icon), then
+// every category of the shop with its icon. Added categories last for this run only.
+import { Icon } from "../core/Icon";
+import { pick } from "../core/texts";
+import { useStore } from "../core/useStore";
+import { useCatalogDrafts } from "./catalogDrafts";
+import { NameForm } from "./ShelfParts";
+
+export default function CategoriesSection() {
+  const { categories, lang, t, addCategory, notify } = useStore();
+  const { drafts, update } = useCatalogDrafts();
+  return (
+    <>
+      <NameForm
+        label={t("newCategory")}
+        value={drafts.newCategory}
+        onChange={(newCategory) => update({ newCategory })}
+        onAdd={(name) => {
+          addCategory(name);
+          update({ newCategory: "" });
+          notify(t("saved"));
+        }}
+      />
+      <ul className="admin-list">
+        {categories.map((c) => (
+          <li key={c.id} className="admin-row shelf-row shelf-row--start">
+            <Icon name={c.icon} size={20} />
+            <bdi className="shelf-name">{pick(lang, c.ar, c.en)}</bdi>
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
