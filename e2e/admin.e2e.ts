@@ -44,6 +44,9 @@ describe.each([
       if (section.id === "loans") await page.locator(".loan-card-head").first().click();
       const reject = shown.getByRole("button", { name: t("reject"), exact: true });
       if ((await reject.count()) > 0) await reject.first().click();
+      // Opening a row scrolls the page: the chips then lie under the sticky top bar, which axe
+      // counts as a covered touch target. The check is of the screen as it opens, at the top.
+      await page.evaluate(() => window.scrollTo(0, 0));
       expect(await axeViolations(page, "main"), section.id).toEqual([]);
     }
     expect(errors).toEqual([]);
