@@ -19,9 +19,13 @@ const section = (
 
 export const ADMIN_SECTIONS: readonly AdminSection[] = [
   section("orders", "secOrders", () => import("./OrdersSection")),
+  section("plans", "secPlans", () => import("./PlansSection")),
   section("docs", "secDocs", () => import("./DocsSection")),
+  section("reviews", "secReviews", () => import("./ReviewsSection")),
+  section("points", "secPoints", () => import("./PointsSection")),
   section("loans", "secLoans", () => import("./LoanRequestsAdmin")),
   section("changes", "secChanges", () => import("./ChangeRequestsAdmin")),
+  section("users", "secUsers", () => import("./CustomersSection")),
 ];
 
 /** The section shown when the dashboard opens. */
