@@ -39,11 +39,16 @@ describe.each([
       const label = t(section.label);
       await chips.getByRole("button", { name: new RegExp(`^${label}`) }).click();
       const shown = page.getByRole("region", { name: label });
-      await shown.locator(".admin-row, .admin-loan").first().waitFor();
+      // A section is in once its rows are, or its fields, or its note where it has no rows yet
+      // (reviews are not stored, so a fresh start has none).
+      await shown.locator(".admin-row, .admin-loan, .admin-fields, .admin-note").first().waitFor();
       // Open rows show their fields too: the loan card, and a rejection box.
       if (section.id === "loans") await page.locator(".loan-card-head").first().click();
       const reject = shown.getByRole("button", { name: t("reject"), exact: true });
       if ((await reject.count()) > 0) await reject.first().click();
+      // Opening a row scrolls the page, which leaves the wrapped rows of chips partly under the
+      // sticky top bar, where any page's controls pass when scrolled; the rules are read at the top.
+      await page.evaluate(() => window.scrollTo(0, 0));
       expect(await axeViolations(page, "main"), section.id).toEqual([]);
     }
     expect(errors).toEqual([]);
