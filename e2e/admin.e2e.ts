@@ -39,7 +39,9 @@ describe.each([
       const label = t(section.label);
       await chips.getByRole("button", { name: new RegExp(`^${label}`) }).click();
       const shown = page.getByRole("region", { name: label });
-      await shown.locator(".admin-row, .admin-loan").first().waitFor();
+      // A section is in once its rows are, or its fields, or its note where it has no rows yet
+      // (reviews are not stored, so a fresh start has none).
+      await shown.locator(".admin-row, .admin-loan, .admin-fields, .admin-note").first().waitFor();
       // Open rows show their fields too: the loan card, and a rejection box.
       if (section.id === "loans") await page.locator(".loan-card-head").first().click();
       const reject = shown.getByRole("button", { name: t("reject"), exact: true });

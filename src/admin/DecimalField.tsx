@@ -1,6 +1,6 @@
 // A number field of the dashboard, written left to right in both languages. It shows what the
-// administrator types; each edit is read as a decimal and handed on, and the value it stands for
-// is shown afresh when it changes elsewhere (a reset).
+// administrator types; each edit is read (as a decimal unless the section reads it otherwise) and
+// handed on, and the value it stands for is shown afresh when it changes elsewhere (a reset).
 import { useState } from "react";
 import { readDecimal } from "../core/digits";
 
@@ -14,6 +14,17 @@ export interface DecimalFieldProps {
   onEdit(value: number | null): void;
   inputMode?: "decimal" | "numeric";
   className?: string;
+  /** How the typed text is read; `readDecimal` by default. */
+  read?: (text: string) => number | null;
+  /** What of the typed text the field keeps, e.g. its digits alone; all of it by default. */
+  keep?: (text: string) => string;
+  /** How the value is written into the field; `String` by default. */
+  format?: (value: number) => string;
+  /**
+   * On leaving the field, shows the value again when the text typed stands for another one (an
+   * entry the section declined).
+   */
+  settleOnBlur?: boolean;
 }
 
 export function DecimalField({
@@ -23,14 +34,18 @@ export function DecimalField({
   onEdit,
   inputMode = "decimal",
   className = "admin-field",
+  read = readDecimal,
+  format = String,
+  keep = (typed: string) => typed,
+  settleOnBlur = false,
 }: DecimalFieldProps) {
-  const [text, setText] = useState(String(value));
+  const [text, setText] = useState(() => format(value));
   const [shown, setShown] = useState(value);
   // A value changed from outside (a reset, another section) replaces what the field shows,
   // unless the text typed already stands for it.
   if (value !== shown) {
     setShown(value);
-    if (readDecimal(text) !== value) setText(String(value));
+    if (read(text) !== value) setText(format(value));
   }
   const input = (
     <input
@@ -41,9 +56,11 @@ export function DecimalField({
       aria-label={name}
       value={text}
       onChange={(e) => {
-        setText(e.target.value);
-        onEdit(readDecimal(e.target.value));
+        const kept = keep(e.target.value);
+        setText(kept);
+        onEdit(read(kept));
       }}
+      onBlur={settleOnBlur && read(text) !== value ? () => setText(format(value)) : undefined}
     />
   );
   if (label === undefined) return input;

@@ -21,12 +21,16 @@ export const ADMIN_SECTIONS: readonly AdminSection[] = [
   section("orders", "secOrders", () => import("./OrdersSection")),
   section("stock", "secStock", () => import("./StockSection")),
   section("prices", "secPrices", () => import("./PricesSection")),
+  section("plans", "secPlans", () => import("./PlansSection")),
   section("offers", "secOffers", () => import("./OffersSection")),
   section("docs", "secDocs", () => import("./DocsSection")),
   section("cats", "secCategories", () => import("./CategoriesSection")),
   section("brands", "secBrands", () => import("./BrandsSection")),
+  section("reviews", "secReviews", () => import("./ReviewsSection")),
+  section("points", "secPoints", () => import("./PointsSection")),
   section("loans", "secLoans", () => import("./LoanRequestsAdmin")),
   section("changes", "secChanges", () => import("./ChangeRequestsAdmin")),
+  section("users", "secUsers", () => import("./CustomersSection")),
 ];
 
 /** The section shown when the dashboard opens. */

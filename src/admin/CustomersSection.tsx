@@ -1,0 +1,41 @@
+// The registered customers and the blocked list. A blocked buyer cannot sign in and, while signed
+// in, counts as not activated; an administrator's account is never affected by the list.
+import { useStore } from "../core/useStore";
+
+export default function CustomersSection() {
+  const { customers, blocked, t, toggleBlocked } = useStore();
+  return (
+    <>
+      <p className="admin-note">
+        <bdi dir="ltr">{customers.length}</bdi> {t("customers")}
+      </p>
+      <ul className="admin-list">
+        {customers.map((c, i) => {
+          const isBlocked = blocked.includes(c.email);
+          return (
+            // An e-mail may stand on two records (the demo account beside a registered one).
+            <li key={`${i}-${c.email}`} className="admin-row admin-person">
+              <div className="admin-person-text">
+                <bdi>{c.name}</bdi>
+                <em>
+                  <bdi dir="ltr">{c.email}</bdi>
+                </em>
+              </div>
+              <button
+                type="button"
+                className={
+                  isBlocked
+                    ? "admin-btn admin-btn--small admin-btn--primary"
+                    : "admin-btn admin-btn--small"
+                }
+                onClick={() => toggleBlocked(c.email)}
+              >
+                {t(isBlocked ? "blocked" : "active")}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </>
+  );
+}

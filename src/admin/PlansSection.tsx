@@ -1,0 +1,60 @@
+// The installment settings: the rate of every term, the down-payment percentage and the extra-rate
+// switch. Every edit goes to the Store at once, so the product screen, the cart and checkout use it
+// straight away; orders already placed keep their own figures.
+import { digitsOnly, keepDigits } from "../core/digits";
+import { useStore } from "../core/useStore";
+import { DecimalField } from "./DecimalField";
+import { downPctEntry, downPctText } from "./downPctField";
+
+export default function PlansSection() {
+  const { plans, downPct, extraRateOn, t, setPlanRate, setDownPct, setExtraRateOn } = useStore();
+  return (
+    <div className="admin-fields">
+      <ul className="admin-list">
+        {plans.map((p) => {
+          const term = `${p.months} ${t("months")}`;
+          return (
+            <li key={p.months} className="admin-row admin-plan">
+              <span className="admin-plan-term">{term}</span>
+              <span className="admin-plan-rate">
+                <DecimalField
+                  name={term}
+                  value={p.rate}
+                  read={digitsOnly}
+                  keep={keepDigits}
+                  inputMode="numeric"
+                  onEdit={(rate) => setPlanRate(p.months, rate ?? 0)}
+                />
+                <span aria-hidden="true">%</span>
+              </span>
+            </li>
+          );
+        })}
+      </ul>
+      <div className="admin-plan-down">
+        <DecimalField
+          label={t("downPctEdit")}
+          value={downPct}
+          read={digitsOnly}
+          keep={keepDigits}
+          format={downPctText}
+          inputMode="numeric"
+          settleOnBlur
+          onEdit={(n) => {
+            const pct = downPctEntry(n ?? 0);
+            if (pct !== null) setDownPct(pct);
+          }}
+        />
+        <label className="admin-tick">
+          <input
+            type="checkbox"
+            checked={extraRateOn}
+            onChange={(e) => setExtraRateOn(e.currentTarget.checked)}
+          />
+          <span>{t("extraRateEdit")}</span>
+        </label>
+      </div>
+      <p className="admin-note">{t("settingsSaved")}</p>
+    </div>
+  );
+}

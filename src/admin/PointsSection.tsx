@@ -1,0 +1,22 @@
+// Loyalty points per 100 EGP. Points are never kept: every screen works them out from the orders
+// when it shows them, so a new value applies at once to earlier orders too.
+import { digitsOnly, keepDigits } from "../core/digits";
+import { useStore } from "../core/useStore";
+import { DecimalField } from "./DecimalField";
+
+export default function PointsSection() {
+  const { pointsPer, t, setPointsPer } = useStore();
+  return (
+    <div className="admin-fields admin-points">
+      <DecimalField
+        label={t("pointsPer")}
+        value={pointsPer}
+        read={digitsOnly}
+        keep={keepDigits}
+        inputMode="numeric"
+        onEdit={(n) => setPointsPer(n ?? 0)}
+      />
+      <p className="admin-note">{t("pointsHintAdmin")}</p>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+// The shoppers' reviews, hidden ones included, in the order they were written; each one's button
+// hides it from the product screen or shows it there again.
+import { useStore } from "../core/useStore";
+
+export default function ReviewsSection() {
+  const { reviews, lang, t, toggleReview } = useStore();
+  return (
+    <>
+      <p className="admin-note">{t("reviewsHint")}</p>
+      <ul className="admin-list">
+        {reviews.map((r) => (
+          <li key={r.id} className="admin-row admin-person">
+            <div className="admin-person-text">
+              <bdi>{r.name}</bdi>
+              <em>
+                <bdi>{lang === "ar" ? r.textAr : r.textEn}</bdi>
+              </em>
+            </div>
+            <button
+              type="button"
+              className="admin-btn admin-btn--small"
+              onClick={() => toggleReview(r.id)}
+            >
+              {t(r.hidden === true ? "show" : "hide")}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
