@@ -19,6 +19,7 @@ const section = (
 
 export const ADMIN_SECTIONS: readonly AdminSection[] = [
   section("orders", "secOrders", () => import("./OrdersSection")),
+  section("products", "secProducts", () => import("./ProductsSection")),
   section("docs", "secDocs", () => import("./DocsSection")),
   section("loans", "secLoans", () => import("./LoanRequestsAdmin")),
   section("changes", "secChanges", () => import("./ChangeRequestsAdmin")),
