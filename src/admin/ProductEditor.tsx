@@ -71,7 +71,7 @@ export function ProductEditor({ product: shown, onDone }: ProductEditorProps) {
     <div className="admin-editor">
       <label className="admin-input">
         <span>{t("productNameAr")}</span>
-        <input type="text" value={ar} onChange={(e) => setAr(e.target.value)} />
+        <input type="text" dir="rtl" value={ar} onChange={(e) => setAr(e.target.value)} />
       </label>
       <label className="admin-input">
         <span>{t("productNameEn")}</span>

@@ -73,7 +73,12 @@ function AddProductForm() {
       <h2 id="admin-add-title">{t("addProduct")}</h2>
       <label className="admin-input">
         <span>{`${t("productNameAr")} *`}</span>
-        <input type="text" value={form.ar} onChange={(e) => updateForm({ ar: e.target.value })} />
+        <input
+          type="text"
+          dir="rtl"
+          value={form.ar}
+          onChange={(e) => updateForm({ ar: e.target.value })}
+        />
       </label>
       <label className="admin-input">
         <span>{t("productNameEn")}</span>
@@ -166,7 +171,7 @@ function ProductRow({ product, open }: { product: Product; open: boolean }) {
   const { update } = useCatalogDrafts();
   const brand = brands.find((b) => b.id === product.brand)?.name ?? product.brand;
   return (
-    <li className="admin-product">
+    <li className="admin-row admin-product">
       <button
         type="button"
         className="admin-product-row"
