@@ -40,8 +40,12 @@ describe.each([
       await chips.getByRole("button", { name: new RegExp(`^${label}`) }).click();
       const shown = page.getByRole("region", { name: label });
       await shown.locator(".admin-row, .admin-loan").first().waitFor();
-      // Open rows show their fields too: the loan card, and a rejection box.
+      // Open rows show their fields too: the loan card, a product's editor, and a rejection box.
       if (section.id === "loans") await page.locator(".loan-card-head").first().click();
+      if (section.id === "products") {
+        await shown.locator(".admin-product-row").first().click();
+        await shown.locator(".admin-editor").waitFor();
+      }
       const reject = shown.getByRole("button", { name: t("reject"), exact: true });
       if ((await reject.count()) > 0) await reject.first().click();
       expect(await axeViolations(page, "main"), section.id).toEqual([]);
