@@ -4,11 +4,9 @@
 import { useState } from "react";
 import type { Product } from "../catalog/model";
 import { useWithDetails } from "../catalog/details";
-import { keepDigits } from "../core/digits";
-import { pick } from "../core/texts";
 import { useStore } from "../core/useStore";
 import { productNames, specLines } from "./productForm";
-import { resizePhoto } from "./resizePhoto";
+import { CategoryChoice, NameFields, PhotoChoice, PriceField, StockTick } from "./ProductFields";
 
 export interface ProductEditorProps {
   product: Product;
@@ -17,8 +15,7 @@ export interface ProductEditorProps {
 }
 
 export function ProductEditor({ product: shown, onDone }: ProductEditorProps) {
-  const { categories, brands, lang, t, updateProduct, resetProduct, deleteProduct, notify } =
-    useStore();
+  const { brands, lang, t, updateProduct, resetProduct, deleteProduct, notify } = useStore();
   const product = useWithDetails(shown);
   const { id } = product;
   const [cat, setCat] = useState(product.cat);
@@ -55,57 +52,18 @@ export function ProductEditor({ product: shown, onDone }: ProductEditorProps) {
     done();
   };
 
-  const pickPhoto = (file: File | undefined) => {
-    if (!file) return;
-    resizePhoto(file).then(
-      (img) => {
-        updateProduct(id, { img, photoByAdmin: true });
-        notify(t("saved"));
-      },
-      () => notify(t("fillAll")),
-    );
-  };
-
-  const inStock = product.inStock !== false;
   return (
     <div className="admin-editor">
-      <label className="admin-input">
-        <span>{t("productNameAr")}</span>
-        <input type="text" dir="rtl" value={ar} onChange={(e) => setAr(e.target.value)} />
-      </label>
-      <label className="admin-input">
-        <span>{t("productNameEn")}</span>
-        <input type="text" dir="ltr" value={en} onChange={(e) => setEn(e.target.value)} />
-      </label>
-      <label className="admin-input">
-        <span>{t("editPrice")}</span>
-        <input
-          type="text"
-          dir="ltr"
-          inputMode="numeric"
-          autoComplete="off"
-          value={priceText}
-          onChange={(e) => setPriceText(keepDigits(e.target.value))}
-        />
-      </label>
-      <label className="admin-input">
-        <span>{t("category")}</span>
-        <select
-          value={cat}
-          onChange={(e) => {
-            const next = e.target.value;
-            setCat(next);
-            const first = brands.find((b) => b.cat === next);
-            if (first) setBrand(first.id);
-          }}
-        >
-          {categories.map((c) => (
-            <option key={c.id} value={c.id}>
-              {pick(lang, c.ar, c.en)}
-            </option>
-          ))}
-        </select>
-      </label>
+      <NameFields ar={ar} en={en} onAr={setAr} onEn={setEn} />
+      <PriceField value={priceText} onChange={setPriceText} />
+      <CategoryChoice
+        value={cat}
+        onPick={(next) => {
+          setCat(next);
+          const first = brands.find((b) => b.cat === next);
+          if (first) setBrand(first.id);
+        }}
+      />
       <label className="admin-input">
         <span>{t("brandFilter")}</span>
         <select value={brand} onChange={(e) => setBrand(e.target.value)}>
@@ -120,25 +78,16 @@ export function ProductEditor({ product: shown, onDone }: ProductEditorProps) {
         <span>{t("specsInput")}</span>
         <textarea rows={5} value={specsText} onChange={(e) => setSpecsText(e.target.value)} />
       </label>
-      <label className="admin-tick">
-        <input
-          type="checkbox"
-          checked={inStock}
-          onChange={(e) => updateProduct(id, { inStock: e.target.checked })}
-        />
-        <span>{inStock ? t("inStockLbl") : t("outOfStock")}</span>
-      </label>
-      <label className="admin-input">
-        <span>{t("changePhoto")}</span>
-        <input
-          type="file"
-          accept="image/*"
-          onChange={(e) => {
-            pickPhoto(e.target.files?.[0]);
-            e.target.value = "";
-          }}
-        />
-      </label>
+      <StockTick
+        checked={product.inStock !== false}
+        onChange={(inStock) => updateProduct(id, { inStock })}
+      />
+      <PhotoChoice
+        onPhoto={(img) => {
+          updateProduct(id, { img, photoByAdmin: true });
+          notify(t("saved"));
+        }}
+      />
       <div className="admin-actions">
         <button
           type="button"

@@ -5,32 +5,23 @@ import "./ProductsSection.css";
 import { Suspense } from "react";
 import type { Product } from "../catalog/model";
 import { appEnv } from "../core/env";
-import { keepDigits } from "../core/digits";
 import { Money } from "../core/Money";
 import { pick } from "../core/texts";
 import { useStore } from "../core/useStore";
 import { useCatalogDrafts } from "./catalogDrafts";
 import { listedProducts } from "./listedProducts";
 import { ProductEditor } from "./ProductEditor";
+import { CategoryChoice, NameFields, PhotoChoice, PriceField, StockTick } from "./ProductFields";
 import { productNames, specLines } from "./productForm";
-import { resizePhoto } from "./resizePhoto";
 
 /** The tint of a product added here, behind its photo or in place of one. */
 const ADDED_TINT = "#2b2f3a";
 
 function AddProductForm() {
-  const { categories, brands, lang, t, addProduct, notify } = useStore();
+  const { brands, t, addProduct, notify } = useStore();
   const { drafts, updateForm } = useCatalogDrafts();
   const form = drafts.addForm;
   const shelfBrands = brands.filter((b) => b.cat === form.cat);
-
-  const pickPhoto = (file: File | undefined) => {
-    if (!file) return;
-    resizePhoto(file).then(
-      (photo) => updateForm({ photo }),
-      () => notify(t("fillAll")),
-    );
-  };
 
   const add = () => {
     const named = productNames(form.ar, form.en, form.priceText);
@@ -71,40 +62,17 @@ function AddProductForm() {
       }}
     >
       <h2 id="admin-add-title">{t("addProduct")}</h2>
-      <label className="admin-input">
-        <span>{`${t("productNameAr")} *`}</span>
-        <input
-          type="text"
-          dir="rtl"
-          value={form.ar}
-          onChange={(e) => updateForm({ ar: e.target.value })}
-        />
-      </label>
-      <label className="admin-input">
-        <span>{t("productNameEn")}</span>
-        <input
-          type="text"
-          dir="ltr"
-          value={form.en}
-          onChange={(e) => updateForm({ en: e.target.value })}
-        />
-      </label>
-      <label className="admin-input">
-        <span>{t("category")}</span>
-        <select
-          value={form.cat}
-          onChange={(e) => {
-            const cat = e.target.value;
-            updateForm({ cat, brand: brands.find((b) => b.cat === cat)?.id ?? "" });
-          }}
-        >
-          {categories.map((c) => (
-            <option key={c.id} value={c.id}>
-              {pick(lang, c.ar, c.en)}
-            </option>
-          ))}
-        </select>
-      </label>
+      <NameFields
+        required
+        ar={form.ar}
+        en={form.en}
+        onAr={(ar) => updateForm({ ar })}
+        onEn={(en) => updateForm({ en })}
+      />
+      <CategoryChoice
+        value={form.cat}
+        onPick={(cat) => updateForm({ cat, brand: brands.find((b) => b.cat === cat)?.id ?? "" })}
+      />
       <label className="admin-input">
         <span>{t("brandFilter")}</span>
         <select value={form.brand} onChange={(e) => updateForm({ brand: e.target.value })}>
@@ -119,17 +87,11 @@ function AddProductForm() {
           )}
         </select>
       </label>
-      <label className="admin-input">
-        <span>{`${t("editPrice")} *`}</span>
-        <input
-          type="text"
-          dir="ltr"
-          inputMode="numeric"
-          autoComplete="off"
-          value={form.priceText}
-          onChange={(e) => updateForm({ priceText: keepDigits(e.target.value) })}
-        />
-      </label>
+      <PriceField
+        required
+        value={form.priceText}
+        onChange={(priceText) => updateForm({ priceText })}
+      />
       <label className="admin-input">
         <span>{t("specsInput")}</span>
         <textarea
@@ -138,27 +100,9 @@ function AddProductForm() {
           onChange={(e) => updateForm({ specsText: e.target.value })}
         />
       </label>
-      <label className="admin-input">
-        <span>{t("changePhoto")}</span>
-        <input
-          type="file"
-          accept="image/*"
-          onChange={(e) => {
-            pickPhoto(e.target.files?.[0]);
-            // The same file may be picked again after a refusal.
-            e.target.value = "";
-          }}
-        />
-      </label>
+      <PhotoChoice onPhoto={(photo) => updateForm({ photo })} />
       {form.photo !== "" && <img className="admin-photo-preview" src={form.photo} alt="" />}
-      <label className="admin-tick">
-        <input
-          type="checkbox"
-          checked={form.inStock}
-          onChange={(e) => updateForm({ inStock: e.target.checked })}
-        />
-        <span>{form.inStock ? t("inStockLbl") : t("outOfStock")}</span>
-      </label>
+      <StockTick checked={form.inStock} onChange={(inStock) => updateForm({ inStock })} />
       <button type="submit" className="admin-btn admin-btn--primary">
         {t("addProduct")}
       </button>
