@@ -34,7 +34,7 @@ const PURE_ZONES = [
 // A feature folder may use what another feature exports for the rest of the app (listed here)
 // and nothing else of it; what two features share lives in core/.
 const FEATURE_EXPORTS = {
-  catalog: ["model.ts", "card.ts"],
+  catalog: ["model.ts", "card.ts", "details/index.ts"],
   changes: ["ChangeRequestForm.tsx", "changeRequest.ts", "changeBook.ts", "useChangeBook.ts"],
   loans: ["loanBook.ts", "savedLoanBook.ts", "useLoanBook.ts", "LoanCard.tsx"],
   orders: ["StatusBadge.tsx", "orderView.ts"],

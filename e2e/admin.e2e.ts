@@ -42,8 +42,12 @@ describe.each([
       // A section is in once its rows are, or its fields, or its note where it has no rows yet
       // (reviews are not stored, so a fresh start has none).
       await shown.locator(".admin-row, .admin-loan, .admin-fields, .admin-note").first().waitFor();
-      // Open rows show their fields too: the loan card, and a rejection box.
+      // Open rows show their fields too: the loan card, a product's editor, and a rejection box.
       if (section.id === "loans") await page.locator(".loan-card-head").first().click();
+      if (section.id === "products") {
+        await shown.locator(".admin-product-row").first().click();
+        await shown.locator(".admin-editor").waitFor();
+      }
       const reject = shown.getByRole("button", { name: t("reject"), exact: true });
       if ((await reject.count()) > 0) await reject.first().click();
       // Opening a row scrolls the page: the chips then lie under the sticky top bar, which axe

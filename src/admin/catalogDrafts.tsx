@@ -32,6 +32,8 @@ interface DraftsValue {
   drafts: CatalogDrafts;
   /** Replaces some of the drafts, keeping the rest. */
   update(change: Partial<CatalogDrafts>): void;
+  /** Replaces some fields of the add-product form over its latest value (a photo that arrives later). */
+  updateForm(change: Partial<AddProductDraft>): void;
 }
 
 const DraftsContext = createContext<DraftsValue | null>(null);
@@ -65,7 +67,13 @@ export function CatalogDraftsProvider({ children }: { children: ReactNode }) {
   const { brands, products } = useStore();
   const [drafts, setDrafts] = useState(() => initialDrafts(brands, products[0]?.id ?? ""));
   const update = (change: Partial<CatalogDrafts>) => setDrafts((d) => ({ ...d, ...change }));
-  return <DraftsContext.Provider value={{ drafts, update }}>{children}</DraftsContext.Provider>;
+  const updateForm = (change: Partial<AddProductDraft>) =>
+    setDrafts((d) => ({ ...d, addForm: { ...d.addForm, ...change } }));
+  return (
+    <DraftsContext.Provider value={{ drafts, update, updateForm }}>
+      {children}
+    </DraftsContext.Provider>
+  );
 }
 
 /** The catalogue drafts of the dashboard; only inside its sections. */

@@ -19,6 +19,7 @@ const section = (
 
 export const ADMIN_SECTIONS: readonly AdminSection[] = [
   section("orders", "secOrders", () => import("./OrdersSection")),
+  section("products", "secProducts", () => import("./ProductsSection")),
   section("stock", "secStock", () => import("./StockSection")),
   section("prices", "secPrices", () => import("./PricesSection")),
   section("plans", "secPlans", () => import("./PlansSection")),

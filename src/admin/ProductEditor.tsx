@@ -1,0 +1,122 @@
+// The editor of one product, under its row in the products section. Names, price, category,
+// brand and specs are copies kept here until Save; the stock tick and a new photo are applied at
+// once. A seed product's specs come with its details chunk, so the editor waits for them.
+import { useState } from "react";
+import type { Product } from "../catalog/model";
+import { useWithDetails } from "../catalog/details";
+import { useStore } from "../core/useStore";
+import { productNames, specLines } from "./productForm";
+import { CategoryChoice, NameFields, PhotoChoice, PriceField, StockTick } from "./ProductFields";
+
+export interface ProductEditorProps {
+  product: Product;
+  /** Closes the editor. */
+  onDone(): void;
+}
+
+export function ProductEditor({ product: shown, onDone }: ProductEditorProps) {
+  const { brands, lang, t, updateProduct, resetProduct, deleteProduct, notify } = useStore();
+  const product = useWithDetails(shown);
+  const { id } = product;
+  const [cat, setCat] = useState(product.cat);
+  const [brand, setBrand] = useState(product.brand);
+  const [specsText, setSpecsText] = useState(() =>
+    ((lang === "ar" ? product.specsAr : product.specsEn) ?? []).join("\n"),
+  );
+  const [ar, setAr] = useState(product.ar);
+  const [en, setEn] = useState(product.en);
+  const [priceText, setPriceText] = useState(String(product.price));
+
+  // The category's brands, then the stored brand and the one picked, whatever their category,
+  // so the choice always shows what Save would keep.
+  const choices = brands.filter((b) => b.cat === cat);
+  for (const kept of [product.brand, brand]) {
+    if (choices.some((b) => b.id === kept)) continue;
+    choices.push(brands.find((b) => b.id === kept) ?? { id: kept, name: kept, cat: "" });
+  }
+
+  const done = () => {
+    notify(t("saved"));
+    onDone();
+  };
+
+  const save = () => {
+    const named = productNames(ar, en, priceText);
+    if (!named) {
+      notify(t("fillAll"));
+      return;
+    }
+    const lines = specLines(specsText);
+    const specs = lines.length === 0 ? {} : lang === "ar" ? { specsAr: lines } : { specsEn: lines };
+    updateProduct(id, { ...named, cat, brand, ...specs });
+    done();
+  };
+
+  return (
+    <div className="admin-editor">
+      <NameFields ar={ar} en={en} onAr={setAr} onEn={setEn} />
+      <PriceField value={priceText} onChange={setPriceText} />
+      <CategoryChoice
+        value={cat}
+        onPick={(next) => {
+          setCat(next);
+          const first = brands.find((b) => b.cat === next);
+          if (first) setBrand(first.id);
+        }}
+      />
+      <label className="admin-input">
+        <span>{t("brandFilter")}</span>
+        <select value={brand} onChange={(e) => setBrand(e.target.value)}>
+          {choices.map((b, i) => (
+            <option key={`${b.id}-${i}`} value={b.id}>
+              {b.name}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="admin-input">
+        <span>{t("specsInput")}</span>
+        <textarea rows={5} value={specsText} onChange={(e) => setSpecsText(e.target.value)} />
+      </label>
+      <StockTick
+        checked={product.inStock !== false}
+        onChange={(inStock) => updateProduct(id, { inStock })}
+      />
+      <PhotoChoice
+        onPhoto={(img) => {
+          updateProduct(id, { img, photoByAdmin: true });
+          notify(t("saved"));
+        }}
+      />
+      <div className="admin-actions">
+        <button
+          type="button"
+          className="admin-btn admin-btn--primary admin-btn--small"
+          onClick={save}
+        >
+          {t("saveBtn")}
+        </button>
+        <button
+          type="button"
+          className="admin-btn admin-btn--small"
+          onClick={() => {
+            resetProduct(id);
+            done();
+          }}
+        >
+          {t("resetProduct")}
+        </button>
+        <button
+          type="button"
+          className="admin-btn admin-btn--danger admin-btn--small"
+          onClick={() => {
+            deleteProduct(id);
+            done();
+          }}
+        >
+          {t("delete")}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+// The fields the add-product form and the product editor both show: the two names, the price,
+// the category choice, the stock tick and the photo choice.
+import { keepDigits } from "../core/digits";
+import { pick } from "../core/texts";
+import { useStore } from "../core/useStore";
+import { resizePhoto } from "./resizePhoto";
+
+export interface NameFieldsProps {
+  ar: string;
+  en: string;
+  onAr(text: string): void;
+  onEn(text: string): void;
+  /** Marks the Arabic name as required. */
+  required?: boolean;
+}
+
+/** The Arabic name (right to left) and the English name (left to right) in both languages. */
+export function NameFields({ ar, en, onAr, onEn, required = false }: NameFieldsProps) {
+  const { t } = useStore();
+  return (
+    <>
+      <label className="admin-input">
+        <span>{required ? `${t("productNameAr")} *` : t("productNameAr")}</span>
+        <input type="text" dir="rtl" value={ar} onChange={(e) => onAr(e.target.value)} />
+      </label>
+      <label className="admin-input">
+        <span>{t("productNameEn")}</span>
+        <input type="text" dir="ltr" value={en} onChange={(e) => onEn(e.target.value)} />
+      </label>
+    </>
+  );
+}
+
+/** The price as typed, every character but 0-9 dropped. */
+export function PriceField({
+  value,
+  onChange,
+  required = false,
+}: {
+  value: string;
+  onChange(digits: string): void;
+  required?: boolean;
+}) {
+  const { t } = useStore();
+  return (
+    <label className="admin-input">
+      <span>{required ? `${t("editPrice")} *` : t("editPrice")}</span>
+      <input
+        type="text"
+        dir="ltr"
+        inputMode="numeric"
+        autoComplete="off"
+        value={value}
+        onChange={(e) => onChange(keepDigits(e.target.value))}
+      />
+    </label>
+  );
+}
+
+/** Every category of the Store, by its name in the current language. */
+export function CategoryChoice({ value, onPick }: { value: string; onPick(cat: string): void }) {
+  const { categories, lang, t } = useStore();
+  return (
+    <label className="admin-input">
+      <span>{t("category")}</span>
+      <select value={value} onChange={(e) => onPick(e.target.value)}>
+        {categories.map((c) => (
+          <option key={c.id} value={c.id}>
+            {pick(lang, c.ar, c.en)}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+/** The in-stock tick, labelled with the state it shows. */
+export function StockTick({
+  checked,
+  onChange,
+}: {
+  checked: boolean;
+  onChange(on: boolean): void;
+}) {
+  const { t } = useStore();
+  return (
+    <label className="admin-tick">
+      <input type="checkbox" checked={checked} onChange={(e) => onChange(e.target.checked)} />
+      <span>{checked ? t("inStockLbl") : t("outOfStock")}</span>
+    </label>
+  );
+}
+
+/** A picture file, prepared by `resizePhoto`; a refused one is told with `fillAll`. */
+export function PhotoChoice({ onPhoto }: { onPhoto(dataUrl: string): void }) {
+  const { t, notify } = useStore();
+  return (
+    <label className="admin-input">
+      <span>{t("changePhoto")}</span>
+      <input
+        type="file"
+        accept="image/*"
+        onChange={(e) => {
+          const file = e.target.files?.[0];
+          // The same file may be picked again after a refusal.
+          e.target.value = "";
+          if (!file) return;
+          resizePhoto(file).then(onPhoto, () => notify(t("fillAll")));
+        }}
+      />
+    </label>
+  );
+}
