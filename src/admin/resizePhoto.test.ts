@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import {
+  BROWSER_PHOTO_TOOLS,
   fitInto,
   MAX_PHOTO_BYTES,
   resizePhoto,
@@ -24,6 +25,7 @@ function fakeTools(size: { width: number; height: number } | Error, surface = tr
   const calls: unknown[][] = [];
   const release = vi.fn();
   const tools: PhotoTools = {
+    head: vi.fn(BROWSER_PHOTO_TOOLS.head),
     readDataUrl: vi.fn(async () => "data:image/png;base64,AAAA"),
     decode: vi.fn(async (): Promise<DecodedPicture> => {
       if (size instanceof Error) throw size;
@@ -50,6 +52,16 @@ function fakeTools(size: { width: number; height: number } | Error, surface = tr
 }
 
 const picture = (bytes = 10) => new Blob([new Uint8Array(bytes)], { type: "image/png" });
+
+/** A PNG file whose header declares `width × height`, padded out to `bytes`. */
+function pngFile(width: number, height: number, bytes = 64) {
+  const file = new Uint8Array(bytes);
+  const view = new DataView(file.buffer);
+  file.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  return new Blob([file], { type: "image/png" });
+}
 
 describe("resizePhoto", () => {
   it("draws the picture on white, fitted and centred, and answers a JPEG at quality 0.7", async () => {
@@ -81,6 +93,24 @@ describe("resizePhoto", () => {
     const { tools, calls } = fakeTools(size, surface);
     await expect(resizePhoto(picture(), tools)).rejects.toThrow();
     expect(calls).toEqual([]);
+  });
+
+  it("refuses a picture whose header declares over 40 megapixels before reading or decoding it", async () => {
+    const { tools, calls } = fakeTools({ width: 10, height: 10 });
+    await expect(resizePhoto(pngFile(10000, 5000), tools)).rejects.toThrow("photo dimensions");
+    expect(tools.head).toHaveBeenCalledWith(expect.any(Blob), 256 * 1024);
+    expect(tools.readDataUrl).not.toHaveBeenCalled();
+    expect(tools.decode).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ["declares exactly 40 megapixels", pngFile(8000, 5000)],
+    ["declares no size it can be read from", picture()],
+  ])("decodes a picture whose header %s", async (_, file) => {
+    const { tools } = fakeTools({ width: 8000, height: 5000 });
+    await expect(resizePhoto(file, tools)).resolves.toMatch(/^data:image\/jpeg/);
+    expect(tools.decode).toHaveBeenCalledOnce();
   });
 
   it("accepts exactly 40 megapixels", async () => {

@@ -3,6 +3,8 @@
 // The browser's reader, decoder and drawing surface come in through `PhotoTools`, so the
 // refusals and the geometry are tested without a canvas.
 
+import { pictureSize } from "./pictureSize";
+
 /** The side of the prepared photo, in pixels. */
 export const PHOTO_SIDE = 480;
 /** The largest file read at all. */
@@ -10,6 +12,8 @@ export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
 /** The largest picture drawn, in pixels (width × height). */
 export const MAX_PHOTO_PIXELS = 40_000_000;
 export const PHOTO_QUALITY = 0.7;
+/** How much of the file is read for its declared size; EXIF can push a JPEG's frame header far. */
+export const PHOTO_HEAD_BYTES = 256 * 1024;
 
 export interface Placement {
   w: number;
@@ -52,10 +56,24 @@ export interface PhotoSurface {
 }
 
 export interface PhotoTools {
+  /** The first `bytes` of the file. */
+  head(file: Blob, bytes: number): Promise<Uint8Array>;
   readDataUrl(file: Blob): Promise<string>;
   decode(file: Blob, dataUrl: string): Promise<DecodedPicture>;
   /** A drawing surface of `side × side`, or null when none can be made. */
   surface(side: number): PhotoSurface | null;
+}
+
+function readHead(file: Blob, bytes: number): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () =>
+      reader.result instanceof ArrayBuffer
+        ? resolve(new Uint8Array(reader.result))
+        : reject(new Error("read"));
+    reader.onerror = () => reject(reader.error ?? new Error("read"));
+    reader.readAsArrayBuffer(file.slice(0, bytes));
+  });
 }
 
 function readAsDataUrl(file: Blob): Promise<string> {
@@ -99,6 +117,7 @@ function canvasSurface(side: number): PhotoSurface | null {
 
 /** The browser's own reader, decoder and canvas. */
 export const BROWSER_PHOTO_TOOLS: PhotoTools = {
+  head: readHead,
   readDataUrl: readAsDataUrl,
   decode: decodePicture,
   surface: canvasSurface,
@@ -114,6 +133,12 @@ export async function resizePhoto(
   tools: PhotoTools = BROWSER_PHOTO_TOOLS,
 ): Promise<string> {
   if (file.size === 0 || file.size > MAX_PHOTO_BYTES) throw new Error("photo size");
+  // The size the header declares refuses a picture too large before it is read whole or decoded;
+  // a header that tells none leaves the check to the decoded picture below.
+  const declared = pictureSize(await tools.head(file, PHOTO_HEAD_BYTES));
+  if (declared && declared.width * declared.height > MAX_PHOTO_PIXELS) {
+    throw new Error("photo dimensions");
+  }
   const dataUrl = await tools.readDataUrl(file);
   const picture = await tools.decode(file, dataUrl);
   try {
