@@ -5,9 +5,7 @@ import { useState } from "react";
 import type { Product } from "../catalog/model";
 import { digitsOnly, keepDigits } from "../core/digits";
 import { useStore } from "../core/useStore";
-import { useCatalogDrafts } from "./catalogDrafts";
-import { listedProducts } from "./listedProducts";
-import { ShelfSearch, ShelfTitle } from "./ShelfParts";
+import { ListedShelf, ShelfTitle } from "./ShelfParts";
 
 function PriceRow({ product }: { product: Product }) {
   const { t, updateProduct } = useStore();
@@ -44,17 +42,5 @@ function PriceRow({ product }: { product: Product }) {
 }
 
 export default function PricesSection() {
-  const { products, t } = useStore();
-  const { drafts } = useCatalogDrafts();
-  return (
-    <>
-      <ShelfSearch />
-      <ul className="admin-list">
-        {listedProducts(products, drafts.search).map((p) => (
-          <PriceRow key={p.id} product={p} />
-        ))}
-      </ul>
-      <p className="admin-note">{t("settingsSaved")}</p>
-    </>
-  );
+  return <ListedShelf Row={PriceRow} note="settingsSaved" />;
 }

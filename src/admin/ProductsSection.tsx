@@ -10,6 +10,7 @@ import { pick } from "../core/texts";
 import { useStore } from "../core/useStore";
 import { useCatalogDrafts } from "./catalogDrafts";
 import { listedProducts } from "./listedProducts";
+import { ShelfSearch } from "./ShelfParts";
 import { ProductEditor } from "./ProductEditor";
 import { CategoryChoice, NameFields, PhotoChoice, PriceField, StockTick } from "./ProductFields";
 import { productNames, specLines } from "./productForm";
@@ -154,19 +155,12 @@ function ProductRow({ product, open }: { product: Product; open: boolean }) {
 
 export default function ProductsSection() {
   const { products, t } = useStore();
-  const { drafts, update } = useCatalogDrafts();
+  const { drafts } = useCatalogDrafts();
   const listed = listedProducts(products, drafts.search);
   return (
     <>
       <AddProductForm />
-      <input
-        type="search"
-        className="admin-search"
-        placeholder={t("searchAdmin")}
-        aria-label={t("searchAdmin")}
-        value={drafts.search}
-        onChange={(e) => update({ search: e.target.value })}
-      />
+      <ShelfSearch />
       <ul className="admin-list">
         {listed.map((p) => (
           <ProductRow key={p.id} product={p} open={drafts.openEditor === p.id} />

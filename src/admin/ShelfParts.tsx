@@ -1,11 +1,15 @@
 // Pieces the catalogue sections share: the search field bound to the dashboard's one search
-// text, and the way a listed product names itself (its name, then its brand and variant).
+// text, the list of the products it selects, and the way a listed product names itself (its
+// name, then its brand and variant).
 import "./shelves.css";
+import type { ComponentType } from "react";
 import type { Product } from "../catalog/model";
 import { brandName } from "../catalog/card";
 import { pick } from "../core/texts";
 import { useStore } from "../core/useStore";
+import type { TextKey } from "../core/texts";
 import { useCatalogDrafts } from "./catalogDrafts";
+import { listedProducts } from "./listedProducts";
 
 /** The search over the listed products; the text is the one the products, stock and prices sections share. */
 export function ShelfSearch() {
@@ -78,5 +82,28 @@ export function NameForm({ label, value, onChange, onAdd }: NameFormProps) {
         {t("add")}
       </button>
     </form>
+  );
+}
+
+/** The shared search, one `Row` per listed product, then the section's note. */
+export function ListedShelf({
+  Row,
+  note,
+}: {
+  Row: ComponentType<{ product: Product }>;
+  note: TextKey;
+}) {
+  const { products, t } = useStore();
+  const { drafts } = useCatalogDrafts();
+  return (
+    <>
+      <ShelfSearch />
+      <ul className="admin-list">
+        {listedProducts(products, drafts.search).map((p) => (
+          <Row key={p.id} product={p} />
+        ))}
+      </ul>
+      <p className="admin-note">{t(note)}</p>
+    </>
   );
 }

@@ -2,9 +2,7 @@
 // without a notice, and shows wherever the product is shown.
 import type { Product } from "../catalog/model";
 import { useStore } from "../core/useStore";
-import { useCatalogDrafts } from "./catalogDrafts";
-import { listedProducts } from "./listedProducts";
-import { ShelfSearch, ShelfTitle } from "./ShelfParts";
+import { ListedShelf, ShelfTitle } from "./ShelfParts";
 
 function StockRow({ product }: { product: Product }) {
   const { t, updateProduct } = useStore();
@@ -27,17 +25,5 @@ function StockRow({ product }: { product: Product }) {
 }
 
 export default function StockSection() {
-  const { products, t } = useStore();
-  const { drafts } = useCatalogDrafts();
-  return (
-    <>
-      <ShelfSearch />
-      <ul className="admin-list">
-        {listedProducts(products, drafts.search).map((p) => (
-          <StockRow key={p.id} product={p} />
-        ))}
-      </ul>
-      <p className="admin-note">{t("showingFirst")}</p>
-    </>
-  );
+  return <ListedShelf Row={StockRow} note="showingFirst" />;
 }
