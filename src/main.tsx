@@ -13,6 +13,7 @@ import { setCueSink } from "./core/cues";
 import { takeOver } from "./core/drawnPage";
 import { noteEarlyInput, takeEarlyTaps } from "./core/earlyInput";
 import { createSnapshotKeeper } from "./core/snapshotKeeper";
+import { followOtherTabs } from "./core/storedDocument";
 import { StoreProvider } from "./core/StoreProvider";
 import { loadChangeBook, setLoanChangeTarget } from "./changes/changeBook";
 import { applyLoanChange, restoreLoanBook } from "./loans/savedLoanBook";
@@ -30,6 +31,8 @@ installSoundListeners();
 setCueSink(playCue);
 
 const snapshots = createSnapshotKeeper();
+// What another tab of the app stores comes into this one's documents and Store.
+followOtherTabs(window);
 
 // A drawn page that fits is hydrated, then what the shopper did on it meanwhile is replayed
 // (after the Store's restore, which follows the same commit); any other start draws afresh.
@@ -40,7 +43,12 @@ if (!hydrating) takeEarlyTaps();
 const app = (
   <StrictMode>
     <BrowserRouter>
-      <StoreProvider restore={snapshots.restore} onStateChange={snapshots.heard}>
+      <StoreProvider
+        restore={snapshots.restore}
+        onStateChange={snapshots.heard}
+        follow={snapshots.follow}
+        refresh={snapshots.refresh}
+      >
         <App onScreenShown={replayEarlyInput && (() => setTimeout(replayEarlyInput))} />
       </StoreProvider>
     </BrowserRouter>

@@ -12,6 +12,7 @@ import { Link } from "react-router";
 import { Chip } from "../core/Chip";
 import { ErrorLine } from "../core/ErrorLine";
 import { Icon } from "../core/Icon";
+import { hasWebCrypto } from "../core/password";
 import { SETTINGS } from "../core/settings";
 import { StatTile } from "../core/StatTile";
 import { makeTranslator, type TextKey } from "../core/texts";
@@ -133,7 +134,8 @@ export function AccountScreen() {
         clearError();
         dropSecrets();
       } else {
-        fail(signInRefusal(email, store.blocked));
+        // Without WebCrypto no password can be checked: saying it is wrong would mislead.
+        fail(hasWebCrypto() ? signInRefusal(email, store.blocked) : "noCrypto");
       }
     });
   };
@@ -147,7 +149,7 @@ export function AccountScreen() {
       let role: Role = "buyer";
       if (typed.adminCode.trim() !== "") {
         if (!(await store.isAdminCode(typed.adminCode))) {
-          return fail("wrongAdminCode");
+          return fail(hasWebCrypto() ? "wrongAdminCode" : "noCrypto");
         }
         role = "admin";
       }

@@ -11,6 +11,7 @@ import { Icon } from "../core/Icon";
 import { Money } from "../core/Money";
 import { SectionHead } from "../core/SectionHead";
 import { useStore } from "../core/useStore";
+import { useSubmitOnce } from "../core/useSubmitOnce";
 import { Ltr } from "../core/WithLtrFigures";
 import { InstallmentBreakdown } from "../finance/InstallmentBreakdown";
 import { TermPicker } from "../finance/TermPicker";
@@ -334,16 +335,20 @@ function ReviewForm({ productId }: { productId: string }) {
   const id = useId();
   const title = t("reviewTitle");
 
+  const once = useSubmitOnce();
   const send = (e: FormEvent) => {
     e.preventDefault();
-    const trimmed = text.trim();
-    if (trimmed === "") {
-      notify(t("reviewNeedText"));
-      return;
-    }
-    addReview(productId, stars, trimmed);
-    setText("");
-    notify(t("reviewAdded"));
+    once(() => {
+      const trimmed = text.trim();
+      if (trimmed === "") {
+        notify(t("reviewNeedText"));
+        return false;
+      }
+      addReview(productId, stars, trimmed);
+      setText("");
+      notify(t("reviewAdded"));
+      return true;
+    });
   };
 
   return (

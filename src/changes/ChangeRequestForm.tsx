@@ -12,6 +12,7 @@ import { formatMoney } from "../core/money";
 import type { Translator } from "../core/texts";
 import type { Lang } from "../core/types";
 import { useStore } from "../core/useStore";
+import { useSubmitOnce } from "../core/useSubmitOnce";
 import { sendChangeRequest } from "./changeBook";
 import type { ChangeRequest, ChangeSubject } from "./changeRequest";
 import {
@@ -89,6 +90,7 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
   const [open, setOpen] = useState(false);
   const [entry, setEntry] = useState("");
   const [error, setError] = useState("");
+  const once = useSubmitOnce();
 
   const mine = book.reqs.filter((r) => r.orderId === e.id);
   const pending = mine.find((r) => r.status === "pending");
@@ -100,24 +102,25 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
   // A refusal is a text line, so its amounts are written into it as text.
   const money = (amount: number) => formatMoney(amount, lang);
 
-  const send = () => {
+  const send = (): boolean => {
     if (!quote) {
       setError(
         n === e.monthly
           ? t("changeSameMonthly")
           : `${t("changeMonthlyMust")} ${money(lowest)} ${t("rangeTo")} ${money(highest)}.`,
       );
-      return;
+      return false;
     }
     if (tooLong) {
       setError(`${t("changeTooLong")} ${CHANGE_MAX_MONTHS} ${t("months")}. ${t("changeRaise")}`);
-      return;
+      return false;
     }
     setError("");
     sendChangeRequest(e, n, quote, { date: appEnv().today(), kind });
     setOpen(false);
     setEntry("");
     notify(t("changeSent"));
+    return true;
   };
 
   const cancel = () => {
@@ -228,7 +231,7 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
           <ErrorLine key={errorLine}>{errorLine}</ErrorLine>
 
           <div className="crf-actions">
-            <button type="button" className="crf-btn crf-primary" onClick={send}>
+            <button type="button" className="crf-btn crf-primary" onClick={() => once(send)}>
               {t("changeSend")}
             </button>
             <button type="button" className="crf-btn" onClick={cancel}>

@@ -167,7 +167,8 @@ export function sendChangeRequest(
   quote: ChangeQuote,
   meta: { date: string; kind?: "loan" },
 ): ChangeRequest {
-  const book = currentChangeBook();
+  // Another tab may have filed a request meanwhile: its number is taken into account.
+  const book = changeBookDocument.refresh();
   const req = buildChangeRequest(e, n, quote, { ...meta, id: nextChangeId(book) });
   saveChangeBook({ ...book, reqs: [...book.reqs, req] });
   return req;

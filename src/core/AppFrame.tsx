@@ -1,5 +1,6 @@
 // The frame around every screen but the start screen: top bar and tabs, then the content.
 import type { ReactNode } from "react";
+import { StorageNotice } from "./StorageNotice";
 import { TabBar } from "./TabBar";
 import { TopBar } from "./TopBar";
 import "./shell.css";
@@ -11,6 +12,7 @@ export function AppFrame({ children }: { children?: ReactNode }) {
         <TopBar />
         <TabBar />
       </header>
+      <StorageNotice />
       <div className="frame-content">{children}</div>
     </div>
   );

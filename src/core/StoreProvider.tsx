@@ -105,6 +105,16 @@ export interface StoreProviderProps {
   restore?: (current: ShopState) => Partial<ShopState> | null | undefined;
   /** Hears every state from the restore on. */
   onStateChange?: (state: ShopState) => void;
+  /**
+   * Called once, after the restore, with a way to lay fields over the state (what another tab
+   * stored); answers the end of the following.
+   */
+  follow?: (take: (fields: Partial<ShopState>) => ShopState) => () => void;
+  /**
+   * Brings in what another tab stored meanwhile; called before an order number is handed out and
+   * before an account is made or signed in.
+   */
+  refresh?: () => void;
 }
 
 function makeOps(
@@ -114,6 +124,7 @@ function makeOps(
   adminCode: AdminCodeCheck,
   fullList: (s: CatalogueFields) => readonly Product[],
   timers: Set<ReturnType<typeof setTimeout>>,
+  refresh: () => void,
 ): StoreOps {
   const apply = box.apply;
   const notify = (text: string): void => {
@@ -127,7 +138,11 @@ function makeOps(
     }, TOAST_MS);
     timers.add(id);
   };
-  const settle = async <R,>(pending: Promise<Step<R>>): Promise<R> => box.run(await pending);
+  const settle = async <R,>(pending: Promise<Step<R>>): Promise<R> => {
+    const step = await pending;
+    refresh();
+    return box.run(step);
+  };
 
   return {
     setLang: (lang) => apply((s) => rules.setLang(s, lang)),
@@ -150,8 +165,12 @@ function makeOps(
       apply((s) => rules.removeFromCart(s, id));
     },
     placeOrder: (input) => {
-      cue("success");
-      return box.run((s) => rules.placeOrder(s, input, env, rules.products(fullList(s), s.ageOk)));
+      refresh();
+      const order = box.run((s) =>
+        rules.placeOrder(s, input, env, rules.products(fullList(s), s.ageOk)),
+      );
+      if (order) cue("success");
+      return order;
     },
     setOrderStatus: (id, status, note) =>
       apply((s) => rules.setOrderStatus(s, id, status, env, note)),
@@ -163,7 +182,10 @@ function makeOps(
     },
     pick: (id) => apply((s) => rules.pick(s, id)),
     register: (reg) => settle(rules.register(box.get(), reg, env)),
-    activate: (code) => box.run((s) => rules.activate(s, code)),
+    activate: (code) => {
+      refresh();
+      return box.run((s) => rules.activate(s, code));
+    },
     login: (email, password) => settle(rules.login(box.get(), email, password, env, demo)),
     logout: () => apply(rules.logout),
     toggleBlocked: (email) => apply((s) => rules.toggleBlocked(s, email)),
@@ -196,6 +218,8 @@ export function StoreProvider({
   adminCode = ADMIN_CODE,
   restore,
   onStateChange,
+  follow,
+  refresh,
 }: StoreProviderProps) {
   const [box] = useState(() => createBox(rules.initialState()));
   const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
@@ -209,6 +233,8 @@ export function StoreProvider({
   });
   const lastHeard = useRef(box.get());
   const [restoreOnce] = useState(() => restore);
+  const [followOnce] = useState(() => follow);
+  const [refreshOnce] = useState(() => refresh ?? (() => {}));
 
   const state = useSyncExternalStore(box.subscribe, box.get, box.get);
 
@@ -219,6 +245,16 @@ export function StoreProvider({
     if (fields) box.apply((s) => rules.hydrate(s, fields));
   }, [box, restoreOnce]);
 
+  // What another tab stores comes in from the restore on.
+  useEffect(
+    () =>
+      followOnce?.((fields) => {
+        box.apply((s) => rules.hydrate(s, fields));
+        return box.get();
+      }),
+    [box, followOnce],
+  );
+
   useEffect(() => {
     if (state === lastHeard.current) return;
     lastHeard.current = state;
@@ -228,8 +264,8 @@ export function StoreProvider({
   useEffect(() => () => timers.forEach(clearTimeout), [timers]);
 
   const ops = useMemo(
-    () => makeOps(box, env, demo, adminCode, fullList, timers),
-    [box, env, demo, adminCode, fullList, timers],
+    () => makeOps(box, env, demo, adminCode, fullList, timers, refreshOnce),
+    [box, env, demo, adminCode, fullList, timers, refreshOnce],
   );
 
   const { over, added, deleted, ageOk, lang, cart, orders, seen } = state;

@@ -98,6 +98,15 @@ export async function verifyPassword(password: string, stored: unknown): Promise
   }
 }
 
+/**
+ * Whether this page has the WebCrypto digest and key derivation the accounts need (a page served
+ * over plain http, or an old browser, has none).
+ */
+export function hasWebCrypto(): boolean {
+  const subtle = (globalThis.crypto as Crypto | undefined)?.subtle as SubtleCrypto | undefined;
+  return typeof subtle?.digest === "function" && typeof subtle.deriveBits === "function";
+}
+
 /** The administration code test: a prefix put before the code, and the digest it must give. */
 export interface AdminCodeCheck {
   prefix: string;

@@ -423,6 +423,10 @@ export interface PersistedValue {
   read(): void;
   /** Makes the document current and stores its compact JSON; answers whether the text was stored. */
   write(doc: unknown): boolean;
+  /** Reads the stored text again once read, taking it only when another tab changed it. */
+  refresh(): void;
+  /** Hears every change of the document: its own writes and what `refresh` takes. */
+  subscribe(listener: () => void): () => void;
 }
 
 /** The stored document of one snapshot: its JSON, none (undefined) for an empty or malformed text. */
@@ -448,5 +452,9 @@ export function persistedValue(key: SnapshotKey, storage?: TextStorage): Persist
       doc.load();
     },
     write: (value) => doc.save(value),
+    refresh() {
+      if (doc.loaded) doc.refresh();
+    },
+    subscribe: (listener) => doc.subscribe(listener),
   };
 }

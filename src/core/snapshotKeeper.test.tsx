@@ -119,7 +119,10 @@ describe("across a restart", () => {
     const deleted = [SEED_CARDS[0].id, ...Array.from({ length: 60 }, (_, i) => `gone-${i}`)];
     const photo = makeProduct({ id: "p1", img: "data:image/jpeg;base64,/9j/4AAQ" });
     app.run(() => {
-      for (let i = 0; i < 13; i++) app.store().placeOrder(cashOrder);
+      for (let i = 0; i < 13; i++) {
+        app.store().addToCart("s26u-1");
+        app.store().placeOrder(cashOrder);
+      }
       for (const id of deleted) app.store().deleteProduct(id);
       for (let i = 0; i < 41; i++) app.store().toggleBlocked(`b${i}@x.com`);
       app.store().addProduct({ ...photo, photoByAdmin: true });

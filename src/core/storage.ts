@@ -33,6 +33,11 @@ export function writeText(key: string, text: string, which: Area = "local"): boo
   }
 }
 
+/** Whether a storage area is the device's localStorage. */
+export function isLocalArea(candidate: unknown): boolean {
+  return candidate === area("local");
+}
+
 /** The storage calls a stored document uses; tests hand in their own. */
 export interface TextStorage {
   readText(key: string): string | null;

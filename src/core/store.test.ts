@@ -149,11 +149,11 @@ describe("cart", () => {
     const shown = rules.products(rules.allProducts(s), s.ageOk);
     expect(rules.cartTotal(s.cart, shown)).toBe(17000);
     const order = rules.placeOrder(s, input({ method: "cash" }), env).result;
-    expect(order.items).toEqual([
+    expect(order?.items).toEqual([
       { productId: "ph", qty: 2, price: 8500 },
       { productId: "kit", qty: 1, price: 0 },
     ]);
-    expect(order.total).toBe(17000);
+    expect(order?.total).toBe(17000);
     const adult = { ...s, ageOk: true };
     expect(rules.cartTotal(adult.cart, rules.products(rules.allProducts(adult), true))).toBe(18450);
   });
@@ -167,8 +167,8 @@ describe("placeOrder", () => {
   it("numbers the first order VM-1001 and the second VM-1002, newest first", () => {
     const first = rules.placeOrder(withCart(), input(), env);
     const second = rules.placeOrder({ ...first.state, cart: [{ id: "tv", qty: 1 }] }, input(), env);
-    expect(first.result.id).toBe("VM-1001");
-    expect(second.result.id).toBe("VM-1002");
+    expect(first.result?.id).toBe("VM-1001");
+    expect(second.result?.id).toBe("VM-1002");
     expect(second.state.orders.map((o) => o.id)).toEqual(["VM-1002", "VM-1001"]);
     expect(first.state.cart).toEqual([]);
   });
@@ -176,7 +176,14 @@ describe("placeOrder", () => {
   it("numbers above every held order after a restart kept only the 12 newest", () => {
     const held = Array.from({ length: 12 }, (_, i) => makeOrder({ id: `VM-${1020 - i}` }));
     const order = rules.placeOrder(withCart({ orders: held }), input(), env).result;
-    expect(order.id).toBe("VM-1021");
+    expect(order?.id).toBe("VM-1021");
+  });
+
+  it("files nothing from an empty cart", () => {
+    const s = withCart({ cart: [] });
+    const out = rules.placeOrder(s, input(), env);
+    expect(out.result).toBeNull();
+    expect(out.state).toBe(s);
   });
 
   it("files a cash order approved today with no installment figures", () => {
@@ -241,7 +248,9 @@ describe("placeOrder", () => {
       passwordHash: "h",
       role: "admin",
     } as PlaceOrderInput["customer"];
-    expect(rules.placeOrder(withCart(), input({ customer }), env).result.customer).toEqual(details);
+    expect(rules.placeOrder(withCart(), input({ customer }), env).result?.customer).toEqual(
+      details,
+    );
   });
 });
 

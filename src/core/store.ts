@@ -253,7 +253,7 @@ export function removeFromCart(s: ShopState, id: string): ShopState {
 
 /**
  * Files the cart as an order at the head of `orders` and empties the cart. Cash orders are
- * approved at once; installment orders wait for review.
+ * approved at once; installment orders wait for review. An empty cart files nothing (null).
  * `placeOrder(s, { method: "cash", … }, env).result → { id: "VM-1001", status: "approved", total: items total, … }`
  */
 export function placeOrder(
@@ -261,7 +261,8 @@ export function placeOrder(
   input: PlaceOrderInput,
   env: Pick<Env, "today">,
   shown: readonly Product[] = products(allProducts(s), s.ageOk),
-): Outcome<Order> {
+): Outcome<Order | null> {
+  if (s.cart.length === 0) return { state: s, result: null };
   const today = env.today();
   const index = byId(shown);
   const items: OrderItem[] = s.cart.map((line) => {

@@ -172,7 +172,8 @@ export interface StoreOps {
   addToCart(id: string, qty?: number): void;
   setQty(id: string, qty: number): void;
   removeFromCart(id: string): void;
-  placeOrder(input: PlaceOrderInput): Order;
+  /** The order filed, or null for an empty cart. */
+  placeOrder(input: PlaceOrderInput): Order | null;
   setOrderStatus(id: string, status: OrderStatus, note?: string): void;
   updateOrder(id: string, fields: Partial<Order>): void;
   markOrdersSeen(): void;

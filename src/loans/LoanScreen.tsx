@@ -11,6 +11,7 @@ import { formatMoney } from "../core/money";
 import type { Translator } from "../core/texts";
 import type { DocRef } from "../core/types";
 import { useStore } from "../core/useStore";
+import { useSubmitOnce } from "../core/useSubmitOnce";
 import { DocPicker } from "../core/DocPicker";
 import type { Loan } from "./loanBook";
 import {
@@ -76,10 +77,11 @@ export function LoanScreen() {
     return "";
   };
 
-  const send = () => {
+  const once = useSubmitOnce();
+  const send = (): boolean => {
     const refused = firstRefusal();
     setRefusal(refused);
-    if (refused !== "" || !session || !idPhoto || !incomeProof) return;
+    if (refused !== "" || !session || !idPhoto || !incomeProof) return false;
     const loan = sendLoan({
       email: session.email,
       name: session.name,
@@ -93,6 +95,7 @@ export function LoanScreen() {
     setIncomeProof(null);
     setAgreed(false);
     notify(t("loanSentToast"));
+    return true;
   };
 
   return (
@@ -202,7 +205,7 @@ export function LoanScreen() {
               <span>{t("loanAgree")}</span>
             </label>
             <ErrorLine>{refusalText(t, refusal)}</ErrorLine>
-            <button type="button" className="loan-btn loan-btn-primary" onClick={send}>
+            <button type="button" className="loan-btn loan-btn-primary" onClick={() => once(send)}>
               {t("loanSend")}
             </button>
           </section>

@@ -47,6 +47,8 @@ export function subscribeLoanBook(listener: () => void): () => void {
 
 /** Files a customer's request as a new loan in review at the end of the book; answers the loan. */
 export function sendLoan(request: LoanRequest): Loan {
+  // Another tab may have filed a loan meanwhile: its number is taken into account.
+  loanBookDocument.refresh();
   const loan = buildLoan(current(), request, appEnv().today());
   saveLoanBook(withLoan(current(), loan));
   return loan;

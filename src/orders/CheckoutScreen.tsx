@@ -10,6 +10,7 @@ import { Icon } from "../core/Icon";
 import { Money } from "../core/Money";
 import type { Customer, CustomerDetails, DocRef, Order, PayMethod, TextKey } from "../core/types";
 import { useStore } from "../core/useStore";
+import { useSubmitOnce } from "../core/useSubmitOnce";
 import { WithLtrFigures } from "../core/WithLtrFigures";
 import { planFor } from "../finance/installment";
 import { TermPicker } from "../finance/TermPicker";
@@ -120,6 +121,7 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
   }
   const [error, setError] = useState<TextKey | null>(null);
   const ids = useId();
+  const once = useSubmitOnce();
 
   const row = planFor(plans, months);
   const entries = cartEntries(store.cart, store.products);
@@ -132,7 +134,7 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
     setDetails((d) => ({ ...d, [key]: value }));
   };
 
-  const submit = () => {
+  const submit = (): boolean => {
     const refusal = submitRefusal({
       method,
       signedIn: store.session !== null,
@@ -147,7 +149,7 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
     });
     if (refusal) {
       setError(refusal);
-      return;
+      return false;
     }
     setError(null);
     const order = store.placeOrder({
@@ -157,8 +159,10 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
       note: "",
       customer: details,
     });
+    if (order === null) return false;
     onPlaced(order);
     store.notify(t(order.method === "cash" ? "orderConfirmed" : "orderSent"));
+    return true;
   };
 
   return (
@@ -248,7 +252,7 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
             <Money amount={cartTotal} lang={lang} />
           </div>
           <ErrorLine role="alert">{error ? t(error) : null}</ErrorLine>
-          <button type="button" className="buy-btn buy-btn--primary" onClick={submit}>
+          <button type="button" className="buy-btn buy-btn--primary" onClick={() => once(submit)}>
             {t("submitOrder")}
           </button>
           <p className="buy-muted">{t("deliveryNote")}</p>

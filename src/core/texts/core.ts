@@ -64,4 +64,10 @@ export const CORE_TEXTS = {
   // An allowed range, "المسموح من 3,000 جنيه إلى 100,000 جنيه." / "Allowed EGP 3,000 to EGP 100,000."
   allowedFrom: ["المسموح من", "Allowed"],
   rangeTo: ["إلى", "to"],
+  // The frame's notice after device storage refused a write.
+  storageTrouble: [
+    "التخزين على الجهاز ده مليان أو مقفول، والتغييرات مش هتتحفظ بعد ما تقفل.",
+    "Storage on this device is full or blocked; changes will not be kept after you close the app.",
+  ],
+  dismissNotice: ["إخفاء التنبيه", "Dismiss notice"],
 } as const satisfies TextTable;

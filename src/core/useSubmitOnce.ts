@@ -1,0 +1,49 @@
+// A form's submit that runs once per press: a second press while the first is still running, or
+// in the moment right after it went through (a double tap, three clicks queued in one task), is
+// turned away. A submit that was refused (it answers false) can be pressed again at once. The guard is a ref, read and set synchronously, so presses that come before React
+// draws again are turned away too.
+import { useCallback, useEffect, useRef } from "react";
+
+/** How long after a submit has finished a further press is still taken for the same one. */
+export const SUBMIT_SETTLE_MS = 600;
+
+/** A submit: answers whether it went through (false when it was refused). */
+export type Submit = () => boolean | Promise<boolean>;
+
+/**
+ * Wraps a submit. `const once = useSubmitOnce(); <button onClick={() => once(send)}>` — pressing
+ * three times in a row runs `send` once.
+ */
+export function useSubmitOnce(): (work: Submit) => void {
+  const busy = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return useCallback((work) => {
+    if (busy.current) return;
+    busy.current = true;
+    const release = (done: boolean): void => {
+      if (!done) {
+        busy.current = false;
+        return;
+      }
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        busy.current = false;
+      }, SUBMIT_SETTLE_MS);
+    };
+    let outcome: boolean | Promise<boolean>;
+    try {
+      outcome = work();
+    } catch (e) {
+      release(false);
+      throw e;
+    }
+    if (typeof outcome === "boolean") release(outcome);
+    else outcome.then(release, () => release(false));
+  }, []);
+}
