@@ -5,8 +5,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { SEED_CARDS } from "../catalog/shipped";
 import { ACCOUNT_KEY, ADMIN_KEY, ORDERS_KEY, SHOP_KEY } from "./persist";
 import { createSnapshotKeeper } from "./snapshotKeeper";
+import { followOtherTabs } from "./storedDocument";
 import { StoreProvider } from "./StoreProvider";
-import { makeEnv, makeOrder, makeProduct, makeState } from "./testFactories";
+import { makeCustomer, makeEnv, makeOrder, makeProduct, makeState } from "./testFactories";
 import type { PlaceOrderInput } from "./types";
 import { useStore } from "./useStore";
 
@@ -17,7 +18,13 @@ function startApp() {
   const keeper = createSnapshotKeeper();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <StrictMode>
-      <StoreProvider env={env} restore={keeper.restore} onStateChange={keeper.heard}>
+      <StoreProvider
+        env={env}
+        restore={keeper.restore}
+        onStateChange={keeper.heard}
+        follow={keeper.follow}
+        refresh={keeper.refresh}
+      >
         {children}
       </StoreProvider>
     </StrictMode>
@@ -237,5 +244,128 @@ describe("bad stored texts and storage faults", () => {
       cart: [{ id: "s26u-1", qty: 1 }],
       theme: "light",
     });
+  });
+});
+
+describe("beside another tab", () => {
+  let stop: () => void = () => {};
+  afterEach(() => stop());
+  const mona = makeCustomer({ email: "mona@x.com", passwordHash: "h" });
+  const accountOf = (customers: unknown[], session: unknown = null) => ({
+    customers,
+    session,
+    activated: session !== null,
+    pendingCode: "",
+    blocked: [],
+    ageOk: false,
+  });
+  /** Another tab writes a document (or clears storage, key null); this window hears of it. */
+  const otherTab = (key: string | null, doc?: unknown) => {
+    if (key === null) localStorage.clear();
+    else localStorage.setItem(key, JSON.stringify(doc));
+    window.dispatchEvent(new StorageEvent("storage", { key, storageArea: localStorage }));
+  };
+
+  it("takes the other tab's accounts and orders at once, and writes them on with its own", () => {
+    stop = followOtherTabs(window);
+    const app = startApp();
+    app.run(() => {
+      otherTab(ACCOUNT_KEY, accountOf([mona], mona));
+      otherTab(ORDERS_KEY, { orders: [makeOrder({ id: "VM-1001" })] });
+    });
+    expect(app.store().customers).toEqual([mona]);
+    expect(app.store().session).toEqual(mona);
+    expect(app.store().orders.map((o) => o.id)).toEqual(["VM-1001"]);
+    app.run(() => {
+      app.store().addToCart("s26u-1");
+      app.store().placeOrder(cashOrder);
+    });
+    expect(JSON.parse(stored(ORDERS_KEY)!).orders.map((o: { id: string }) => o.id)).toEqual([
+      "VM-1002",
+      "VM-1001",
+    ]);
+  });
+
+  it("numbers an order above one the other tab stored before its event came", () => {
+    const app = startApp();
+    localStorage.setItem(ORDERS_KEY, JSON.stringify({ orders: [makeOrder({ id: "VM-1004" })] }));
+    app.run(() => {
+      app.store().addToCart("s26u-1");
+      app.store().placeOrder(cashOrder);
+    });
+    expect(app.store().orders.map((o) => o.id)).toEqual(["VM-1005", "VM-1004"]);
+  });
+
+  it("follows a cleared storage back to the start values, and writes nothing back", () => {
+    localStorage.setItem(ACCOUNT_KEY, JSON.stringify(accountOf([mona], mona)));
+    localStorage.setItem(
+      SHOP_KEY,
+      JSON.stringify({ cart: [{ id: "s26u-1", qty: 2 }], lang: "en" }),
+    );
+    stop = followOtherTabs(window);
+    const app = startApp();
+    expect([app.store().session, app.store().cartCount, app.store().lang]).toEqual([mona, 2, "en"]);
+    const spy = writes();
+    app.run(() => otherTab(null));
+    expect([app.store().session, app.store().customers, app.store().cart]).toEqual([null, [], []]);
+    expect(app.store().lang).toBe("ar");
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it("keeps its own unwritten change of another snapshot when one document comes in", () => {
+    stop = followOtherTabs(window);
+    const app = startApp();
+    app.run(() => {
+      app.store().setLang("en");
+      otherTab(ORDERS_KEY, { orders: [makeOrder({ id: "VM-1001" })] });
+    });
+    expect(JSON.parse(stored(SHOP_KEY)!)).toMatchObject({ lang: "en" });
+    expect(app.store().orders).toHaveLength(1);
+  });
+});
+
+describe("when a write is refused", () => {
+  /** Storage that refuses writes of the given keys while `refused` holds them. */
+  const refusing = (refused: Set<string>) => {
+    const real = Storage.prototype.setItem;
+    const tried: string[] = [];
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(function (
+      this: Storage,
+      key: string,
+      text: string,
+    ) {
+      tried.push(key);
+      if (refused.has(key)) {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      }
+      real.call(this, key, text);
+    });
+    return tried;
+  };
+
+  it("writes the order before the emptied cart", () => {
+    const app = startApp();
+    app.run(() => app.store().addToCart("s26u-1"));
+    const tried = refusing(new Set());
+    app.run(() => app.store().placeOrder(cashOrder));
+    expect(tried).toEqual([ORDERS_KEY, SHOP_KEY]);
+  });
+
+  it("holds the emptied cart back while the order cannot be written, and tries both again", () => {
+    const app = startApp();
+    app.run(() => app.store().addToCart("s26u-1"));
+    const cartText = stored(SHOP_KEY);
+    const refused = new Set<string>([ORDERS_KEY]);
+    const tried = refusing(refused);
+    app.run(() => app.store().placeOrder(cashOrder));
+    expect(tried).toEqual([ORDERS_KEY]);
+    expect(stored(SHOP_KEY)).toBe(cartText);
+    expect([app.store().orders.length, app.store().cartCount]).toEqual([1, 0]);
+
+    refused.clear();
+    app.run(() => app.store().setAgeOk(true));
+    expect(tried).toEqual([ORDERS_KEY, ORDERS_KEY, ACCOUNT_KEY, SHOP_KEY]);
+    expect(JSON.parse(stored(ORDERS_KEY)!).orders).toHaveLength(1);
+    expect(JSON.parse(stored(SHOP_KEY)!).cart).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { STORAGE_KEYS } from "./storageKeys";
 import type { TextStorage } from "./storage";
-import { declareDocument, parseJson } from "./storedDocument";
+import { declareDocument, followOtherTabs, parseJson } from "./storedDocument";
 
 /** Storage in memory that counts reads and can refuse writes. */
 function memory(start: Record<string, string> = {}, refuse = false) {
@@ -14,7 +14,7 @@ function memory(start: Record<string, string> = {}, refuse = false) {
   return { storage, kept, calls };
 }
 
-const counter = (storage: TextStorage) =>
+const counter = (storage?: TextStorage) =>
   declareDocument<number[]>(
     {
       key: STORAGE_KEYS.loanBook,
@@ -85,5 +85,86 @@ describe("a stored document", () => {
     expect(doc.save(false)).toBe(false);
     expect(m.kept.size).toBe(0);
     expect(doc.current()).toBe(false);
+  });
+});
+
+describe("what another tab stores", () => {
+  const KEY = STORAGE_KEYS.loanBook;
+  /** A document in device storage, read once, with a count of what its subscribers heard. */
+  const onDevice = (text: string) => {
+    localStorage.setItem(KEY, text);
+    const doc = counter();
+    let told = 0;
+    doc.subscribe(() => told++);
+    doc.current();
+    return { doc, told: () => told };
+  };
+  let stop: () => void = () => {};
+  afterEach(() => stop());
+
+  /** Another tab writes (or clears) storage; the browser tells this window. */
+  const otherTab = (key: string | null, text: string | null, area: Storage = localStorage) => {
+    if (key === null) area.clear();
+    else if (text !== null) area.setItem(key, text);
+    window.dispatchEvent(new StorageEvent("storage", { key, newValue: text, storageArea: area }));
+  };
+
+  it.each([
+    ["its own key changed", () => otherTab(KEY, "[4,5]"), [4, 5], 1],
+    ["the storage cleared", () => otherTab(null, null), [], 1],
+    ["the same text written again", () => otherTab(KEY, "[1]"), [1], 0],
+    ["another key changed", () => otherTab(STORAGE_KEYS.shop, "{}"), [1], 0],
+    ["session storage changed", () => otherTab(KEY, "[9]", sessionStorage), [1], 0],
+    ["a malformed text", () => otherTab(KEY, "[1,"), [], 1],
+  ] as const)("takes %s through its own parse", (_, act, value, told) => {
+    const d = onDevice("[1]");
+    stop = followOtherTabs(window);
+    act();
+    expect(d.doc.current()).toEqual(value);
+    expect(d.told()).toBe(told);
+  });
+
+  it("refreshes from a text another tab wrote unheard, but not from its own saves", () => {
+    const d = onDevice("[1]");
+    d.doc.save([2]);
+    expect(d.doc.refresh()).toEqual([2]);
+    expect(d.told()).toBe(1);
+    localStorage.setItem(KEY, "[2,3]");
+    expect(d.doc.refresh()).toEqual([2, 3]);
+    expect(d.told()).toBe(2);
+  });
+
+  it("keeps a value whose write was refused until another tab writes", () => {
+    const d = onDevice("[1]");
+    vi.spyOn(Storage.prototype, "setItem").mockImplementationOnce(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    expect(d.doc.save([7])).toBe(false);
+    expect(d.doc.refresh()).toEqual([7]);
+    localStorage.setItem(KEY, "[8]");
+    expect(d.doc.refresh()).toEqual([8]);
+  });
+});
+
+describe("the notice of a refused write", () => {
+  it("is shown at the first refusal of the run, and stays away once put away", async () => {
+    vi.resetModules();
+    const { declareDocument: declare, saveTrouble } = await import("./storedDocument");
+    let refuse = false;
+    const doc = declare<string>(
+      { key: STORAGE_KEYS.sound, parse: (t) => t ?? "", serialize: (v) => v },
+      { readText: () => null, writeText: () => !refuse },
+    );
+    const heard: string[] = [];
+    saveTrouble.subscribe(() => heard.push(saveTrouble.current()));
+    doc.save("on");
+    expect(saveTrouble.current()).toBe("none");
+    refuse = true;
+    doc.save("x");
+    doc.save("y");
+    expect(saveTrouble.current()).toBe("shown");
+    saveTrouble.dismiss();
+    doc.save("z");
+    expect(heard).toEqual(["shown", "dismissed"]);
   });
 });

@@ -176,6 +176,8 @@ export function renderApp(ui: ReactNode = null, options: RenderAppOptions = {}):
         adminCode={adminCode}
         restore={restore}
         onStateChange={keeper.heard}
+        follow={keeper.follow}
+        refresh={keeper.refresh}
       >
         <Probe onSeen={onSeen} />
         {screens}
