@@ -290,6 +290,18 @@ describe("reviews", () => {
     expect(within(list).getByText("Solid phone")).toBeVisible();
   });
 
+  it("adds one review for three presses in one task", async () => {
+    const { store } = setup({ picked: "s26u-1", ...signedIn });
+    await userEvent.type(screen.getByRole("textbox", { name: "Your review" }), "Solid");
+    const send = screen.getByRole("button", { name: "Send review" });
+    act(() => {
+      send.click();
+      send.click();
+      send.click();
+    });
+    expect(store().reviews).toHaveLength(1);
+  });
+
   it("keeps the form across variants and hides reviews the administrator hid", async () => {
     const { store } = setup({
       picked: "s26u-1",

@@ -108,6 +108,19 @@ describe("ChangeRequestForm", () => {
     ]);
   });
 
+  it("sends one request for three presses in one task", async () => {
+    const user = show(order10k);
+    await user.click(screen.getByRole("button", { name: "Request installment change" }));
+    await user.type(entry(), "1000");
+    const send = screen.getByRole("button", { name: "Send request" });
+    act(() => {
+      send.click();
+      send.click();
+      send.click();
+    });
+    expect(stored()?.reqs.map((r) => r.id)).toEqual(["CH-1001"]);
+  });
+
   it.each([
     ["the current amount", "840", "Enter an amount different from the current one."],
     ["an empty entry", "", "Monthly must be EGP 420 to EGP 1,260."],

@@ -137,6 +137,17 @@ describe("request ids", () => {
     expect(currentChangeBook().reqs.map((r) => r.id)).toEqual(["CH-1001", "CH-1002"]);
   });
 
+  it("numbers above a request another tab stored meanwhile, and keeps both", () => {
+    currentChangeBook();
+    const theirs: ChangeBook = {
+      ...defaultChangeBook(),
+      reqs: [{ ...validRequest, id: "CH-1003" } as ChangeRequest],
+    };
+    localStorage.setItem(CHANGE_BOOK_KEY, JSON.stringify(theirs));
+    expect(send(order, 1000).id).toBe("CH-1004");
+    expect(currentChangeBook().reqs.map((r) => r.id)).toEqual(["CH-1003", "CH-1004"]);
+  });
+
   it("clears every number held, even when the count would reuse one", () => {
     const book: ChangeBook = {
       ...defaultChangeBook(),

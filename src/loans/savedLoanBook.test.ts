@@ -1,7 +1,7 @@
 import { setAppEnv } from "../core/env";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeEnv } from "../core/testFactories";
-import { LOAN_BOOK_KEY, defaultLoanBook, defaultLoanRates } from "./loanBook";
+import { LOAN_BOOK_KEY, buildLoan, defaultLoanBook, defaultLoanRates, withLoan } from "./loanBook";
 import {
   applyLoanChange,
   currentLoanBook,
@@ -74,6 +74,13 @@ describe("saving", () => {
 });
 
 describe("operations", () => {
+  it("numbers a loan above one another tab stored meanwhile, and keeps both", () => {
+    const theirs = buildLoan(defaultLoanBook(), REQUEST, day);
+    localStorage.setItem(LOAN_BOOK_KEY, JSON.stringify(withLoan(defaultLoanBook(), theirs)));
+    expect(sendLoan(REQUEST).id).toBe("LN-1002");
+    expect(stored().loans.map((l: { id: string }) => l.id)).toEqual(["LN-1001", "LN-1002"]);
+  });
+
   it("sends, decides on the day of the clock, and reads everything back after a restart", () => {
     expect(sendLoan(REQUEST).id).toBe("LN-1001");
     expect(sendLoan({ ...REQUEST, amount: 3000, months: 7 }).id).toBe("LN-1002");
