@@ -23,6 +23,15 @@ describe("a submit that runs once", () => {
     expect(work).toHaveBeenCalledTimes(2);
   });
 
+  it("takes the next press at once when the form is set up afresh", () => {
+    const once = renderHook(() => useSubmitOnce()).result.current;
+    const work = vi.fn(() => true);
+    once(work);
+    once.release();
+    once(work);
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+
   it("takes the next press at once after a refusal", () => {
     const once = renderHook(() => useSubmitOnce()).result.current;
     const work = vi.fn(() => false);

@@ -116,7 +116,14 @@ export function LoanScreen() {
               { label: t("loanMonthly"), value: <Money amount={sent.monthly} lang={lang} /> },
             ]}
           />
-          <button type="button" className="loan-btn" onClick={() => setSent(null)}>
+          <button
+            type="button"
+            className="loan-btn"
+            onClick={() => {
+              setSent(null);
+              once.release();
+            }}
+          >
             {t("loanNew")}
           </button>
         </section>
