@@ -16,6 +16,8 @@ import {
   overrideFields,
 } from "./storedRecords";
 import type { CartLine, Customer, Order, ShopState } from "./types";
+import { DOWN_PCT_MAX, DOWN_PCT_MIN } from "../finance/installment";
+import { inRange } from "./limits";
 
 /** Bytes of UTF-8 a budgeted snapshot may take. */
 export const SNAPSHOT_BUDGET = 11000;
@@ -290,8 +292,10 @@ export function restoreAccount(doc: unknown): Patch {
 }
 
 /**
- * State taken from a stored shop snapshot.
- * `restoreShop({ lang: "fr", downPct: "15", theme: "light" }) → { theme: "light" }`
+ * State taken from a stored shop snapshot. The down payment is taken only within the picker's
+ * 10 to 70 percent; a cart line needs 1 to 99 pieces.
+ * `restoreShop({ lang: "fr", downPct: "15", theme: "light" }) → { theme: "light" }`,
+ * `restoreShop({ downPct: 1e308 }) → {}`
  */
 export function restoreShop(doc: unknown): Patch {
   const d = membersOf(doc);
@@ -300,7 +304,7 @@ export function restoreShop(doc: unknown): Patch {
   const cart = listMember(d, "cart", isCartLine);
   if (cart) patch.cart = cart;
   const downPct = member(d, "downPct");
-  if (typeof downPct === "number" && Number.isFinite(downPct)) patch.downPct = downPct;
+  if (inRange(downPct, DOWN_PCT_MIN, DOWN_PCT_MAX)) patch.downPct = downPct;
   if (member(d, "theme") === "light") patch.theme = "light";
   const lang = member(d, "lang");
   if (lang === "ar" || lang === "en") patch.lang = lang;
