@@ -28,7 +28,7 @@ function CartLineRow({ entry }: { entry: CartEntry }) {
         )}
       </div>
       <div className="cart-line__info">
-        <span className="cart-line__name">{name}</span>
+        <bdi className="cart-line__name">{name}</bdi>
         <span className="cart-line__brand">{brandName(brands, product.brand)}</span>
       </div>
       <Money amount={amount} lang={lang} className="cart-line__amount" />
