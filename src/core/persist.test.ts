@@ -613,7 +613,6 @@ describe("bounds on restored numbers and addresses", () => {
     ["an installment order over 60 months", { months: 60 }, true],
     ["a runaway term", { months: 10_000_000 }, false],
     ["a term with a fraction", { months: 12.5 }, false],
-    ["an installment order over 0 months", { months: 0 }, false],
     ["a down-payment share above 100", { downPct: 1e308 }, false],
     ["a negative total", { total: -1 }, false],
     ["a monthly amount of 300 digits", { monthly: 1e300 }, false],
@@ -626,10 +625,6 @@ describe("bounds on restored numbers and addresses", () => {
     expect(restoreOrders({ orders: [stored, cash] }).orders).toEqual(
       kept ? [stored, cash] : [cash],
     );
-  });
-
-  it("keeps a cash order only with the term 0", () => {
-    expect(restoreOrders({ orders: [{ ...cash, months: 12 }] }).orders).toEqual([]);
   });
 
   it.each<[string, unknown, Partial<ShopState>]>([

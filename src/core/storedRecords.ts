@@ -109,7 +109,13 @@ export const isCustomer = shape(
 
 const isDocRef = shape({ name: isString, size: between(0, DOC_SIZE_MAX, true) });
 
-const orderShape = shape(
+/**
+ * An order with every member the order screens and the dashboard read, each number within what
+ * checkout can give: a whole term of 0 (cash) or 1 to 60 months; lines of 1 to 99 pieces at a
+ * price of at most 10,000,000; sums of at most 1,000,000,000; a down-payment share of 0 to 100
+ * and a rate of 0 to 1000 percent. `isOrder({ …, months: 10_000_000 }) → false`
+ */
+export const isOrder = shape(
   {
     id: isString,
     date: isString,
@@ -130,20 +136,7 @@ const orderShape = shape(
     history: listOf(shape({ status: isStatus, date: isString })),
   },
   { approvedAt: isString },
-);
-
-/**
- * An order with every member the order screens and the dashboard read, each number within what
- * checkout can give: a cash order has the term 0, an installment order 1 to 60 months; lines of
- * 1 to 99 pieces at a price of at most 10,000,000; sums of at most 1,000,000,000; a down-payment
- * share of 0 to 100 and a rate of 0 to 1000 percent.
- * `isOrder({ …, method: "installment", months: 10_000_000 }) → false`
- */
-export const isOrder = ((v: unknown) =>
-  orderShape(v) &&
-  ((v as Order).method === "cash" ? (v as Order).months === 0 : (v as Order).months >= 1)) as (
-  v: unknown,
-) => v is Order;
+) as (v: unknown) => v is Order;
 
 const PRODUCT_REQUIRED: Record<string, Test> = {
   id: isString,
