@@ -14,6 +14,7 @@ import {
   isProduct,
   isRecord,
   overrideFields,
+  withoutBadOptions,
 } from "./storedRecords";
 import type { CartLine, Customer, Order, ShopState } from "./types";
 import { DOWN_PCT_MAX, DOWN_PCT_MIN } from "../finance/installment";
@@ -334,7 +335,8 @@ export function restoreOrders(doc: unknown): Patch {
 
 /**
  * State taken from a stored admin snapshot; each override keeps the product fields of the right
- * type. `restoreAdmin({ over: { p1: { price: 900 } }, seen: 3 }) → { over: { p1: { price: 900 } } }`
+ * type and range, and an added product loses the optional fields that fail (it is dropped when a
+ * field it needs fails). `restoreAdmin({ over: { p1: { price: 900 } }, seen: 3 }) → { over: { p1: { price: 900 } } }`
  */
 export function restoreAdmin(doc: unknown): Patch {
   const d = membersOf(doc);
@@ -348,8 +350,8 @@ export function restoreAdmin(doc: unknown): Patch {
     }
     patch.over = taken;
   }
-  const added = listMember(d, "added", isProduct);
-  if (added) patch.added = added;
+  const addedList = member(d, "added");
+  if (Array.isArray(addedList)) patch.added = addedList.map(withoutBadOptions).filter(isProduct);
   const deleted = listMember(d, "deleted", isText);
   if (deleted) patch.deleted = deleted;
   const seen = listMember(d, "seen", isText);

@@ -185,6 +185,22 @@ export const isProduct = shape(PRODUCT_REQUIRED, PRODUCT_OPTIONAL) as (v: unknow
 const PRODUCT_FIELDS: Record<string, Test> = { ...PRODUCT_REQUIRED, ...PRODUCT_OPTIONAL };
 
 /**
+ * A stored product with the optional fields that fail their test left out (a "javascript:" photo,
+ * an original price of 1e308), so `isProduct` judges only what it cannot do without.
+ * `withoutBadOptions({ …, img: "javascript:x" }) → { … }`; anything not a record comes back as it is.
+ */
+export function withoutBadOptions(v: unknown): unknown {
+  if (!isRecord(v)) return v;
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(v)) {
+    if (k === "__proto__") continue;
+    const test = Object.hasOwn(PRODUCT_OPTIONAL, k) ? PRODUCT_OPTIONAL[k] : undefined;
+    if (test === undefined || test(v[k])) out[k] = v[k];
+  }
+  return out;
+}
+
+/**
  * The fields of a stored override that can be laid over a product: a known field of the wrong
  * type or out of its range is left out, unknown fields stay.
  * `overrideFields({ price: "9", disc: 5 }) → { disc: 5 }`, `overrideFields({ disc: 95 }) → {}`
