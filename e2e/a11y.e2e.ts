@@ -20,16 +20,15 @@ afterAll(async () => {
 });
 
 const DAY = "2026-03-14";
-const SHOPPER = {
+const details = {
   name: "منى علي",
   job: "Teacher",
   address: "Cairo",
   phone: "01001234567",
   email: "mona@example.com",
-  // Never checked here: the session is restored as it is stored.
-  passwordHash: "pbkdf2-sha256$1000$AAAA$AAAA",
 };
-const { passwordHash: _hash, ...details } = SHOPPER;
+// Never checked here: the session is restored as it is stored.
+const SHOPPER = { ...details, passwordHash: "pbkdf2-sha256$1000$AAAA$AAAA" };
 
 const ORDER = {
   id: "VM-1001",

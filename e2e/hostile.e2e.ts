@@ -69,7 +69,7 @@ const product = (id: string, change: Record<string, unknown>) => ({
 });
 const session = { ...ADMIN_ACCOUNT, name: HOSTILE_CUSTOMER };
 
-const HOSTILE = {
+const hostile = (lang: "ar" | "en") => ({
   [STORAGE_KEYS.account]: {
     customers: [session],
     session,
@@ -84,7 +84,7 @@ const HOSTILE = {
       { id: "p1", qty: 2 },
     ],
     downPct: 1e308,
-    lang: "en",
+    lang,
     theme: "light",
   },
   [STORAGE_KEYS.orders]: {
@@ -154,7 +154,7 @@ const HOSTILE = {
     ],
     seen: [],
   },
-};
+});
 
 /** What no screen may show, whatever was stored. */
 async function expectSane(page: Page, where: string): Promise<void> {
@@ -183,67 +183,70 @@ async function expectIsolated(page: Page, text: string, where: string): Promise<
   for (const bidi of isolated) expect(bidi, where).toMatch(/isolate/);
 }
 
-it("opens every screen over hostile stored documents with sane figures and inert names", async () => {
-  const t = makeTranslator("en");
-  const { page, context, errors } = await openPage(browser);
-  await startWith(page, HOSTILE, "/orders");
+it.each(["ar", "en"] as const)(
+  "opens every screen in %s over hostile stored documents with sane figures and inert names",
+  async (lang) => {
+    const t = makeTranslator(lang);
+    const { page, context, errors } = await openPage(browser);
+    await startWith(page, hostile(lang), "/orders");
 
-  // Only the sound order is kept; its schedule has its 12 rows.
-  const cards = page.locator(".order-card");
-  await cards.first().waitFor();
-  expect(await cards.count()).toBe(1);
-  await page.locator(".order-head").first().click();
-  await expectIsolated(page, "<img src=x", "orders");
-  await expectSane(page, "orders");
+    // Only the sound order is kept; its schedule has its 12 rows.
+    const cards = page.locator(".order-card");
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(1);
+    await page.locator(".order-head").first().click();
+    await expectIsolated(page, "<img src=x", "orders");
+    await expectSane(page, "orders");
 
-  // The cart keeps the sound line; the badge counts it alone.
-  await page.goto("/cart");
-  await page.locator(".cart-line").first().waitFor();
-  expect(await page.locator(".cart-line").count()).toBe(1);
-  await expectIsolated(page, "<img src=x", "cart");
-  await expectSane(page, "cart");
+    // The cart keeps the sound line; the badge counts it alone.
+    await page.goto("/cart");
+    await page.locator(".cart-line").first().waitFor();
+    expect(await page.locator(".cart-line").count()).toBe(1);
+    await expectIsolated(page, "<img src=x", "cart");
+    await expectSane(page, "cart");
 
-  // The overridden phone keeps its seed price and its isolated reversed name.
-  await page.goto("/categories");
-  await expectIsolated(page, OVERRIDE_NAME, "categories");
-  await expectSane(page, "categories");
+    // The overridden phone keeps its seed price and its isolated reversed name.
+    await page.goto("/categories");
+    await expectIsolated(page, OVERRIDE_NAME, "categories");
+    await expectSane(page, "categories");
 
-  // The product screen: the markup name is text, the photo and its source are no picture, link
-  // or script.
-  await page.locator(".pcard").filter({ hasText: "<img src=x" }).first().click();
-  await page.getByRole("heading", { level: 1 }).waitFor();
-  await expectIsolated(page, "<img src=x", "product");
-  expect(await page.getByText("<script>", { exact: false }).count()).toBeGreaterThan(0);
-  await expectSane(page, "product");
+    // The product screen: the markup name is text, the photo and its source are no picture, link
+    // or script.
+    await page.locator(".pcard").filter({ hasText: "<img src=x" }).first().click();
+    await page.getByRole("heading", { level: 1 }).waitFor();
+    await expectIsolated(page, "<img src=x", "product");
+    expect(await page.getByText("<script>", { exact: false }).count()).toBeGreaterThan(0);
+    await expectSane(page, "product");
 
-  await page.goto("/account");
-  await expectIsolated(page, "<b>Boss</b>", "account");
-  await expectSane(page, "account");
+    await page.goto("/account");
+    await expectIsolated(page, "<b>Boss</b>", "account");
+    await expectSane(page, "account");
 
-  await page.goto("/loan");
-  await page.getByRole("heading", { level: 1 }).waitFor();
-  expect(await page.locator(".loan-card").count()).toBe(0);
-  await expectSane(page, "loan");
+    await page.goto("/loan");
+    await page.getByRole("heading", { level: 1 }).waitFor();
+    expect(await page.locator(".loan-card").count()).toBe(0);
+    await expectSane(page, "loan");
 
-  await page.goto("/admin");
-  await page.getByRole("group", { name: t("adminSections") }).waitFor();
-  await expectSane(page, "admin orders");
-  for (const label of [
-    "secProducts",
-    "secPrices",
-    "secOffers",
-    "secChanges",
-    "secLoans",
-    "secUsers",
-  ] as const) {
-    await page
-      .getByRole("group", { name: t("adminSections") })
-      .getByRole("button", { name: new RegExp(`^${t(label)}`) })
-      .click();
-    await page.getByRole("region", { name: t(label) }).waitFor();
-    await expectSane(page, label);
-  }
+    await page.goto("/admin");
+    await page.getByRole("group", { name: t("adminSections") }).waitFor();
+    await expectSane(page, "admin orders");
+    for (const label of [
+      "secProducts",
+      "secPrices",
+      "secOffers",
+      "secChanges",
+      "secLoans",
+      "secUsers",
+    ] as const) {
+      await page
+        .getByRole("group", { name: t("adminSections") })
+        .getByRole("button", { name: new RegExp(`^${t(label)}`) })
+        .click();
+      await page.getByRole("region", { name: t(label) }).waitFor();
+      await expectSane(page, label);
+    }
 
-  expect(errors).toEqual([]);
-  await context.close();
-});
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
