@@ -2,6 +2,7 @@
 // arithmetic can give from those, with room for an administrator's generous figures. Restore
 // holds every stored number to these ranges, so a document edited by hand cannot make a screen
 // loop for ever, print a 300-digit amount or read "Infinity%".
+import { MAX_DOC_BYTES } from "./docChoice";
 
 /** Highest list price of a product, EGP; the administrator's price fields stop here. */
 export const PRICE_MAX = 10_000_000;
@@ -19,8 +20,8 @@ export const RATINGS_MAX = 1_000_000;
 export const TERM_MAX = 60;
 /** Highest interest rate, in percent, a stored order or loan can carry. */
 export const RATE_MAX = 1000;
-/** Largest attached document, bytes (15 MB). */
-export const DOC_SIZE_MAX = 15 * 1024 * 1024;
+/** Largest attached document, bytes (15 MB): what the document picker takes. */
+export const DOC_SIZE_MAX = MAX_DOC_BYTES;
 
 /**
  * Whether a value is a number from `min` to `max`, and whole when `whole` is set.

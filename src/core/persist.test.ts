@@ -318,6 +318,7 @@ describe("restoring one document", () => {
       { activated: false, pendingCode: "", ageOk: true, blocked: [] },
     ],
     ["account: a session that is not an account", restoreAccount, { session: "mona" }, {}],
+    ["account: a code that is not four digits", restoreAccount, { pendingCode: "1e308" }, {}],
     ["account: session null", restoreAccount, { session: null }, {}],
     ["admin: an array passes as the overrides", restoreAdmin, { over: [] }, { over: {} }],
     ["orders: not a list", restoreOrders, { orders: { a: 1 } }, {}],

@@ -285,7 +285,8 @@ export function restoreAccount(doc: unknown): Patch {
   const activated = member(d, "activated");
   if (typeof activated === "boolean") patch.activated = activated;
   const pendingCode = member(d, "pendingCode");
-  if (isText(pendingCode)) patch.pendingCode = pendingCode;
+  // The code the app hands out is four digits; "" when none is pending.
+  if (isText(pendingCode) && /^(\d{4})?$/.test(pendingCode)) patch.pendingCode = pendingCode;
   const blocked = listMember(d, "blocked", isText);
   if (blocked) patch.blocked = blocked;
   if (member(d, "ageOk") === true) patch.ageOk = true;
