@@ -4,6 +4,7 @@
 // account's signed-out, activation and signed-in views.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SEED_CATEGORIES, VAPE_CAT } from "../src/catalog/model";
 import { STORAGE_KEYS } from "../src/core/storageKeys";
 import { makeTranslator } from "../src/core/texts";
 import type { Lang, Theme } from "../src/core/types";
@@ -153,6 +154,15 @@ describe.each([
     await page.goto("/categories");
     await page.locator(".pcard").first().waitFor();
     await check(page, "categories", found);
+    // The adults-only shelf asks for the shopper's age first.
+    const vape = SEED_CATEGORIES.find((c) => c.id === VAPE_CAT);
+    await page
+      .getByRole("group", { name: t("category") })
+      .getByRole("button", { name: lang === "ar" ? vape?.ar : vape?.en, exact: true })
+      .click();
+    await page.getByRole("heading", { name: t("ageGateTitle") }).waitFor();
+    await check(page, "categories: age question", found);
+    await page.getByRole("button", { name: t("ageGateBack") }).click();
 
     await page.locator(".pcard").first().click();
     await page.getByRole("heading", { level: 1 }).waitFor();
@@ -207,6 +217,10 @@ describe.each([
     await card.getByRole("button", { name: t("changeOpen") }).click();
     await card.getByLabel(t("changeEntry")).waitFor();
     await check(page, "orders: change form", found);
+
+    await page.goto("/product");
+    await page.getByRole("heading", { level: 1 }).waitFor();
+    await check(page, "product: signed in", found);
 
     await page.goto("/loan");
     await page.locator(".loan-card-head").first().click();
