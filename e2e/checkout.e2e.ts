@@ -64,7 +64,8 @@ describe.each<Lang>(["ar", "en"])("buying in %s", (lang) => {
     const c = checkout(page, lang);
     // The product screen shows the Store's picked product, the first of the catalogue.
     await page.getByRole("button", { name: c.t("addToCart"), exact: true }).click();
-    await page.getByRole("link", { name: c.t("cart"), exact: true }).click();
+    // The cart button's name carries the units its badge shows.
+    await page.getByRole("link", { name: `${c.t("cart")} 1`, exact: true }).click();
     await page.getByRole("button", { name: c.t("remove") }).waitFor();
     await c.open();
     await c.payCash({ name: "Sara Ali", phone: "01112223334", address: "Giza" });

@@ -267,7 +267,9 @@ function ProfileView({ onLogout }: { onLogout: () => void }) {
           {avatarInitial(session.name)}
         </span>
         <div className="account-who">
-          <strong className="account-name">{session.name}</strong>
+          <strong className="account-name">
+            <bdi>{session.name}</bdi>
+          </strong>
           <span className="account-email" dir="ltr">
             {session.email}
           </span>

@@ -4,14 +4,14 @@
 import { useStore } from "../core/useStore";
 import { LoanCard } from "../loans/LoanCard";
 import type { Loan } from "../loans/loanBook";
-import { LOAN_MAX_MONTHS, newLoans } from "../loans/loanBook";
+import { LOAN_MAX_MONTHS, LOAN_TABLE_RATE_MAX, newLoans } from "../loans/loanBook";
 import { markLoansSeen, resetLoanRates, setLoanRate, setLoanStatus } from "../loans/savedLoanBook";
 import { useLoanBook } from "../loans/useLoanBook";
 import { DecimalField } from "./DecimalField";
 import { RejectBox } from "./RejectBox";
 
 /** The highest rate, in percent, a term may be given. */
-export const LOAN_RATE_MAX = 200;
+export const LOAN_RATE_MAX = LOAN_TABLE_RATE_MAX;
 
 function LoanRow({ loan }: { loan: Loan }) {
   const { lang, t } = useStore();

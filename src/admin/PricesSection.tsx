@@ -1,6 +1,7 @@
 // Prices: a price field per listed product. Every edit is applied at once as the number its
 // digits write (0 for none); the first change of a seed product's price keeps the seed price
 // as the one shown struck through on its screen.
+import { PRICE_MAX } from "../core/limits";
 import { useState } from "react";
 import type { Product } from "../catalog/model";
 import { digitsOnly, keepDigits } from "../core/digits";
@@ -33,7 +34,7 @@ function PriceRow({ product }: { product: Product }) {
           onChange={(e) => {
             const digits = keepDigits(e.target.value);
             setText(digits);
-            updateProduct(product.id, { price: digitsOnly(digits) });
+            updateProduct(product.id, { price: Math.min(digitsOnly(digits), PRICE_MAX) });
           }}
         />
       </label>

@@ -124,7 +124,7 @@ function ProductRow({ product, open }: { product: Product; open: boolean }) {
         onClick={() => update({ openEditor: open ? "" : product.id })}
       >
         <span className="admin-product-text">
-          <span className="admin-product-name">{pick(lang, product.ar, product.en)}</span>
+          <bdi className="admin-product-name">{pick(lang, product.ar, product.en)}</bdi>
           <em className="admin-product-meta">
             <bdi>{brand}</bdi>
             {product.variant !== undefined && (

@@ -1,11 +1,12 @@
-// A product text in the current language, with its Latin runs held left to right in Arabic.
+// A product text in the current language, with its Latin runs held left to right in Arabic. The
+// whole text is isolated, so direction marks typed into a name never reach the text around it.
 import type { Lang } from "../core/types";
 import { ltrPieces } from "./bidi";
 
 export function BidiText({ text, lang }: { text: string; lang: Lang }) {
-  if (lang !== "ar") return <>{text}</>;
+  if (lang !== "ar") return <bdi>{text}</bdi>;
   return (
-    <>
+    <bdi>
       {ltrPieces(text).map((p, i) =>
         p.ltr ? (
           <bdi key={i} dir="ltr">
@@ -15,6 +16,6 @@ export function BidiText({ text, lang }: { text: string; lang: Lang }) {
           p.text
         ),
       )}
-    </>
+    </bdi>
   );
 }

@@ -285,7 +285,7 @@ describe("reviews", () => {
     expect(text).toHaveValue("");
     expect(stars).toHaveValue("3");
     const list = section("Reviews");
-    expect(within(list).getByText("Omar").tagName).toBe("STRONG");
+    expect(within(list).getByText("Omar").closest("strong")).not.toBeNull();
     expect(within(list).getByRole("img", { name: "3 / 5" })).toHaveTextContent("3.0");
     expect(within(list).getByText("Solid phone")).toBeVisible();
   });

@@ -3,6 +3,7 @@
 // and where they come from, the shoppers' reviews and the two ways to buy. Every figure is
 // recomputed from the Store on each redraw, so a new variant, term, extra rate or down payment
 // shows everywhere at once.
+import { isWebLink } from "../core/storedRecords";
 import type { FormEvent } from "react";
 import { useId, useState } from "react";
 import { Link, useNavigate } from "react-router";
@@ -35,7 +36,9 @@ import "./ProductScreen.css";
 
 /** Figures, dates and codes inside running text read left to right in both languages. */
 /** An outside page: opens in a separate window, shown as its address without "https://". */
+/** A web address as a link; anything else (a "javascript:" address) is shown as plain text. */
 function OutLink({ url }: { url: string }) {
+  if (!isWebLink(url)) return <bdi dir="ltr">{url}</bdi>;
   return (
     <a className="out-link" href={url} target="_blank" rel="noopener noreferrer" dir="ltr">
       {linkLabel(url)}
@@ -114,7 +117,9 @@ function ProductDetails({ product }: { product: Product }) {
 
       <header className="product-head">
         <p className="product-head__brand">{brand}</p>
-        <h1 className="product-head__name">{name}</h1>
+        <h1 className="product-head__name">
+          <bdi>{name}</bdi>
+        </h1>
         {product.ratings > 0 && <RatingStars rating={product.rating} count={product.ratings} />}
       </header>
 
@@ -262,7 +267,9 @@ function ProductDetails({ product }: { product: Product }) {
             {reviews.map((r) => (
               <li key={r.id} className="review">
                 <div className="review__head">
-                  <strong>{r.name}</strong>
+                  <strong>
+                    <bdi>{r.name}</bdi>
+                  </strong>
                   <RatingStars rating={r.stars} />
                 </div>
                 <p className="review__text">{lang === "ar" ? r.textAr : r.textEn}</p>

@@ -71,7 +71,7 @@ describe("loading the stored book", () => {
     expect(currentChangeBook()).toEqual({ rule, reqs: [validRequest], seen: [] });
   });
 
-  it("drops requests the form could not show and keeps the sound ones", () => {
+  it("drops requests the form could not show, or an approval could not apply, and keeps the sound ones", () => {
     const book = parseChangeBook({
       rule: DEFAULT_CHANGE_RULE,
       reqs: [
@@ -80,6 +80,10 @@ describe("loading the stored book", () => {
         { ...validRequest, id: 7 },
         { ...validRequest, id: "CH-1002", newMonths: "11" },
         { ...validRequest, id: "CH-1003", lastPay: null },
+        { ...validRequest, id: "CH-1005", newMonths: 10_000_000 },
+        { ...validRequest, id: "CH-1006", oldMonths: 0 },
+        { ...validRequest, id: "CH-1007", newMonthly: 1e308 },
+        { ...validRequest, id: "CH-1008", newFinanced: -1 },
         validRequest,
         { ...validRequest, id: "CH-1004", kind: "loan", status: "rejected", note: "low income" },
       ],

@@ -5,6 +5,7 @@
 // holds for the rest of the run.
 import { STORAGE_KEYS } from "../core/storageKeys";
 import { nextNumberedId } from "../core/ids";
+import { MONEY_MAX, TERM_MAX, inRange } from "../core/limits";
 import { compactJson, declareDocument, parseJson } from "../core/storedDocument";
 import { makeTranslator } from "../core/texts";
 import type { Lang, Order } from "../core/types";
@@ -55,13 +56,23 @@ const NUMBER_FIELDS = [
   "lastPay",
 ] as const;
 
-/** A stored request, or null when it lacks what the form and the decision rely on. */
+/** Terms are whole months of 1 to 60; every other figure is a sum of 0 to 1,000,000,000 pounds. */
+function isFigure(field: (typeof NUMBER_FIELDS)[number], v: unknown): boolean {
+  return field === "oldMonths" || field === "newMonths"
+    ? inRange(v, 1, TERM_MAX, true)
+    : inRange(v, 0, MONEY_MAX);
+}
+
+/**
+ * A stored request, or null when it lacks what the form and the decision rely on or holds a
+ * figure no request can: an approval would write it into an order or a loan.
+ */
 function readRequest(raw: unknown): ChangeRequest | null {
   if (!isRecord(raw)) return null;
   const { id, orderId, date, status } = raw;
   if (typeof id !== "string" || typeof orderId !== "string") return null;
   if (typeof date !== "string" || typeof status !== "string") return null;
-  if (!NUMBER_FIELDS.every((f) => typeof raw[f] === "number" && Number.isFinite(raw[f]))) {
+  if (!NUMBER_FIELDS.every((f) => isFigure(f, raw[f]))) {
     return null;
   }
   const num = (f: (typeof NUMBER_FIELDS)[number]) => raw[f] as number;

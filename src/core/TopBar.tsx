@@ -1,7 +1,6 @@
 // The top bar: the brand mark at the reading start; sound, theme, language and the cart at the
 // reading end. The cart's badge counts units, not lines.
 import "./shell.css";
-import { useId } from "react";
 import { Link } from "react-router";
 import { SoundToggle } from "../sound/SoundToggle";
 import { Icon } from "./Icon";
@@ -12,12 +11,12 @@ import { useStore } from "./useStore";
 
 export function TopBar() {
   const { t, cartCount } = useStore();
-  const badgeId = useId();
   return (
     <div className="topbar">
-      <Link to="/home" className="brand" aria-label={t("brand")}>
+      {/* Named by its own text, which the English wordmark shows in capitals. */}
+      <Link to="/home" className="brand">
         <LogoMark size={40} />
-        <span className="brand-name">{t("brandWordmark")}</span>
+        <span className="brand-name">{t("brand")}</span>
       </Link>
       <div className="topbar-tools">
         <SoundToggle />
@@ -26,15 +25,11 @@ export function TopBar() {
         <Link
           to="/cart"
           className="icon-btn cart-btn"
-          aria-label={t("cart")}
-          aria-describedby={cartCount > 0 ? badgeId : undefined}
+          // The name carries the count the badge shows, so what is read matches what is seen.
+          aria-label={cartCount > 0 ? `${t("cart")} ${cartCount}` : t("cart")}
         >
           <Icon name="cart" size={20} />
-          {cartCount > 0 && (
-            <span className="badge" id={badgeId}>
-              {cartCount}
-            </span>
-          )}
+          {cartCount > 0 && <span className="badge">{cartCount}</span>}
         </Link>
       </div>
     </div>

@@ -318,6 +318,7 @@ describe("restoring one document", () => {
       { activated: false, pendingCode: "", ageOk: true, blocked: [] },
     ],
     ["account: a session that is not an account", restoreAccount, { session: "mona" }, {}],
+    ["account: a code that is not four digits", restoreAccount, { pendingCode: "1e308" }, {}],
     ["account: session null", restoreAccount, { session: null }, {}],
     ["admin: an array passes as the overrides", restoreAdmin, { over: [] }, { over: {} }],
     ["orders: not a list", restoreOrders, { orders: { a: 1 } }, {}],
@@ -603,5 +604,92 @@ describe("persistedValue", () => {
     });
     expect(pv.write({ a: ["منى", 1.5, 2] })).toBe(true);
     expect(written).toEqual(['{"a":["منى",1.5,2]}']);
+  });
+});
+
+describe("bounds on restored numbers and addresses", () => {
+  const cash = makeOrder({ id: "VM-1002", method: "cash", months: 0, downPct: 0 });
+  const order = makeOrder({ items: [{ productId: "s26u-1", qty: 1, price: 70000 }] });
+  it.each<[string, Partial<Order>, boolean]>([
+    ["an installment order over 60 months", { months: 60 }, true],
+    ["a runaway term", { months: 10_000_000 }, false],
+    ["a term with a fraction", { months: 12.5 }, false],
+    ["a down-payment share above 100", { downPct: 1e308 }, false],
+    ["a negative total", { total: -1 }, false],
+    ["a monthly amount of 300 digits", { monthly: 1e300 }, false],
+    ["a rate beyond any plan", { rate: 1e6 }, false],
+    ["a line of 1e308 pieces", { items: [{ productId: "a", qty: 1e308, price: 1 }] }, false],
+    ["a line priced 1e308", { items: [{ productId: "a", qty: 1, price: 1e308 }] }, false],
+    ["a document of a negative size", { docs: [{ name: "id.jpg", size: -5 }] }, false],
+  ])("keeps an order with %s: %s", (_, change, kept) => {
+    const stored = { ...order, ...change };
+    expect(restoreOrders({ orders: [stored, cash] }).orders).toEqual(
+      kept ? [stored, cash] : [cash],
+    );
+  });
+
+  it.each<[string, unknown, Partial<ShopState>]>([
+    ["a down payment of 1e308", { downPct: 1e308 }, {}],
+    ["a down payment below the picker's 10", { downPct: 5 }, {}],
+    ["the picker's fractions", { downPct: 28.57 }, { downPct: 28.57 }],
+    [
+      "cart lines of 1e308 and 100 pieces next to one of 99",
+      {
+        cart: [
+          { id: "a", qty: 1e308 },
+          { id: "b", qty: 100 },
+          { id: "c", qty: 99 },
+        ],
+      },
+      { cart: [{ id: "c", qty: 99 }] },
+    ],
+  ])("shop snapshot with %s", (_, doc, patch) => {
+    expect(restoreShop(doc)).toEqual(patch);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ["a price of 1e308", { price: 1e308 }, {}],
+    ["the highest price an administrator can type", { price: 10_000_000 }, { price: 10_000_000 }],
+    ["a negative price", { price: -100 }, {}],
+    ["a discount of 95 and an original price of 5e20", { disc: 95, origPrice: 5e20 }, {}],
+    ["a discount of 90", { disc: 90 }, { disc: 90 }],
+    ["a rating of 6 from 1.5 shoppers", { rating: 6, ratings: 1.5 }, {}],
+    [
+      "a rating of 4.5 from 12 shoppers",
+      { rating: 4.5, ratings: 12 },
+      { rating: 4.5, ratings: 12 },
+    ],
+    ["a javascript: photo", { img: "javascript:alert(1)" }, {}],
+    ["a photo on another host", { img: "//evil.example/x.png" }, {}],
+    ["the app's own art", { img: "/art/s26u.svg" }, { img: "/art/s26u.svg" }],
+    ["a javascript: photo source", { imgSrc: "javascript:alert(1)" }, {}],
+    ["a web photo source", { imgSrc: "https://x.eg/p" }, { imgSrc: "https://x.eg/p" }],
+    ["a tint that is not a colour", { tint: "red;background:url(x)" }, {}],
+    [
+      "javascript: price and spec links",
+      {
+        src: {
+          priceBy: "a",
+          shop: "b",
+          date: "2026-01-01",
+          priceUrl: "javascript:alert(1)",
+          specSource: "c",
+          specUrl: "https://x.eg",
+        },
+      },
+      {},
+    ],
+  ])("admin override with %s", (_, fields, kept) => {
+    expect(restoreAdmin({ over: { p1: fields } }).over).toEqual({ p1: kept });
+  });
+
+  it("drops an added product with a needed number out of range, leaves out bad optional fields and keeps names as typed", () => {
+    const hostile = makeProduct({ id: "p2", ar: "<img src=x onerror=alert(1)>", en: "\u202Eevil" });
+    const added = [
+      makeProduct({ id: "p1", price: 1e308 }),
+      makeProduct({ disc: -1 }),
+      { ...hostile, img: "javascript:alert(1)", imgSrc: "javascript:alert(1)", origPrice: 1e308 },
+    ];
+    expect(restoreAdmin({ added }).added).toEqual([hostile]);
   });
 });

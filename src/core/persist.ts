@@ -14,8 +14,11 @@ import {
   isProduct,
   isRecord,
   overrideFields,
+  withoutBadOptions,
 } from "./storedRecords";
 import type { CartLine, Customer, Order, ShopState } from "./types";
+import { DOWN_PCT_MAX, DOWN_PCT_MIN } from "../finance/installment";
+import { inRange } from "./limits";
 
 /** Bytes of UTF-8 a budgeted snapshot may take. */
 export const SNAPSHOT_BUDGET = 11000;
@@ -282,7 +285,8 @@ export function restoreAccount(doc: unknown): Patch {
   const activated = member(d, "activated");
   if (typeof activated === "boolean") patch.activated = activated;
   const pendingCode = member(d, "pendingCode");
-  if (isText(pendingCode)) patch.pendingCode = pendingCode;
+  // The code the app hands out is four digits; "" when none is pending.
+  if (isText(pendingCode) && /^(\d{4})?$/.test(pendingCode)) patch.pendingCode = pendingCode;
   const blocked = listMember(d, "blocked", isText);
   if (blocked) patch.blocked = blocked;
   if (member(d, "ageOk") === true) patch.ageOk = true;
@@ -290,8 +294,10 @@ export function restoreAccount(doc: unknown): Patch {
 }
 
 /**
- * State taken from a stored shop snapshot.
- * `restoreShop({ lang: "fr", downPct: "15", theme: "light" }) → { theme: "light" }`
+ * State taken from a stored shop snapshot. The down payment is taken only within the picker's
+ * 10 to 70 percent; a cart line needs 1 to 99 pieces.
+ * `restoreShop({ lang: "fr", downPct: "15", theme: "light" }) → { theme: "light" }`,
+ * `restoreShop({ downPct: 1e308 }) → {}`
  */
 export function restoreShop(doc: unknown): Patch {
   const d = membersOf(doc);
@@ -300,7 +306,7 @@ export function restoreShop(doc: unknown): Patch {
   const cart = listMember(d, "cart", isCartLine);
   if (cart) patch.cart = cart;
   const downPct = member(d, "downPct");
-  if (typeof downPct === "number" && Number.isFinite(downPct)) patch.downPct = downPct;
+  if (inRange(downPct, DOWN_PCT_MIN, DOWN_PCT_MAX)) patch.downPct = downPct;
   if (member(d, "theme") === "light") patch.theme = "light";
   const lang = member(d, "lang");
   if (lang === "ar" || lang === "en") patch.lang = lang;
@@ -330,7 +336,8 @@ export function restoreOrders(doc: unknown): Patch {
 
 /**
  * State taken from a stored admin snapshot; each override keeps the product fields of the right
- * type. `restoreAdmin({ over: { p1: { price: 900 } }, seen: 3 }) → { over: { p1: { price: 900 } } }`
+ * type and range, and an added product loses the optional fields that fail (it is dropped when a
+ * field it needs fails). `restoreAdmin({ over: { p1: { price: 900 } }, seen: 3 }) → { over: { p1: { price: 900 } } }`
  */
 export function restoreAdmin(doc: unknown): Patch {
   const d = membersOf(doc);
@@ -344,8 +351,8 @@ export function restoreAdmin(doc: unknown): Patch {
     }
     patch.over = taken;
   }
-  const added = listMember(d, "added", isProduct);
-  if (added) patch.added = added;
+  const addedList = member(d, "added");
+  if (Array.isArray(addedList)) patch.added = addedList.map(withoutBadOptions).filter(isProduct);
   const deleted = listMember(d, "deleted", isText);
   if (deleted) patch.deleted = deleted;
   const seen = listMember(d, "seen", isText);

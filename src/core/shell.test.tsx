@@ -75,7 +75,7 @@ describe("the frame", () => {
     fireEvent.click(screen.getByRole("button", { name: "EN" }));
     expect(document.documentElement).toHaveAttribute("lang", "en");
     expect(document.documentElement).toHaveAttribute("dir", "ltr");
-    expect(screen.getByRole("link", { name: "Vemro" })).toHaveTextContent("VEMRO");
+    expect(screen.getByRole("link", { name: "Vemro" })).toHaveTextContent("Vemro");
     expect(tabs().map((a) => a.textContent)).toEqual([
       "Home",
       "Categories",
@@ -109,7 +109,7 @@ describe("the frame", () => {
         { id: "x-2", qty: 7 },
       ],
     });
-    expect(screen.getByRole("link", { name: "السلة" })).toHaveAccessibleDescription("12");
+    expect(screen.getByRole("link", { name: "السلة 12" })).toHaveTextContent(/^12$/);
   });
 
   it.each([

@@ -109,6 +109,12 @@ describe("cart", () => {
     expect(rules.setQty(twice, "ph", 5).cart).toEqual([{ id: "ph", qty: 5 }]);
   });
 
+  it("holds a line at 99 pieces, the most a stored cart keeps", () => {
+    const full = rules.setQty(rules.addToCart(base, "ph").state, "ph", 1e308);
+    expect(full.cart).toEqual([{ id: "ph", qty: 99 }]);
+    expect(rules.addToCart(full, "ph", 5).state.cart).toEqual([{ id: "ph", qty: 99 }]);
+  });
+
   it("refuses an out-of-stock product and leaves the cart alone", () => {
     const s = makeState({ added: [phone], over: { ph: { inStock: false } } });
     const out = rules.addToCart(s, "ph");

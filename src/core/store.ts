@@ -2,6 +2,7 @@
 // and the values derived from a state. No React, no storage, no clock of its own: time and
 // randomness come in through `Env`. An operation that changes nothing returns the very state it
 // was given, so callers (and React) can tell "no change" by identity.
+import { QTY_MAX } from "./limits";
 import type { Brand, Category, Product } from "../catalog/model";
 import { SEED_CATEGORIES, VAPE_CAT, discountedPrice } from "../catalog/model";
 import { SEED_BRANDS } from "../catalog/brands";
@@ -228,18 +229,18 @@ export function addToCart(
   if (isOut(s, id, all)) return { state: s, result: "out" };
   const has = s.cart.some((l) => l.id === id);
   const cart = has
-    ? s.cart.map((l) => (l.id === id ? { ...l, qty: l.qty + qty } : l))
-    : [...s.cart, { id, qty }];
+    ? s.cart.map((l) => (l.id === id ? { ...l, qty: Math.min(l.qty + qty, QTY_MAX) } : l))
+    : [...s.cart, { id, qty: Math.min(qty, QTY_MAX) }];
   return { state: { ...s, cart }, result: "added" };
 }
 
-/** A quantity of 0 or less removes the line. `setQty(s, "a", 0)` drops line "a". */
+/** A quantity of 0 or less removes the line; a line holds at most 99. `setQty(s, "a", 0)` drops line "a". */
 export function setQty(s: ShopState, id: string, qty: number): ShopState {
   if (!s.cart.some((l) => l.id === id)) return s;
   const cart =
     qty <= 0
       ? s.cart.filter((l) => l.id !== id)
-      : s.cart.map((l) => (l.id === id ? { ...l, qty } : l));
+      : s.cart.map((l) => (l.id === id ? { ...l, qty: Math.min(qty, QTY_MAX) } : l));
   return { ...s, cart };
 }
 

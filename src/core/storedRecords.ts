@@ -5,6 +5,18 @@
 import type { Product } from "../catalog/model";
 import type { OrderStatus } from "../finance/installment";
 import type { CartLine, Customer, Order } from "./types";
+import {
+  DISC_MAX,
+  DOC_SIZE_MAX,
+  PRICE_MAX,
+  QTY_MAX,
+  RATE_MAX,
+  RATING_MAX,
+  RATINGS_MAX,
+  TERM_MAX,
+  inRange,
+  isAmount,
+} from "./limits";
 
 export type Test = (v: unknown) => boolean;
 
@@ -25,6 +37,34 @@ const listOf =
   (v) =>
     Array.isArray(v) && v.every(item);
 const isStrings = listOf(isString);
+const between =
+  (min: number, max: number, whole = false): Test =>
+  (v) =>
+    inRange(v, min, max, whole);
+const amountUpTo =
+  (max?: number): Test =>
+  (v) =>
+    isAmount(v, max);
+const isMoney = amountUpTo();
+const isPrice = amountUpTo(PRICE_MAX);
+const isQty = between(1, QTY_MAX, true);
+
+/**
+ * A link the product screen may open: a web address (http or https) and nothing else, so a stored
+ * "javascript:" address is never a link. `isWebLink("https://x.eg/a") → true`
+ */
+export const isWebLink: Test = (v) => typeof v === "string" && /^https?:\/\/[^\s]+$/i.test(v);
+
+/**
+ * A picture the screens may draw: a path of the app itself, or a picture held in memory (an
+ * uploaded photo, which is never stored). `isPictureRef("/art/s26u.svg") → true`,
+ * `isPictureRef("javascript:alert(1)") → false`, `isPictureRef("//evil.example/x.png") → false`
+ */
+export const isPictureRef: Test = (v) =>
+  typeof v === "string" &&
+  ((v.startsWith("/") && !v.startsWith("//") && !v.includes("\\")) ||
+    v.startsWith("data:image/") ||
+    v.startsWith("blob:"));
 
 /** A record whose required members are present and pass, and whose optional members, when present, pass. */
 function shape(required: Record<string, Test>, optional: Record<string, Test> = {}): Test {
@@ -47,10 +87,10 @@ export const ORDER_STATUSES: readonly OrderStatus[] = [
 ];
 const isStatus = oneOf(...ORDER_STATUSES);
 
-/** A cart line: a product id and a whole quantity of at least 1. */
+/** A cart line: a product id and a whole quantity of 1 to 99. */
 export const isCartLine = shape({
   id: isString,
-  qty: (v) => Number.isInteger(v) && (v as number) >= 1,
+  qty: isQty,
 }) as (v: unknown) => v is CartLine;
 
 const customerDetails = {
@@ -67,24 +107,31 @@ export const isCustomer = shape(
   { role: oneOf("buyer", "admin") },
 ) as (v: unknown) => v is Customer;
 
-/** An order with every member the order screens and the dashboard read. */
+const isDocRef = shape({ name: isString, size: between(0, DOC_SIZE_MAX, true) });
+
+/**
+ * An order with every member the order screens and the dashboard read, each number within what
+ * checkout can give: a whole term of 0 (cash) or 1 to 60 months; lines of 1 to 99 pieces at a
+ * price of at most 10,000,000; sums of at most 1,000,000,000; a down-payment share of 0 to 100
+ * and a rate of 0 to 1000 percent. `isOrder({ …, months: 10_000_000 }) → false`
+ */
 export const isOrder = shape(
   {
     id: isString,
     date: isString,
-    items: listOf(shape({ productId: isString, qty: isNumber, price: isNumber })),
+    items: listOf(shape({ productId: isString, qty: isQty, price: isPrice })),
     method: oneOf("installment", "cash"),
-    months: isNumber,
-    rate: isNumber,
-    downPct: isNumber,
-    down: isNumber,
-    financed: isNumber,
-    rateAmount: isNumber,
-    total: isNumber,
-    monthly: isNumber,
+    months: between(0, TERM_MAX, true),
+    rate: between(0, RATE_MAX),
+    downPct: between(0, 100),
+    down: isMoney,
+    financed: isMoney,
+    rateAmount: isMoney,
+    total: isMoney,
+    monthly: isMoney,
     status: isStatus,
     customer: shape(customerDetails),
-    docs: listOf(shape({ name: isString, size: isNumber })),
+    docs: listOf(isDocRef),
     note: isString,
     history: listOf(shape({ status: isStatus, date: isString })),
   },
@@ -97,13 +144,13 @@ const PRODUCT_REQUIRED: Record<string, Test> = {
   en: isString,
   brand: isString,
   cat: isString,
-  price: isNumber,
-  disc: isNumber,
-  rating: isNumber,
-  ratings: isNumber,
+  price: isPrice,
+  disc: between(0, DISC_MAX, true),
+  rating: between(0, RATING_MAX),
+  ratings: between(0, RATINGS_MAX, true),
   specsAr: isStrings,
   specsEn: isStrings,
-  tint: isString,
+  tint: (v) => typeof v === "string" && /^#[0-9a-f]{6}$/i.test(v),
 };
 
 const PRODUCT_OPTIONAL: Record<string, Test> = {
@@ -113,30 +160,50 @@ const PRODUCT_OPTIONAL: Record<string, Test> = {
   colorsAr: isStrings,
   colorsEn: isStrings,
   otherStorage: isString,
-  img: isString,
-  imgSrc: isString,
+  img: isPictureRef,
+  imgSrc: isWebLink,
   src: shape({
     priceBy: isString,
     shop: isString,
     date: isString,
-    priceUrl: isString,
+    priceUrl: isWebLink,
     specSource: isString,
-    specUrl: isString,
+    specUrl: isWebLink,
   }),
   inStock: isBoolean,
-  origPrice: isNumber,
+  origPrice: isPrice,
   adminAdded: isBoolean,
   photoByAdmin: isBoolean,
 };
 
-/** A whole product, as the administrator adds one. */
+/**
+ * A whole product, as the administrator adds one: a price of at most 10,000,000, a whole discount
+ * of 0 to 90, a rating of 0 to 5, a "#rrggbb" tint, a picture of the app's own and web links only.
+ */
 export const isProduct = shape(PRODUCT_REQUIRED, PRODUCT_OPTIONAL) as (v: unknown) => v is Product;
 
 const PRODUCT_FIELDS: Record<string, Test> = { ...PRODUCT_REQUIRED, ...PRODUCT_OPTIONAL };
 
 /**
+ * A stored product with the optional fields that fail their test left out (a "javascript:" photo,
+ * an original price of 1e308), so `isProduct` judges only what it cannot do without.
+ * `withoutBadOptions({ …, img: "javascript:x" }) → { … }`; anything not a record comes back as it is.
+ */
+export function withoutBadOptions(v: unknown): unknown {
+  if (!isRecord(v)) return v;
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(v)) {
+    if (k === "__proto__") continue;
+    const test = Object.hasOwn(PRODUCT_OPTIONAL, k) ? PRODUCT_OPTIONAL[k] : undefined;
+    if (test === undefined || test(v[k])) out[k] = v[k];
+  }
+  return out;
+}
+
+/**
  * The fields of a stored override that can be laid over a product: a known field of the wrong
- * type is left out, unknown fields stay. `overrideFields({ price: "9", disc: 5 }) → { disc: 5 }`
+ * type or out of its range is left out, unknown fields stay.
+ * `overrideFields({ price: "9", disc: 5 }) → { disc: 5 }`, `overrideFields({ disc: 95 }) → {}`
  */
 export function overrideFields(v: Record<string, unknown>): Partial<Product> {
   const out: Record<string, unknown> = {};

@@ -21,6 +21,18 @@ describe("addMonthsClamped", () => {
 });
 
 describe("buildSchedule", () => {
+  it.each([
+    [10_000_000, 60],
+    [Infinity, 0],
+    [NaN, 0],
+    [-3, 0],
+    [12.7, 12],
+  ])("draws at most 60 rows: a term of %s gives %i", (months, rows) => {
+    const schedule = buildSchedule("2026-01-15", months, 12000, 1000);
+    expect(schedule).toHaveLength(rows);
+    if (rows > 0) expect(schedule.reduce((sum, r) => sum + r.amount, 0)).toBe(12000);
+  });
+
   it("dates every row from the start so clamped days come back", () => {
     const rows = buildSchedule("2025-01-31", 18, 13110, 728);
     expect(rows).toHaveLength(18);

@@ -256,4 +256,24 @@ describe("restoring a stored book", () => {
     expect(book.rates).toEqual(RATES);
     expect(book.seen).toEqual(["LN-1001"]);
   });
+
+  it.each<[string, Partial<Loan>]>([
+    ["an amount of 1e308", { amount: 1e308 }],
+    ["an amount below 3000", { amount: 2999 }],
+    ["an amount with a fraction", { amount: 10000.5 }],
+    ["a term of 61 months", { months: 61 }],
+    ["a negative total", { total: -1 }],
+    ["a monthly amount of 300 digits", { monthly: 1e300 }],
+    ["a rate beyond any table", { rate: 5000 }],
+  ])("drops a loan with %s", (_, change) => {
+    expect(readLoanBook({ loans: [{ ...sound(), ...change }], rates: RATES }).loans).toEqual([]);
+  });
+
+  it("keeps a table rate only from 0 to 200, and a document size only up to 15 MB", () => {
+    const rates = RATES.map((r, i) => (i === 0 ? 201 : i === 1 ? -1 : i === 2 ? 200 : r));
+    const loan = { ...sound(), docs: [{ name: "id.jpg", size: 1e308 }] };
+    const book = readLoanBook({ loans: [loan], rates });
+    expect(book.rates.slice(0, 3)).toEqual([1, 2, 200]);
+    expect(book.loans[0].docs).toEqual([{ name: "id.jpg", size: 0 }]);
+  });
 });

@@ -8,6 +8,7 @@ import { STORAGE_KEYS } from "../core/storageKeys";
 import { makeTranslator, type TextKey } from "../core/texts";
 import type { DocRef } from "../core/types";
 import { nextNumberedId } from "../core/ids";
+import { DOC_SIZE_MAX, RATE_MAX, inRange, isAmount } from "../core/limits";
 import { roundHalfUp } from "../finance/installment";
 import type { ScheduleRow } from "../finance/schedule";
 import { buildSchedule } from "../finance/schedule";
@@ -27,6 +28,8 @@ export const LOAN_ID_PREFIX = "LN-";
  * change of the monthly amount. Anything longer can only be a damaged record.
  */
 export const LOAN_LONGEST_TERM = 60;
+/** Highest rate of one term the administrator may set in the table, percent. */
+export const LOAN_TABLE_RATE_MAX = 200;
 
 export type LoanStatus = "review" | "approved" | "disbursed" | "rejected";
 
@@ -259,12 +262,11 @@ type Fields = Record<string, unknown>;
 const isObject = (v: unknown): v is Fields =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === "string";
-const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const isStatus = (v: unknown): v is LoanStatus => LOAN_STATUSES.includes(v as LoanStatus);
 
 function readDoc(v: unknown): DocRef | null {
   if (!isObject(v) || !isText(v.name)) return null;
-  return { name: v.name, size: isNumber(v.size) ? v.size : 0 };
+  return { name: v.name, size: inRange(v.size, 0, DOC_SIZE_MAX, true) ? v.size : 0 };
 }
 
 function readHistoryEntry(v: unknown): LoanHistoryEntry | null {
@@ -278,14 +280,19 @@ function present<T>(v: T | null): v is T {
 
 /**
  * A stored loan as a sound record, or null when it cannot be one: the id, the days, the figures
- * and the status are what the cards rely on. Members of the wrong type that the cards can do
- * without fall back to their empty values.
+ * and the status are what the cards rely on, and each figure must be one the book can give (an
+ * amount of 3000 to 100000, a term of 1 to 60 months, whole sums of at most 1,000,000,000, a rate
+ * of 0 to 1000 percent). Members of the wrong type that the cards can do without fall back to
+ * their empty values. `readLoan({ …, amount: 1e308 }) → null`
  */
 export function readLoan(v: unknown): Loan | null {
   if (!isObject(v)) return null;
   const { id, date, amount, months, rate, interest, total, monthly, status } = v;
   if (!isText(id) || !isText(date) || !isStatus(status)) return null;
-  if (![amount, rate, interest, total, monthly].every(isNumber)) return null;
+  if (!inRange(amount, LOAN_MIN_AMOUNT, LOAN_MAX_AMOUNT, true)) return null;
+  if (!inRange(rate, 0, RATE_MAX) || ![interest, total, monthly].every((n) => isAmount(n))) {
+    return null;
+  }
   // A runaway term would make the schedule endless.
   if (
     !Number.isInteger(months) ||
@@ -318,7 +325,7 @@ export function readLoan(v: unknown): Loan | null {
 /**
  * The book held in a stored document, or the default when the document does not pass: it must be
  * an object whose `loans` is a list and whose `rates` has exactly 48 entries. Inside an accepted
- * book, loans that cannot be records are dropped, a rate that is not a number keeps its default
+ * book, loans that cannot be records are dropped, a rate that is not a number from 0 to 200 keeps its default
  * and a missing `seen` is empty.
  * `readLoanBook({ loans: [], rates: [1, …, 47] })` → the default book
  */
@@ -329,7 +336,7 @@ export function readLoanBook(stored: unknown): LoanBook {
   if (!rates || rates.length !== LOAN_MAX_MONTHS) return book;
   return {
     loans: stored.loans.map(readLoan).filter(present),
-    rates: rates.map((r, i) => (isNumber(r) ? r : book.rates[i])),
+    rates: rates.map((r, i) => (inRange(r, 0, LOAN_TABLE_RATE_MAX) ? r : book.rates[i])),
     seen: Array.isArray(stored.seen) ? stored.seen.filter(isText) : [],
   };
 }

@@ -1,6 +1,7 @@
 // The cart: its lines with quantity controls, the cash total and what the whole cart costs on the
 // term last chosen. Everything here is read from the Store and changed through it; the screen
 // keeps nothing of its own.
+import { QTY_MAX } from "../core/limits";
 import { Link } from "react-router";
 import { Icon } from "../core/Icon";
 import { Money } from "../core/Money";
@@ -27,7 +28,7 @@ function CartLineRow({ entry }: { entry: CartEntry }) {
         )}
       </div>
       <div className="cart-line__info">
-        <span className="cart-line__name">{name}</span>
+        <bdi className="cart-line__name">{name}</bdi>
         <span className="cart-line__brand">{brandName(brands, product.brand)}</span>
       </div>
       <Money amount={amount} lang={lang} className="cart-line__amount" />
@@ -48,6 +49,7 @@ function CartLineRow({ entry }: { entry: CartEntry }) {
             type="button"
             className="cart-qty__btn"
             aria-label="+"
+            disabled={line.qty >= QTY_MAX}
             onClick={() => setQty(line.id, line.qty + 1)}
           >
             <Icon name="plus" size={16} />

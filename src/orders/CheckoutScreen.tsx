@@ -241,7 +241,7 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
                 <span>
                   <bdi dir="ltr">{line.qty}</bdi>
                   {" × "}
-                  {lang === "ar" ? product.ar : product.en}
+                  <bdi>{lang === "ar" ? product.ar : product.en}</bdi>
                 </span>
                 <Money amount={amount} lang={lang} />
               </li>

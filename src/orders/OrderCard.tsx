@@ -40,7 +40,7 @@ export function OrderCard({ order }: { order: Order }) {
           <StatusBadge status={order.status} />
         </span>
         <span className="order-first">
-          {first ? (nameOf(first.productId) ?? "") : ""}
+          <bdi>{first ? (nameOf(first.productId) ?? "") : ""}</bdi>
           {more > 0 && (
             <>
               {" "}
@@ -96,7 +96,8 @@ export function OrderCard({ order }: { order: Order }) {
             {order.items.map((item, i) => (
               <li key={i}>
                 <span>
-                  <span dir="ltr">{item.qty}</span> × {nameOf(item.productId) ?? item.productId}
+                  <span dir="ltr">{item.qty}</span> ×{" "}
+                  <bdi>{nameOf(item.productId) ?? item.productId}</bdi>
                 </span>
                 <Money amount={item.price * item.qty} lang={lang} />
               </li>

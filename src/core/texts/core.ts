@@ -11,7 +11,6 @@ export const CORE_TEXTS = {
   navOrders: ["طلباتي", "Orders"],
   navAccount: ["حسابي", "Account"],
   navLoan: ["سلفة", "Loan"],
-  brandWordmark: ["فيمرو", "VEMRO"],
   themeLight: ["الوضع الفاتح", "Light mode"],
   themeDark: ["الوضع الداكن", "Dark mode"],
   // Shared by several screens
