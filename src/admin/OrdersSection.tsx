@@ -3,7 +3,7 @@
 // and is confirmed with a notice.
 import { DocNames } from "../core/DocNames";
 import { ItemName } from "../core/LineName";
-import { Money } from "../core/Money";
+import { Money, MoneyPerMonth } from "../core/Money";
 import type { Order } from "../core/types";
 import type { OrderStatus } from "../finance/installment";
 import { useStore } from "../core/useStore";
@@ -56,8 +56,8 @@ function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
         {order.method === "installment" ? (
           <>
             {order.months} {t("months")} · <bdi dir="ltr">{order.rate}%</bdi> · {t("downPayment")}{" "}
-            <Money amount={order.down} lang={lang} /> · <Money amount={order.monthly} lang={lang} />
-            {t("perMonth")}
+            <Money amount={order.down} lang={lang} /> ·{" "}
+            <MoneyPerMonth amount={order.monthly} lang={lang} perMonth={t("perMonth")} />
           </>
         ) : (
           t("cash")

@@ -5,7 +5,7 @@ import { DocNames } from "../core/DocNames";
 import { ErrorLine } from "../core/ErrorLine";
 import { ItemName } from "../core/LineName";
 import { StatusTrack } from "../core/StatusTrack";
-import { Money } from "../core/Money";
+import { Money, MoneyPerMonth } from "../core/Money";
 import type { Order } from "../core/types";
 import { useStore } from "../core/useStore";
 import { ChangeRequestForm } from "../changes/ChangeRequestForm";
@@ -54,7 +54,7 @@ export function OrderCard({ order }: { order: Order }) {
           {installment && (
             <>
               {" · "}
-              <Money amount={order.monthly} lang={lang} /> {t("perMonth")}
+              <MoneyPerMonth amount={order.monthly} lang={lang} perMonth={t("perMonth")} />
             </>
           )}
         </span>
