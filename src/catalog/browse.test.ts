@@ -173,7 +173,8 @@ describe("home lists", () => {
     const plain = found("ايفون");
     const cats = new Set(plain.map((id) => SEED_CATALOGUE.find((p) => p.id === id)!.cat));
     expect(cats).toEqual(new Set(["mobiles", "accessories"]));
-    for (const spelling of ["آيفون", "أيفون", "إيفون", "ايفـــون"]) expect(found(spelling)).toEqual(plain);
+    for (const spelling of ["آيفون", "أيفون", "إيفون", "ايفـــون"])
+      expect(found(spelling)).toEqual(plain);
     expect(found("IPHONE ١٧")).toEqual(found("iphone 17"));
     expect(found("iphone 17").length).toBeGreaterThan(0);
   });

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { buildLaptop, buildModelVariants, type ModelDescription } from "./builders";
-import { cheapestPerModel, discountedPrice, lineVariant, modelKey, type SeedProduct } from "./model";
+import {
+  cheapestPerModel,
+  discountedPrice,
+  lineVariant,
+  modelKey,
+  type SeedProduct,
+} from "./model";
 
 const makeProduct = (over: Partial<SeedProduct> = {}): SeedProduct => ({
   id: "x-1",
