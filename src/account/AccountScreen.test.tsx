@@ -222,6 +222,22 @@ describe("activation, sign-out and sign-in", () => {
     await user.click(button("تفعيل"));
     expect(activationHeading()).toBeInTheDocument();
   });
+
+  it("offers a session with no code pending a way out: no empty demo code, and Sign out", async () => {
+    const omar = makeCustomer();
+    const { user, store } = renderAccount({
+      customers: [omar],
+      session: omar,
+      activated: false,
+      pendingCode: "",
+      lang: "en",
+    });
+    expect(screen.getByRole("heading", { name: "Activate account" })).toBeInTheDocument();
+    expect(screen.queryByText(/Demo code/)).toBeNull();
+    await user.click(button("Sign out"));
+    expect(store().session).toBeNull();
+    expect(screen.getByRole("button", { name: "Sign in", pressed: true })).toBeInTheDocument();
+  });
 });
 
 describe("profile", () => {

@@ -51,27 +51,20 @@ const EMPTY_FORM: Form = {
   adminCode: "",
 };
 
-/**
- * The error line's message, kept as a key so it follows a language switch, and a count that
- * gives every refusal its own appearance (and cue).
- */
-interface Refusal {
-  text: TextKey | null;
-  seq: number;
-}
-
 export function AccountScreen() {
   const store = useStore();
   const [mode, setMode] = useState<Mode>("login");
   const [code, setCode] = useState("");
   const [form, setForm] = useState<Form>(EMPTY_FORM);
-  const [refusal, setRefusal] = useState<Refusal>({ text: null, seq: 0 });
+  // The error line's message, kept as a key so it follows a language switch. A refusal already
+  // on screen stays the same line when it is given again, so it is announced (and cued) once.
+  const [refusal, setRefusal] = useState<TextKey | null>(null);
   const [busy, setBusy] = useState(false);
   // Read and set synchronously, so a second press in the same frame is already turned away.
   const working = useRef(false);
 
-  const fail = (text: TextKey) => setRefusal((r) => ({ text, seq: r.seq + 1 }));
-  const clearError = () => setRefusal((r) => (r.text === null ? r : { text: null, seq: r.seq }));
+  const fail = (text: TextKey) => setRefusal(text);
+  const clearError = () => setRefusal(null);
   // Secrets are not kept on screen once they have done their work.
   const dropSecrets = () => setForm((f) => ({ ...f, password: "", adminCode: "" }));
 
@@ -87,11 +80,18 @@ export function AccountScreen() {
     }
   };
 
-  const errorLine = refusal.text !== null && (
-    <ErrorLine key={refusal.seq} role="alert" className="account-error">
-      {store.t(refusal.text)}
+  const errorLine = refusal !== null && (
+    <ErrorLine role="alert" className="account-error">
+      {store.t(refusal)}
     </ErrorLine>
   );
+
+  // Whoever signed out most likely comes back to sign in, not to open another account.
+  const onLogout = () => {
+    setMode("login");
+    clearError();
+    store.logout();
+  };
 
   if (store.session !== null && !store.activated) {
     const onActivate = (e: FormEvent) => {
@@ -109,18 +109,13 @@ export function AccountScreen() {
         pendingCode={store.pendingCode}
         onCode={(typed) => setCode(codeInput(typed))}
         onSubmit={onActivate}
+        onLogout={onLogout}
         errorLine={errorLine}
       />
     );
   }
 
   if (store.session !== null) {
-    // Whoever signed out most likely comes back to sign in, not to open another account.
-    const onLogout = () => {
-      setMode("login");
-      clearError();
-      store.logout();
-    };
     return <ProfileView onLogout={onLogout} />;
   }
 
@@ -194,10 +189,20 @@ interface ActivationProps {
   pendingCode: string;
   onCode: (typed: string) => void;
   onSubmit: (e: FormEvent) => void;
+  onLogout: () => void;
   errorLine: ReactNode;
 }
 
-function ActivationView({ code, pendingCode, onCode, onSubmit, errorLine }: ActivationProps) {
+// A session with no code pending (a buyer the administrator has blocked, or a stored session
+// that lost its code) cannot be activated here: signing out is its way on, so it is always offered.
+function ActivationView({
+  code,
+  pendingCode,
+  onCode,
+  onSubmit,
+  onLogout,
+  errorLine,
+}: ActivationProps) {
   const { t } = useStore();
   const fieldId = useId();
   return (
@@ -224,14 +229,19 @@ function ActivationView({ code, pendingCode, onCode, onSubmit, errorLine }: Acti
             onChange={(e) => onCode(e.target.value)}
           />
         </label>
-        <p className="account-note">
-          {t("demoCode")}
-          {": "}
-          <strong dir="ltr">{pendingCode}</strong>
-        </p>
+        {pendingCode !== "" && (
+          <p className="account-note">
+            {t("demoCode")}
+            {": "}
+            <strong dir="ltr">{pendingCode}</strong>
+          </p>
+        )}
         {errorLine}
         <button type="submit" className="account-submit">
           {t("activate")}
+        </button>
+        <button type="button" className="account-submit account-submit--quiet" onClick={onLogout}>
+          {t("logout")}
         </button>
       </form>
     </section>

@@ -78,7 +78,8 @@ describe("activation field", () => {
   it.each([
     ["12a3", "123"],
     ["98765", "9876"],
-    ["١٢٣٤", ""],
+    ["١٢٣٤", "1234"],
+    ["۴۸٢١٩", "4821"],
     [" 4 8-2 1 ", "4821"],
   ])("%j keeps %j", (typed, kept) => {
     expect(codeInput(typed)).toBe(kept);

@@ -49,7 +49,7 @@ export function avatarInitial(name: string): string {
   return first ?? NAMELESS_INITIAL;
 }
 
-/** What the activation field keeps: its first four ASCII digits. `codeInput("12a3٤56") → "1235"` */
+/** What the activation field keeps: its first four ASCII digits. `codeInput("12a3٤56") → "1234"` */
 export function codeInput(typed: string): string {
   return keepDigits(typed).slice(0, CODE_LENGTH);
 }

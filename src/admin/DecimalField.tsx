@@ -2,7 +2,7 @@
 // administrator types; each edit is read (as a decimal unless the section reads it otherwise) and
 // handed on, and the value it stands for is shown afresh when it changes elsewhere (a reset).
 import { useState } from "react";
-import { readDecimal } from "../core/digits";
+import { readDecimal, westernDigits } from "../core/digits";
 
 export interface DecimalFieldProps {
   /** The field's visible label; none for a field in a table, named by `name` alone. */
@@ -16,7 +16,10 @@ export interface DecimalFieldProps {
   className?: string;
   /** How the typed text is read; `readDecimal` by default. */
   read?: (text: string) => number | null;
-  /** What of the typed text the field keeps, e.g. its digits alone; all of it by default. */
+  /**
+   * What of the typed text the field keeps, e.g. its digits alone; by default all of it, with
+   * Arabic-Indic digits written as 0-9.
+   */
   keep?: (text: string) => string;
   /** How the value is written into the field; `String` by default. */
   format?: (value: number) => string;
@@ -36,7 +39,7 @@ export function DecimalField({
   className = "admin-field",
   read = readDecimal,
   format = String,
-  keep = (typed: string) => typed,
+  keep = westernDigits,
   settleOnBlur = false,
 }: DecimalFieldProps) {
   const [text, setText] = useState(() => format(value));

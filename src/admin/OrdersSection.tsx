@@ -2,7 +2,8 @@
 // documents and the actions its status allows. Every action stamps the order through the Store
 // and is confirmed with a notice.
 import { DocNames } from "../core/DocNames";
-import { Money } from "../core/Money";
+import { ItemName } from "../core/LineName";
+import { Money, MoneyPerMonth } from "../core/Money";
 import type { Order } from "../core/types";
 import type { OrderStatus } from "../finance/installment";
 import { useStore } from "../core/useStore";
@@ -42,12 +43,21 @@ function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
         <bdi>{order.customer.name}</bdi> · <bdi dir="ltr">{order.customer.phone}</bdi> ·{" "}
         <bdi dir="ltr">{order.date}</bdi>
       </p>
+      <ul className="admin-order-lines">
+        {order.items.map((item, i) => (
+          <li key={i}>
+            <bdi dir="ltr">{item.qty}</bdi>
+            {" × "}
+            <ItemName productId={item.productId} />
+          </li>
+        ))}
+      </ul>
       <p>
         {order.method === "installment" ? (
           <>
             {order.months} {t("months")} · <bdi dir="ltr">{order.rate}%</bdi> · {t("downPayment")}{" "}
-            <Money amount={order.down} lang={lang} /> · <Money amount={order.monthly} lang={lang} />
-            {t("perMonth")}
+            <Money amount={order.down} lang={lang} /> ·{" "}
+            <MoneyPerMonth amount={order.monthly} lang={lang} perMonth={t("perMonth")} />
           </>
         ) : (
           t("cash")

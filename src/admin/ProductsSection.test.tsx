@@ -227,13 +227,13 @@ describe("the editor", () => {
     expect(editor()).not.toBeNull();
   });
 
-  it("saves names, a price with its non-digits dropped, the category and its first brand", async () => {
+  it("saves names, a price read from ASCII and Arabic-Indic digits with the rest dropped, the category and its first brand", async () => {
     const { user, store } = await show();
     await user.click(rowButton("Galaxy Phone"));
     const box = await openEditor();
     await user.clear(within(box).getByLabelText("Product name in English"));
     await user.type(within(box).getByLabelText("Price"), "a5,٣");
-    expect(within(box).getByLabelText("Price")).toHaveValue("120005");
+    expect(within(box).getByLabelText("Price")).toHaveValue("1200053");
     await user.selectOptions(within(box).getByLabelText("Category"), "laptops");
     expect(within(box).getByLabelText("Brand")).toHaveValue("lenovo");
     // A category without brands leaves the brand as it was.
@@ -243,7 +243,7 @@ describe("the editor", () => {
     expect(store().products[0]).toMatchObject({
       ar: "جالاكسي",
       en: "جالاكسي",
-      price: 120005,
+      price: 1200053,
       cat: "offers",
       brand: "lenovo",
     });

@@ -84,7 +84,7 @@ describe("installments", () => {
   it.each([
     ["emptied", "", "", 0, ["0%", "EGP 1,500", "EGP 10,000"]],
     ["with a letter between two digits", "4a5", "45", 45, ["45%", "EGP 2,175", "EGP 14,050"]],
-    ["with Arabic-Indic digits and a sign", "-1٢5", "15", 15, ["15%", "EGP 1,725", "EGP 11,350"]],
+    ["with Arabic-Indic digits and a sign", "-١٥", "15", 15, ["15%", "EGP 1,725", "EGP 11,350"]],
   ])("reads the 6-month rate field %s", async (_, typed, kept, rate, line) => {
     const { open, user, store } = show("Installments", { beside: <ProductScreen /> });
     const field = (await open()).getByRole("textbox", { name: "6 months" });

@@ -122,7 +122,7 @@ describe("the prices section", () => {
   it.each([
     ["emptied", "", 0, ""],
     ["given separators and letters", "12,5a00", 12500, "12500"],
-    ["given Arabic-Indic digits among ASCII ones", "٣7٠5", 75, "75"],
+    ["given Arabic-Indic digits among ASCII ones", "٣7٠5", 3705, "3705"],
   ])("sets the price at once when the field is %s", async (_, typed, price, shown) => {
     const { user, store } = show(<PricesSection />, { catalogue: phones.slice(0, 1) });
     const field = within(rowOf("Phone 0")).getByRole("textbox", { name: "Price" });

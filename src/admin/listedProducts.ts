@@ -1,22 +1,24 @@
 // The products the dashboard's catalogue sections list: the catalogue as shoppers see it,
 // narrowed by the administrator's search and cut to a length a phone can scroll.
 import type { Product } from "../catalog/model";
+import { searchForm } from "../core/searchText";
 
 /** How many products a catalogue section lists at most. */
 export const LISTED_MAX = 40;
 
 /**
- * The products whose Arabic name, English name and id (joined by spaces, lower-cased) contain
- * the search text trimmed and lower-cased, every product for an empty search; the first 40, in
+ * The products whose Arabic name, English name and id (joined by spaces, in the search form)
+ * contain the search text trimmed and in the search form, every product for an empty search;
+ * the first 40, in
  * catalogue order. `listedProducts(products, "  S26U-1 ")` → the product "s26u-1" (and any
  * other whose names or id hold that text).
  */
 export function listedProducts(products: readonly Product[], search: string): Product[] {
-  const query = search.trim().toLowerCase();
+  const query = searchForm(search.trim());
   const out: Product[] = [];
   for (const p of products) {
     if (out.length === LISTED_MAX) break;
-    if (query === "" || `${p.ar} ${p.en} ${p.id}`.toLowerCase().includes(query)) out.push(p);
+    if (query === "" || searchForm(`${p.ar} ${p.en} ${p.id}`).includes(query)) out.push(p);
   }
   return out;
 }

@@ -1,6 +1,7 @@
 // The rules the add-product form and the product editor share: how the typed specs become a
 // list, and when names and a price are enough to keep.
 import { PRICE_MAX } from "../core/limits";
+import { digitsOnly } from "../core/digits";
 
 /** One spec per line, trimmed, empty lines dropped: `specLines(" 8 GB \n\n 5G")` → ["8 GB", "5G"] */
 export function specLines(text: string): string[] {
@@ -22,7 +23,7 @@ export function productNames(
   priceText: string,
 ): { ar: string; en: string; price: number } | null {
   const arName = ar.trim();
-  const price = priceText === "" ? 0 : Number(priceText);
+  const price = digitsOnly(priceText);
   if (arName === "" || !(price > 0)) return null;
   return { ar: arName, en: en.trim() || arName, price: Math.min(price, PRICE_MAX) };
 }

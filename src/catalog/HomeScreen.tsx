@@ -55,8 +55,10 @@ function OffersRail({ offers }: { offers: readonly Product[] }) {
             >
               <span className="offer-art" style={{ background: artBackground(p.tint) }}>
                 <Icon name="gift" size={30} />
-                <span className="offer-disc" dir="ltr">
-                  {p.disc}%
+                {/* The figure alone is held left to right: the badge keeps the page's direction,
+                    so its inline end is the card's end corner in both languages. */}
+                <span className="offer-disc">
+                  <bdi dir="ltr">{p.disc}%</bdi>
                 </span>
               </span>
               <span className="offer-body">

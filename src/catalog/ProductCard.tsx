@@ -5,7 +5,7 @@ import "./catalog.css";
 import { createContext, memo, useCallback, useContext, useState } from "react";
 import { useNavigate } from "react-router";
 import { Icon } from "../core/Icon";
-import { Money } from "../core/Money";
+import { Money, MoneyPerMonth } from "../core/Money";
 import type { Lang } from "../core/types";
 import { useStore } from "../core/useStore";
 import { cardFigures, placeholderIcon } from "./card";
@@ -74,8 +74,10 @@ const CardView = memo(function CardView({
           <Icon name={placeholderIcon(p.cat)} size={44} />
         )}
         {p.disc > 0 && (
-          <span className="pcard-disc" dir="ltr">
-            -{p.disc}%
+          // The figure alone is held left to right: the badge keeps the page's direction, so its
+          // inline end is the card's end corner in both languages.
+          <span className="pcard-disc">
+            <bdi dir="ltr">-{p.disc}%</bdi>
           </span>
         )}
         {p.inStock === false && <span className="pcard-out">{outOfStock}</span>}
@@ -91,8 +93,7 @@ const CardView = memo(function CardView({
         </span>
         {monthly !== null && (
           <span className="pcard-monthly">
-            {from} <Money amount={monthly} lang={lang} />
-            {perMonth}
+            {from} <MoneyPerMonth amount={monthly} lang={lang} perMonth={perMonth} />
           </span>
         )}
       </span>

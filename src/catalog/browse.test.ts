@@ -11,6 +11,7 @@ import {
   sortProducts,
 } from "./browse";
 import type { Brand, Product } from "./model";
+import { SEED_CATALOGUE } from "./seed";
 
 const BRANDS: Brand[] = [
   { id: "samsung", name: "Samsung", cat: "mobiles" },
@@ -165,6 +166,17 @@ describe("home lists", () => {
     expect(ids(searchResults(CATALOGUE, "s26"))).toEqual(["s26u-1"]);
     expect(ids(searchResults(CATALOGUE, "xlim"))).toEqual([]);
     expect(searchResults(CATALOGUE, "  ")).toHaveLength(8);
+  });
+
+  it("finds the same seed phones and cases whichever alef, case or digits the query is written with", () => {
+    const found = (query: string) => ids(searchResults(SEED_CATALOGUE, query));
+    const plain = found("ايفون");
+    const cats = new Set(plain.map((id) => SEED_CATALOGUE.find((p) => p.id === id)!.cat));
+    expect(cats).toEqual(new Set(["mobiles", "accessories"]));
+    for (const spelling of ["آيفون", "أيفون", "إيفون", "ايفـــون"])
+      expect(found(spelling)).toEqual(plain);
+    expect(found("IPHONE ١٧")).toEqual(found("iphone 17"));
+    expect(found("iphone 17").length).toBeGreaterThan(0);
   });
 });
 

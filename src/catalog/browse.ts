@@ -7,6 +7,7 @@
 // its product list (after the age confirmation).
 import type { Brand, Product, VapeKind } from "./model";
 import { OFFERS_CAT, VAPE_CAT, cheapestPerModel } from "./model";
+import { searchForm } from "../core/searchText";
 import { brandName } from "./card";
 
 /** The category browser's "every category" choice, also the Store's initial `cat`. */
@@ -23,25 +24,28 @@ export const OFFERS_SHOWN = 4;
 export const LATEST_SHOWN = 6;
 
 /**
- * The text a search compares: trimmed at both ends and lower-cased.
- * `searchTerm("  iPhone ") → "iphone"`, `searchTerm("   ") → ""`
+ * The text a search compares: trimmed at both ends and brought to the search form (alef forms,
+ * ة, ى, diacritics, Arabic-Indic digits and letter case folded).
+ * `searchTerm("  iPhone ") → "iphone"`, `searchTerm(" آيفون ١٥ ") → "ايفون 15"`, `searchTerm("   ") → ""`
  */
 export function searchTerm(query: string): string {
-  return query.trim().toLowerCase();
+  return searchForm(query.trim());
 }
 
+// Each product's names in the search form, worked out the first time it is searched and kept for
+// as long as the product record lives, so a keystroke folds only the query.
 const haystacks = new WeakMap<Product, readonly string[]>();
 
 /**
- * Whether a product answers a search term: the term is inside the lower-cased Arabic name,
- * English name or brand id (not the brand's display name). An empty term matches everything.
+ * Whether a product answers a search term: the term is inside the search form of the Arabic
+ * name, English name or brand id (not the brand's display name). An empty term matches everything.
  * `matchesTerm({ brand: "nb2-mob-iphone", … }, "iphone") → true`
  */
 export function matchesTerm(p: Product, term: string): boolean {
   if (term === "") return true;
   let fields = haystacks.get(p);
   if (!fields) {
-    fields = [p.ar.toLowerCase(), p.en.toLowerCase(), p.brand.toLowerCase()];
+    fields = [searchForm(p.ar), searchForm(p.en), searchForm(p.brand)];
     haystacks.set(p, fields);
   }
   return fields.some((f) => f.includes(term));

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { buildLaptop, buildModelVariants, type ModelDescription } from "./builders";
-import { cheapestPerModel, discountedPrice, modelKey, type SeedProduct } from "./model";
+import {
+  cheapestPerModel,
+  discountedPrice,
+  lineVariant,
+  modelKey,
+  type SeedProduct,
+} from "./model";
 
 const makeProduct = (over: Partial<SeedProduct> = {}): SeedProduct => ({
   id: "x-1",
@@ -136,5 +142,17 @@ describe("discountedPrice and cheapestPerModel", () => {
       makeProduct({ id: "m-2", price: 9000 }),
     ];
     expect(cheapestPerModel(list).map((p) => p.id)).toEqual(["m-2"]);
+  });
+});
+
+describe("lineVariant", () => {
+  it.each([
+    ["16GB / 1TB", "16GB / 1TB"],
+    [" 9kg ", "9kg"],
+    ["-", null],
+    ["", null],
+    [undefined, null],
+  ])("names the variant %j as %j on a line", (variant, shown) => {
+    expect(lineVariant({ variant })).toBe(shown);
   });
 });

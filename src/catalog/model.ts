@@ -93,6 +93,16 @@ export function modelKey(p: Pick<Product, "id" | "modelId">): string {
 }
 
 /**
+ * The variant label a product line names after the product, or null for a product without
+ * versions (no label, an empty one, or the seed's "-").
+ * `lineVariant({ variant: "16GB / 1TB" }) → "16GB / 1TB"`, `lineVariant({ variant: "-" }) → null`
+ */
+export function lineVariant(p: Pick<Product, "variant">): string | null {
+  const label = p.variant?.trim() ?? "";
+  return label === "" || label === "-" ? null : label;
+}
+
+/**
  * One product per model, in order of first appearance, keeping the lowest list price (the
  * earlier product on a tie). `cheapestPerModel([70000, 79799, 99799 variants]) → [the 70000 one]`
  */

@@ -34,3 +34,18 @@ export function Money({ amount, lang, className }: MoneyProps) {
     </bdi>
   );
 }
+
+/**
+ * A monthly amount as every screen writes it: the amount, then "/ month" with no space between,
+ * so the card, the order card and the dashboard read alike. `perMonth` is the catalogue's text
+ * (taken as a string so that memoised cards need not read the Store).
+ * `<MoneyPerMonth amount={840} lang="en" perMonth="/ month" />` reads "EGP 840/ month".
+ */
+export function MoneyPerMonth({ perMonth, ...money }: MoneyProps & { perMonth: string }) {
+  return (
+    <>
+      <Money {...money} />
+      {perMonth}
+    </>
+  );
+}

@@ -138,7 +138,7 @@ describe("DownPaymentPicker", () => {
     ["5,000", "5000", false],
     ["EGP 5000.", "5000", false],
     ["abc", "", true],
-    ["٥٠٠٠", "", true],
+    ["٥٠٠٠", "5000", false],
     ["-5000", "5000", false],
   ])("keeps the digits of %j: %j, bad %s", (typed, kept, bad) => {
     const { entry, store } = setup({ price: 50000 });

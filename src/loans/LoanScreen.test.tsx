@@ -110,10 +110,10 @@ describe("the form", () => {
     expect(amountField()).toHaveAttribute("aria-invalid", String(!valid));
   });
 
-  it("keeps only the ASCII digits typed", async () => {
+  it("reads Arabic-Indic digits as 0-9 and drops every other character", async () => {
     show();
-    await typeAmount("5a٣,0 00");
-    expect(amountField()).toHaveValue("5000");
+    await typeAmount("5a٣,0 ۰0");
+    expect(amountField()).toHaveValue("53000");
   });
 
   it("moves with both sliders: 3000 over 7 months is 459 a month", () => {

@@ -4,11 +4,13 @@
 import { QTY_MAX } from "../core/limits";
 import { Link } from "react-router";
 import { Icon } from "../core/Icon";
+import { LineName } from "../core/LineName";
 import { Money } from "../core/Money";
 import { useStore } from "../core/useStore";
 import { CartBreakdown } from "./CartBreakdown";
 import type { CartEntry } from "./checkout";
 import { brandName } from "../catalog/card";
+import { lineVariant } from "../catalog/model";
 import { cartEntries, cartIcon } from "./checkout";
 import { EmptyCart } from "./EmptyCart";
 import "./buying.css";
@@ -17,7 +19,9 @@ import "./CartScreen.css";
 function CartLineRow({ entry }: { entry: CartEntry }) {
   const { lang, t, brands, setQty, removeFromCart } = useStore();
   const { line, product, amount } = entry;
-  const name = lang === "ar" ? product.ar : product.en;
+  const variant = lineVariant(product);
+  // The quantity buttons are named by the whole line, so two versions of a model are two groups.
+  const name = (lang === "ar" ? product.ar : product.en) + (variant ? ` · ${variant}` : "");
   return (
     <li className="cart-line">
       <div className="cart-line__pic" style={{ background: product.tint }}>
@@ -28,7 +32,9 @@ function CartLineRow({ entry }: { entry: CartEntry }) {
         )}
       </div>
       <div className="cart-line__info">
-        <bdi className="cart-line__name">{name}</bdi>
+        <span className="cart-line__name">
+          <LineName product={product} lang={lang} />
+        </span>
         <span className="cart-line__brand">{brandName(brands, product.brand)}</span>
       </div>
       <Money amount={amount} lang={lang} className="cart-line__amount" />

@@ -7,6 +7,7 @@ import { useId, useState } from "react";
 import { Link } from "react-router";
 import { ErrorLine } from "../core/ErrorLine";
 import { Icon } from "../core/Icon";
+import { ItemName, LineName } from "../core/LineName";
 import { Money } from "../core/Money";
 import type { Customer, CustomerDetails, DocRef, Order, PayMethod, TextKey } from "../core/types";
 import { useStore } from "../core/useStore";
@@ -61,6 +62,15 @@ function DoneView({ order }: { order: Order }) {
           {row("orderTotal", <Money amount={order.total} lang={lang} />)}
           {!cash && row("monthly", <Money amount={order.monthly} lang={lang} />)}
         </dl>
+        <ul className="co-done__lines">
+          {order.items.map((item, i) => (
+            <li key={i}>
+              <bdi dir="ltr">{item.qty}</bdi>
+              {" × "}
+              <ItemName productId={item.productId} />
+            </li>
+          ))}
+        </ul>
         <div className="buy-actions co-done__actions">
           <Link to="/categories" className="buy-btn">
             {t("continueShopping")}
@@ -241,7 +251,7 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
                 <span>
                   <bdi dir="ltr">{line.qty}</bdi>
                   {" × "}
-                  <bdi>{lang === "ar" ? product.ar : product.en}</bdi>
+                  <LineName product={product} lang={lang} />
                 </span>
                 <Money amount={amount} lang={lang} />
               </li>

@@ -3,8 +3,9 @@
 import { useState } from "react";
 import { DocNames } from "../core/DocNames";
 import { ErrorLine } from "../core/ErrorLine";
+import { ItemName } from "../core/LineName";
 import { StatusTrack } from "../core/StatusTrack";
-import { Money } from "../core/Money";
+import { Money, MoneyPerMonth } from "../core/Money";
 import type { Order } from "../core/types";
 import { useStore } from "../core/useStore";
 import { ChangeRequestForm } from "../changes/ChangeRequestForm";
@@ -13,12 +14,8 @@ import { offersChange, orderPoints, orderStatusLabel, orderSteps } from "./order
 import { StatusBadge } from "./StatusBadge";
 
 export function OrderCard({ order }: { order: Order }) {
-  const { t, lang, products, pointsPer } = useStore();
+  const { t, lang, pointsPer } = useStore();
   const [open, setOpen] = useState(false);
-  const nameOf = (productId: string): string | null => {
-    const p = products.find((x) => x.id === productId);
-    return p ? (lang === "ar" ? p.ar : p.en) : null;
-  };
   const installment = order.method === "installment";
   const first = order.items[0];
   const more = order.items.length - 1;
@@ -40,7 +37,7 @@ export function OrderCard({ order }: { order: Order }) {
           <StatusBadge status={order.status} />
         </span>
         <span className="order-first">
-          <bdi>{first ? (nameOf(first.productId) ?? "") : ""}</bdi>
+          {first && <ItemName productId={first.productId} idWhenGone={false} />}
           {more > 0 && (
             <>
               {" "}
@@ -57,7 +54,7 @@ export function OrderCard({ order }: { order: Order }) {
           {installment && (
             <>
               {" · "}
-              <Money amount={order.monthly} lang={lang} /> {t("perMonth")}
+              <MoneyPerMonth amount={order.monthly} lang={lang} perMonth={t("perMonth")} />
             </>
           )}
         </span>
@@ -96,8 +93,7 @@ export function OrderCard({ order }: { order: Order }) {
             {order.items.map((item, i) => (
               <li key={i}>
                 <span>
-                  <span dir="ltr">{item.qty}</span> ×{" "}
-                  <bdi>{nameOf(item.productId) ?? item.productId}</bdi>
+                  <span dir="ltr">{item.qty}</span> × <ItemName productId={item.productId} />
                 </span>
                 <Money amount={item.price * item.qty} lang={lang} />
               </li>

@@ -109,7 +109,7 @@ describe("OrdersScreen", () => {
     expect(first).toHaveTextContent("Order VM-1003");
     expect(within(first).getByText("Under review")).toBeInTheDocument();
     expect(first).toHaveTextContent(/\+2/);
-    expect(first).toHaveTextContent("2026-01-31 · EGP 11,080 · EGP 840 / month");
+    expect(first).toHaveTextContent("2026-01-31 · EGP 11,080 · EGP 840/ month");
     const cash = card("VM-1001");
     expect(within(cash).getByText("Approved")).toBeInTheDocument();
     expect(cash).toHaveTextContent("EGP 7,350");

@@ -1,0 +1,44 @@
+// A product line's name wherever an order or a cart lists what is bought: the product's name in
+// the current language, then its variant held left to right, so that two versions of one model
+// (12GB / 256GB and 16GB / 1TB) read as two different lines and not only by their prices.
+import type { Product } from "../catalog/model";
+import { lineVariant } from "../catalog/model";
+import { pick } from "./texts";
+import type { Lang } from "./types";
+import { useStore } from "./useStore";
+import "./LineName.css";
+
+export function LineName({ product, lang }: { product: Product; lang: Lang }) {
+  const variant = lineVariant(product);
+  return (
+    <>
+      <bdi>{pick(lang, product.ar, product.en)}</bdi>
+      {variant !== null && (
+        <>
+          {" · "}
+          <bdi dir="ltr" className="line-variant">
+            {variant}
+          </bdi>
+        </>
+      )}
+    </>
+  );
+}
+
+/**
+ * An order item's line name, its product looked up in the working catalogue by id (the id names
+ * the variant, so an order placed before lines named their variants shows it too); an item whose
+ * product is no longer listed shows its id, or nothing where `idWhenGone` is off.
+ */
+export function ItemName({
+  productId,
+  idWhenGone = true,
+}: {
+  productId: string;
+  idWhenGone?: boolean;
+}) {
+  const { products, lang } = useStore();
+  const product = products.find((p) => p.id === productId);
+  if (product) return <LineName product={product} lang={lang} />;
+  return idWhenGone ? <bdi dir="ltr">{productId}</bdi> : null;
+}
