@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { isDeepStrictEqual } from "node:util";
 import { build, defineConfig, runnerImport, type Plugin, type ResolvedConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { withPolicy } from "./scripts/contentSecurityPolicy.mjs";
 
 const ROOT = fileURLToPath(new URL(".", import.meta.url));
 
@@ -112,6 +113,35 @@ function prerenderPages(): Plugin {
   };
 }
 
+/** Every HTML file under `dir`, as paths relative to it. */
+function htmlFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: "utf8" }).filter((f) => f.endsWith(".html"));
+}
+
+/**
+ * After the pages are drawn (a sequential hook waits for the plugins before it), puts the content security policy (scripts/contentSecurityPolicy.mjs)
+ * into every HTML page of the build, each with the hashes of its own inline scripts and styles.
+ */
+function contentSecurityPolicy(): Plugin {
+  let outDir: string;
+  return {
+    name: "vemro-content-security-policy",
+    apply: "build",
+    configResolved(resolved) {
+      outDir = resolve(resolved.root, resolved.build.outDir);
+    },
+    closeBundle: {
+      sequential: true,
+      handler() {
+        for (const file of htmlFiles(outDir)) {
+          const path = resolve(outDir, file);
+          writeFileSync(path, withPolicy(readFileSync(path, "utf8")));
+        }
+      },
+    },
+  };
+}
+
 /**
  * The entry of a drawn page: asked for once the drawn page has been painted, so the page, its
  * styles, fonts and first pictures have the line to themselves and the shopper sees the shop
@@ -124,7 +154,12 @@ function startAfterPaint(src: string): string {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), ...(command === "build" ? [precomputedData(ROOT), prerenderPages()] : [])],
+  plugins: [
+    react(),
+    ...(command === "build"
+      ? [precomputedData(ROOT), prerenderPages(), contentSecurityPolicy()]
+      : []),
+  ],
   build: {
     target: "es2022",
     sourcemap: false,
