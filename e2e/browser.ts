@@ -51,11 +51,17 @@ export async function openPage(
     /** Runs in the page before its own scripts, given `initArg` (a storage key, say). */
     init?: (arg: string) => void;
     initArg?: string;
+    /**
+     * "block" by default: the app's service worker would answer from its cache what a test means
+     * to hold back or fail with `page.route`, and each page would fetch the whole precache.
+     */
+    serviceWorkers?: "allow" | "block";
   } = {},
 ): Promise<WatchedPage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
     baseURL: baseUrl(),
+    serviceWorkers: options.serviceWorkers ?? "block",
   });
   const errors: string[] = [];
   // Every violation of the page's policy is reported from the page, before its own scripts run.
