@@ -174,7 +174,8 @@ const exactPath = (path: string) => new RegExp(`^${path.replace(/[.*+?^${}()|[\]
 function offlineApp(drawn: { drawnPaths: string[] }) {
   return VitePWA({
     registerType: "prompt",
-    injectRegister: "script-defer",
+    // Registered by the app itself once the page has loaded (src/core/offlineWorker.ts).
+    injectRegister: false,
     manifest: {
       id: "/",
       name: "فيمرو",
