@@ -1,7 +1,7 @@
 // The app after its first visit, with the network gone: the service worker answers every page
 // and file from its precache, so screens never opened before open, a reload keeps working, and a
 // cash order placed offline is still there after another reload. Chromium also finds nothing that
-// stops installing the app.
+// stops installing the app, and a new version waits for the next start.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -110,4 +110,45 @@ it("has nothing that stops Chromium installing it, on /home", async () => {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+});
+
+it("takes a new version at the next start, keeping what the shopper saved", async () => {
+  const { page, errors, context } = await openPage(browser, { serviceWorkers: "allow" });
+  // The next version is the same worker changed by a byte, served once `released` is set.
+  let released = false;
+  await context.route(/\/sw\.js$/, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.text()) + (released ? "\n// the next version" : "");
+    await route.fulfill({ response: answer, body });
+  });
+  await firstVisit(page, "/home");
+  await page.getByRole("button", { name: "EN", exact: true }).click();
+  await page.waitForFunction(() => document.documentElement.lang === "en");
+
+  released = true;
+  await page.reload();
+  // Installed beside the running version, it waits while a window of that version is open.
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return registration?.waiting?.state === "installed";
+  });
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  // The next start: every window of the old version closed, a new one opened.
+  await page.close();
+  const next = await context.newPage();
+  next.on("pageerror", (err) => errors.push(String(err)));
+  next.on("console", (msg) => {
+    if (msg.type() === "error") errors.push(msg.text());
+  });
+  await next.goto("/home");
+  await next.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return registration?.waiting === null && registration.active?.state === "activated";
+  });
+  await next.reload();
+  expect(await next.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
+  await next.waitForFunction(() => document.documentElement.lang === "en");
+  expect(errors).toEqual([]);
+  await context.close();
 });
