@@ -1,7 +1,7 @@
 // Browser-test helpers: the system Chromium through playwright-core, a phone viewport, and a page
-// that records every console error and uncaught exception.
+// that records every console error, uncaught exception and content-security-policy violation.
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterEach, inject } from "vitest";
 import { findChromium } from "../scripts/previewServer.mjs";
 
 export const PHONE = { width: 390, height: 844 };
@@ -23,10 +23,24 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
+/** Policy violations of every page opened in the current test. */
+const violations: string[] = [];
+
+/** Takes the violations seen so far (a test that causes one on purpose), so none is left over. */
+export function takePolicyViolations(): string[] {
+  return violations.splice(0);
+}
+
+// A test fails on any violation of the content security policy, whether it checks `errors` or not.
+afterEach(() => {
+  const seen = takePolicyViolations();
+  if (seen.length > 0) throw new Error(`content security policy violated:\n${seen.join("\n")}`);
+});
+
 export interface WatchedPage {
   context: BrowserContext;
   page: Page;
-  /** Console errors and uncaught exceptions seen so far. */
+  /** Console errors, uncaught exceptions and content-security-policy violations seen so far. */
   errors: string[];
 }
 
@@ -37,15 +51,35 @@ export async function openPage(
     /** Runs in the page before its own scripts, given `initArg` (a storage key, say). */
     init?: (arg: string) => void;
     initArg?: string;
+    /**
+     * "block" by default: the app's service worker would answer from its cache what a test means
+     * to hold back or fail with `page.route`, and each page would fetch the whole precache.
+     */
+    serviceWorkers?: "allow" | "block";
   } = {},
 ): Promise<WatchedPage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
     baseURL: baseUrl(),
+    serviceWorkers: options.serviceWorkers ?? "block",
+  });
+  const errors: string[] = [];
+  // Every violation of the page's policy is reported from the page, before its own scripts run.
+  await context.exposeBinding("reportPolicyViolation", (_source, text: string) => {
+    errors.push(text);
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      const report = (window as unknown as { reportPolicyViolation(text: string): void })
+        .reportPolicyViolation;
+      void report(
+        `content security policy: ${e.effectiveDirective} refused ${e.blockedURI || "inline"} ${e.sample}`,
+      );
+    });
   });
   if (options.init) await context.addInitScript(options.init, options.initArg ?? "");
   const page = await context.newPage();
-  const errors: string[] = [];
   page.on("console", (msg) => {
     if (msg.type() === "error") errors.push(msg.text());
   });

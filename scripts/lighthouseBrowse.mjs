@@ -1,6 +1,7 @@
 // Lighthouse's mobile audit (its default: phone screen, simulated slow 4G and a 4× slower CPU) of
-// the production build's "/home" and "/categories", five runs each, medians reported, and the
-// JavaScript of the first load measured. Lighthouse 12 is fetched by npx at a pinned version, so
+// the production build's "/home" and "/categories", five runs each, medians reported (and the
+// lowest best-practices score, with the audits that failed), and the JavaScript of the first load
+// measured. Lighthouse 12 is fetched by npx at a pinned version, so
 // it stays out of the project's dependencies; it drives the system Chromium through CHROME_PATH.
 //
 //   npm run bench:lighthouse               build, then audit
@@ -18,7 +19,7 @@ const LIGHTHOUSE = "lighthouse@12.8.2";
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 const BUDGETS = {
-  "/home": { score: 98, lcpMs: 1400, tbtMs: 100 },
+  "/home": { score: 98, lcpMs: 1400, tbtMs: 100, bestPractices: 100 },
   "/categories": { score: 95, tbtMs: 200 },
 };
 const FIRST_LOAD_JS_BUDGET_KIB = 150;
@@ -34,7 +35,7 @@ async function audit(url, outFile) {
       "--yes",
       LIGHTHOUSE,
       url,
-      "--only-categories=performance",
+      "--only-categories=performance,best-practices",
       "--output=json",
       `--output-path=${outFile}`,
       `--chrome-flags=${flags.join(" ")}`,
@@ -73,6 +74,13 @@ try {
         lcpMs: lhr.audits["largest-contentful-paint"].numericValue,
         tbtMs: lhr.audits["total-blocking-time"].numericValue,
         cls: lhr.audits["cumulative-layout-shift"].numericValue,
+        bestPractices: Math.round(lhr.categories["best-practices"].score * 100),
+        // The best-practices audits that did not pass, by id.
+        bpFailed: lhr.categories["best-practices"].auditRefs
+          .filter(
+            (a) => a.weight > 0 && lhr.audits[a.id].score !== null && lhr.audits[a.id].score < 1,
+          )
+          .map((a) => a.id),
         lcpElement:
           lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node
             ?.snippet ?? "",
@@ -80,11 +88,17 @@ try {
       rows.push(row);
       scripts = firstLoadScripts(lhr, baseUrl);
       console.log(
-        `${path} run ${i}: score ${row.score}, FCP ${Math.round(row.fcpMs)} ms, LCP ${Math.round(row.lcpMs)} ms, TBT ${Math.round(row.tbtMs)} ms, CLS ${row.cls.toFixed(3)}`,
+        `${path} run ${i}: score ${row.score}, FCP ${Math.round(row.fcpMs)} ms, LCP ${Math.round(row.lcpMs)} ms, TBT ${Math.round(row.tbtMs)} ms, CLS ${row.cls.toFixed(3)}, best practices ${row.bestPractices}${row.bpFailed.length ? ` (failed: ${row.bpFailed.join(", ")})` : ""}`,
       );
     }
     const m = (k) => median(rows.map((r) => r[k]));
-    const summary = { score: m("score"), fcpMs: m("fcpMs"), lcpMs: m("lcpMs"), tbtMs: m("tbtMs") };
+    const summary = {
+      score: m("score"),
+      fcpMs: m("fcpMs"),
+      lcpMs: m("lcpMs"),
+      tbtMs: m("tbtMs"),
+      bestPractices: Math.min(...rows.map((r) => r.bestPractices)),
+    };
     const gzipKiB = scripts.reduce((s, f) => s + f.gzip, 0) / 1024;
     const rawKiB = scripts.reduce((s, f) => s + f.raw, 0) / 1024;
     console.log(`${path} medians of ${RUNS}: ${JSON.stringify(summary)}`);
@@ -95,6 +109,8 @@ try {
     if (summary.score < budget.score) misses.push(`${path} score ${summary.score}`);
     if (budget.lcpMs && summary.lcpMs > budget.lcpMs) misses.push(`${path} LCP`);
     if (summary.tbtMs > budget.tbtMs) misses.push(`${path} TBT`);
+    if (budget.bestPractices && summary.bestPractices < budget.bestPractices)
+      misses.push(`${path} best practices`);
     if (gzipKiB > FIRST_LOAD_JS_BUDGET_KIB) misses.push(`${path} first-load JS`);
   }
 } finally {

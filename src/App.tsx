@@ -1,9 +1,10 @@
 // The application inside the Store: the language and theme scope, the screen of the current
 // route (framed or not, by the route table), then the watermark and the toast on every route.
 import { Fragment, Suspense, useLayoutEffect } from "react";
-import { Outlet, Route, Routes } from "react-router";
+import { Outlet, Route, Routes, useLocation } from "react-router";
 import { AppFrame } from "./core/AppFrame";
 import { AfterFirstCommit } from "./core/earlyInput";
+import { LoadBoundary } from "./core/LoadBoundary";
 import { Toast } from "./core/Toast";
 import { useDocumentLanguage } from "./core/useDocumentLanguage";
 import { useStore } from "./core/useStore";
@@ -29,14 +30,18 @@ function ScreenWait() {
   return <div className="screen-wait" aria-busy="true" />;
 }
 
+/** A screen whose code or data cannot be fetched fails inside the frame, which stays. */
 function FramedRoutes({ onScreenShown }: { onScreenShown?: () => void }) {
+  const { pathname } = useLocation();
   return (
     <AppFrame>
-      <Suspense fallback={<ScreenWait />}>
-        <AfterFirstCommit onCommitted={onScreenShown}>
-          <Outlet />
-        </AfterFirstCommit>
-      </Suspense>
+      <LoadBoundary resetKey={pathname}>
+        <Suspense fallback={<ScreenWait />}>
+          <AfterFirstCommit onCommitted={onScreenShown}>
+            <Outlet />
+          </AfterFirstCommit>
+        </Suspense>
+      </LoadBoundary>
     </AppFrame>
   );
 }

@@ -1,7 +1,8 @@
 // Start-up, in order: the sound switch, the intro flag, the change book and the loan book are
 // read, the application-wide sound listeners go in and the Store's cues are routed to the player;
 // then the router, the Store and the app are rendered, or hydrated over a screen drawn at build
-// time; the Store restores its snapshots right after the first frame.
+// time; the Store restores its snapshots right after the first frame. The offline worker is
+// registered once the page has loaded.
 import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/700.css";
 import "./core/tokens.css";
@@ -12,6 +13,7 @@ import { App } from "./App";
 import { setCueSink } from "./core/cues";
 import { takeOver } from "./core/drawnPage";
 import { noteEarlyInput, takeEarlyTaps } from "./core/earlyInput";
+import { registerOfflineWorker } from "./core/offlineWorker";
 import { createSnapshotKeeper } from "./core/snapshotKeeper";
 import { followOtherTabs } from "./core/storedDocument";
 import { StoreProvider } from "./core/StoreProvider";
@@ -29,6 +31,7 @@ restoreLoanBook();
 setLoanChangeTarget({ applyLoanChange });
 installSoundListeners();
 setCueSink(playCue);
+registerOfflineWorker();
 
 const snapshots = createSnapshotKeeper();
 // What another tab of the app stores comes into this one's documents and Store.

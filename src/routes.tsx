@@ -1,31 +1,33 @@
 // The route table: the one place that knows every screen. Routes carry no parameters; the
 // selections a screen needs live in the Store. The start, home and category screens ship with the
 // first load; every other screen is its own chunk, fetched the first time its route opens, so the
-// first paint of the shop waits only for what it shows.
-import { lazy, type ReactElement } from "react";
+// first paint of the shop waits only for what it shows. A chunk that cannot be fetched is asked for
+// again only when the shopper presses "Try again" (see core/LoadBoundary.tsx).
+import type { ReactElement } from "react";
 import { CategoriesScreen } from "./catalog/CategoriesScreen";
+import { retryableLazy } from "./core/retryableLazy";
 import { HomeScreen } from "./catalog/HomeScreen";
 import { StartScreen } from "./sound/StartScreen";
 
-const ProductScreen = lazy(() =>
+const ProductScreen = retryableLazy(() =>
   import("./catalog/ProductScreen").then((m) => ({ default: m.ProductScreen })),
 );
-const CartScreen = lazy(() =>
+const CartScreen = retryableLazy(() =>
   import("./orders/CartScreen").then((m) => ({ default: m.CartScreen })),
 );
-const CheckoutScreen = lazy(() =>
+const CheckoutScreen = retryableLazy(() =>
   import("./orders/CheckoutScreen").then((m) => ({ default: m.CheckoutScreen })),
 );
-const OrdersScreen = lazy(() =>
+const OrdersScreen = retryableLazy(() =>
   import("./orders/OrdersScreen").then((m) => ({ default: m.OrdersScreen })),
 );
-const LoanScreen = lazy(() =>
+const LoanScreen = retryableLazy(() =>
   import("./loans/LoanScreen").then((m) => ({ default: m.LoanScreen })),
 );
-const AdminScreen = lazy(() =>
+const AdminScreen = retryableLazy(() =>
   import("./admin/AdminScreen").then((m) => ({ default: m.AdminScreen })),
 );
-const AccountScreen = lazy(() =>
+const AccountScreen = retryableLazy(() =>
   import("./account/AccountScreen").then((m) => ({ default: m.AccountScreen })),
 );
 

@@ -6,6 +6,7 @@ import { Suspense, useState } from "react";
 import { Link } from "react-router";
 import { Chip } from "../core/Chip";
 import { Icon } from "../core/Icon";
+import { LoadBoundary } from "../core/LoadBoundary";
 import { Money } from "../core/Money";
 import { StatTile } from "../core/StatTile";
 import { useStore } from "../core/useStore";
@@ -66,9 +67,11 @@ export function AdminScreen() {
           ))}
         </div>
         <section className="admin-section" aria-label={t(shown.label)}>
-          <Suspense fallback={<div className="screen-wait" aria-busy="true" />}>
-            <shown.Component />
-          </Suspense>
+          <LoadBoundary resetKey={shown.id}>
+            <Suspense fallback={<div className="screen-wait" aria-busy="true" />}>
+              <shown.Component />
+            </Suspense>
+          </LoadBoundary>
         </section>
       </main>
     </CatalogDraftsProvider>

@@ -1,7 +1,9 @@
 // The shipped detail fields (specifications, colours, other sizes, sources) come in one chunk per
 // seed category, fetched the first time a product of that category is shown and kept after.
-// A product screen waits for its chunk through `use`, inside the frame's loading boundary.
+// A product screen waits for its chunk through `use`, inside the frame's loading boundary; a chunk
+// that could not be fetched fails that boundary until the shopper asks to try again.
 import { use } from "react";
+import { noteFailedLoad } from "../../core/failedLoads";
 import type { Product } from "../model";
 import { SEED_CARDS } from "../shipped";
 import { withDetails, type ProductDetails } from "../shippedParts";
@@ -36,8 +38,9 @@ function chunkOf(id: string): string | undefined {
 }
 
 /**
- * The details of one chunk, fetched once. A failed fetch (the shopper went offline) answers no
- * details, so the screen shows what it has, and the next visit tries again.
+ * The details of one chunk, fetched once. A failed fetch (the shopper went offline) stays failed,
+ * so a screen waiting for it shows the failure instead of asking again on every redraw, until
+ * `retryFailedLoads()`.
  */
 export function loadDetails(cat: string): Promise<Details> {
   const ready = loaded.get(cat);
@@ -45,17 +48,22 @@ export function loadDetails(cat: string): Promise<Details> {
   let wait = pending.get(cat);
   if (!wait) {
     const fetchChunk = CHUNKS[cat];
-    wait = (fetchChunk ? fetchChunk() : Promise.resolve({ DETAILS: NONE })).then(
+    const fetching: Promise<Details> = (
+      fetchChunk ? fetchChunk() : Promise.resolve({ DETAILS: NONE })
+    ).then(
       (m) => {
         loaded.set(cat, m.DETAILS);
         pending.delete(cat);
         return m.DETAILS;
       },
-      () => {
-        pending.delete(cat);
-        return NONE;
+      (error: unknown) => {
+        noteFailedLoad(() => {
+          if (pending.get(cat) === fetching) pending.delete(cat);
+        });
+        throw error;
       },
     );
+    wait = fetching;
     pending.set(cat, wait);
   }
   return wait;
@@ -64,7 +72,8 @@ export function loadDetails(cat: string): Promise<Details> {
 /** Starts fetching a product's details ahead of its screen, so both arrive together. */
 export function prefetchDetails(id: string): void {
   const cat = chunkOf(id);
-  if (cat !== undefined) void loadDetails(cat);
+  // A failure here is shown by the screen that waits for these details.
+  if (cat !== undefined) loadDetails(cat).catch(() => {});
 }
 
 /** Every chunk at once (tests and tools that need the whole seed's details at hand). */

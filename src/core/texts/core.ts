@@ -13,6 +13,12 @@ export const CORE_TEXTS = {
   navLoan: ["سلفة", "Loan"],
   themeLight: ["الوضع الفاتح", "Light mode"],
   themeDark: ["الوضع الداكن", "Dark mode"],
+  // A screen's code or data that could not be fetched
+  loadFailed: [
+    "مش قادرين نفتح الصفحة دي دلوقتي. اتأكد من الاتصال وجرّب تاني.",
+    "This page could not be opened. Check your connection and try again.",
+  ],
+  tryAgain: ["جرّب تاني", "Try again"],
   // Shared by several screens
   navCategories: ["الأقسام", "Categories"],
   cart: ["السلة", "Cart"],

@@ -1,0 +1,154 @@
+// The app after its first visit, with the network gone: the service worker answers every page
+// and file from its precache, so screens never opened before open, a reload keeps working, and a
+// cash order placed offline is still there after another reload. Chromium also finds nothing that
+// stops installing the app, and a new version waits for the next start.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { makeTranslator } from "../src/core/texts";
+import { STORAGE_KEYS } from "../src/core/storageKeys";
+import { baseUrl, launch, openPage, PHONE } from "./browser";
+import { accountScreen } from "./fixtures/account";
+import { shopperSteps } from "./fixtures/shopper";
+import { findChromium } from "../scripts/previewServer.mjs";
+
+const t = makeTranslator("ar");
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens a path online and waits until the service worker has precached the app. */
+async function firstVisit(page: Page, path: string) {
+  await page.goto(path);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole("navigation").getByRole("link", { name, exact: true });
+
+it("works offline after the first visit: new screens, reloads and a cash order", async () => {
+  const { page, errors, context } = await openPage(browser, { serviceWorkers: "allow" });
+  await firstVisit(page, "/home");
+  await context.setOffline(true);
+
+  // Navigations are answered from the precache: a drawn path with its drawn page, others the shell.
+  for (const [path, drawn] of [
+    ["/categories", true],
+    ["/orders", false],
+  ] as const) {
+    const answer = await page.goto(path);
+    expect(answer?.fromServiceWorker()).toBe(true);
+    const html = await answer!.text();
+    expect(html.includes('<div id="root"></div>')).toBe(!drawn);
+    expect(html).toContain('http-equiv="Content-Security-Policy"');
+  }
+  await page.getByRole("heading", { name: t("ordersTitle") }).waitFor();
+
+  // Screens never opened before: their code comes from the precache.
+  await tab(page, t("navLoan")).click();
+  await page.getByRole("heading", { name: t("loanTitle") }).waitFor();
+  await tab(page, t("navAccount")).click();
+  await page
+    .getByRole("heading", { name: t("accountTitle") })
+    .first()
+    .waitFor();
+  await page.reload();
+  // Signed in offline (the password is checked on the device), so the orders screen lists hers.
+  await accountScreen(page, "ar").signInWithDemo();
+
+  // A cash order, placed offline, from a product's screen (its details chunk never fetched online).
+  await tab(page, t("navHome")).click();
+  await page.locator("a.pcard").first().click();
+  await page.getByRole("heading", { name: t("specs") }).waitFor();
+  await page.getByRole("button", { name: t("addToCart"), exact: true }).click();
+  await page.getByRole("link", { name: t("cart"), exact: true }).click();
+  await page.getByRole("link", { name: t("checkout"), exact: true }).click();
+  await page.getByRole("button", { name: new RegExp(`^${t("cash")}`) }).click();
+  await page.getByLabel(t("name"), { exact: true }).fill("سارة علي");
+  await page.getByLabel(t("phone"), { exact: true }).fill("01112223334");
+  await page.getByLabel(t("address"), { exact: true }).fill("الجيزة");
+  await page.getByRole("button", { name: t("submitOrder") }).click();
+  await page.getByRole("heading", { name: t("orderConfirmed") }).waitFor();
+
+  await page.reload();
+  await tab(page, t("navOrders")).click();
+  await shopperSteps(page, "ar").orderCard("VM-1001").waitFor();
+  const stored = await page.evaluate((k) => localStorage.getItem(k), STORAGE_KEYS.orders);
+  expect(stored).toContain("VM-1001");
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it("has nothing that stops Chromium installing it, on /home", async () => {
+  // A browser profile of its own: Chromium never installs from an incognito-like context.
+  const profile = mkdtempSync(join(tmpdir(), "vemro-install-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: PHONE,
+    baseURL: baseUrl(),
+    args: process.getuid?.() === 0 ? ["--no-sandbox"] : [],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await firstVisit(page, "/home");
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    expect(installabilityErrors).toEqual([]);
+    const manifest = await cdp.send("Page.getAppManifest");
+    expect(manifest.errors).toEqual([]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+it("takes a new version at the next start, keeping what the shopper saved", async () => {
+  const { page, errors, context } = await openPage(browser, { serviceWorkers: "allow" });
+  // The next version is the same worker changed by a byte, served once `released` is set.
+  let released = false;
+  await context.route(/\/sw\.js$/, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.text()) + (released ? "\n// the next version" : "");
+    await route.fulfill({ response: answer, body });
+  });
+  await firstVisit(page, "/home");
+  await page.getByRole("button", { name: "EN", exact: true }).click();
+  await page.waitForFunction(() => document.documentElement.lang === "en");
+
+  released = true;
+  await page.reload();
+  // Installed beside the running version, it waits while a window of that version is open.
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return registration?.waiting?.state === "installed";
+  });
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  // The next start: every window of the old version closed, a new one opened.
+  await page.close();
+  const next = await context.newPage();
+  next.on("pageerror", (err) => errors.push(String(err)));
+  next.on("console", (msg) => {
+    if (msg.type() === "error") errors.push(msg.text());
+  });
+  await next.goto("/home");
+  await next.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return registration?.waiting === null && registration.active?.state === "activated";
+  });
+  await next.reload();
+  expect(await next.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
+  await next.waitForFunction(() => document.documentElement.lang === "en");
+  expect(errors).toEqual([]);
+  await context.close();
+});
