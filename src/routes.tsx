@@ -5,11 +5,10 @@
 import { lazy, type ReactElement } from "react";
 import { CategoriesScreen } from "./catalog/CategoriesScreen";
 import { HomeScreen } from "./catalog/HomeScreen";
+import { loadProductScreen } from "./catalog/productScreenChunk";
 import { StartScreen } from "./sound/StartScreen";
 
-const ProductScreen = lazy(() =>
-  import("./catalog/ProductScreen").then((m) => ({ default: m.ProductScreen })),
-);
+const ProductScreen = lazy(() => loadProductScreen().then((m) => ({ default: m.ProductScreen })));
 const CartScreen = lazy(() =>
   import("./orders/CartScreen").then((m) => ({ default: m.CartScreen })),
 );
