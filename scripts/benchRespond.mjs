@@ -17,6 +17,7 @@
 //   npm run bench:respond                build, then measure
 //   npm run bench:respond -- --no-build  measure the dist/ already there
 //   npm run bench:respond -- --runs 1    a quick look (the figures to report are of five)
+//   npm run bench:respond -- --only open measure one part: entry, grid or open
 /* global window, document, MutationObserver, addEventListener, scrollY, scrollTo, innerHeight, requestAnimationFrame -- page-side code inside evaluate() */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -26,6 +27,9 @@ import { build, findChromium, median, startPreview } from "./previewServer.mjs";
 
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+const onlyArg = process.argv.indexOf("--only");
+const ONLY = onlyArg > 0 ? process.argv[onlyArg + 1] : null;
+const part = (name) => ONLY === null || ONLY === name;
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 /** Lighthouse's mobile network: its "slow 4G". */
@@ -99,10 +103,21 @@ function watchPage() {
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
   addEventListener("pointerdown", () => (b.press ??= performance.now()), { capture: true });
   const looks = { categories: "main.categories", product: "main.product h1" };
+  // Shown: the end of the first frame drawn with it in the page (a message posted from that
+  // frame's animation callback arrives once the frame has been rendered).
+  const shownAfterFrame = (name) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (b.shown[name] = performance.now());
+      channel.port2.postMessage(0);
+    });
+  const seen = {};
   new MutationObserver(() => {
     for (const [name, selector] of Object.entries(looks))
-      if (b.shown[name] === undefined && document.querySelector(selector))
-        b.shown[name] = performance.now();
+      if (!seen[name] && document.querySelector(selector)) {
+        seen[name] = true;
+        shownAfterFrame(name);
+      }
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -292,91 +307,107 @@ try {
   console.log(`entry ${entry}: ${closure.size} file(s), ${(entryGzip / 1024).toFixed(1)} KiB gzip`);
   for (const [file, bytes] of closure) console.log(`  ${file} ${(bytes / 1024).toFixed(1)} KiB`);
 
-  const tabAt = await categoriesTabCentre();
-  const taps = [];
-  const fresh = [];
-  const scrolled = [];
-  const opensLocal = [];
-  const opensSlow = [];
+  const tabAt = part("entry") ? await categoriesTabCentre() : null;
+  const rows = { taps: [], fresh: [], scrolled: [], opensLocal: [], opensSlow: [] };
   for (let run = 1; run <= RUNS; run++) {
-    const t = await measureEarlyTap(tabAt);
-    const f = await measureGrid(false);
-    const s = await measureGrid(true);
-    const ol = await measureOpen(undefined);
-    const os = await measureOpen(SLOW_4G);
-    taps.push(t);
-    fresh.push(f);
-    scrolled.push(s);
-    opensLocal.push(ol);
-    opensSlow.push(os);
-    console.log(
-      `run ${run}: early tap  painted${fmt(t.fcp)} tapped${fmt(t.tapAt)} took effect${fmt(t.tookEffect)} ms\n` +
-        `       fresh      mobiles${fmt(f.mobiles)} all${fmt(f.all)} letter${fmt(f.letter)} backspace${fmt(f.backspace)} ms\n` +
-        `       scrolled   mobiles${fmt(s.mobiles)} all${fmt(s.all)} letter${fmt(s.letter)} backspace${fmt(s.backspace)} ms, ${s.elements} elements at the end\n` +
-        `       open local ${ol.files.length} files, ${fmt(ol.ms)} ms; slow 4G ${os.files.length} files, ${fmt(os.ms)} ms  (${ol.files.join(" ")})`,
-    );
-    for (const e of [...t.errors, ...f.errors, ...s.errors, ...ol.errors, ...os.errors])
-      console.log(`       page error: ${e}`);
+    const out = [];
+    const errors = [];
+    if (part("entry")) {
+      const t = await measureEarlyTap(tabAt);
+      rows.taps.push(t);
+      errors.push(...t.errors);
+      out.push(
+        `early tap  painted${fmt(t.fcp)} tapped${fmt(t.tapAt)} took effect${fmt(t.tookEffect)} ms`,
+      );
+    }
+    if (part("grid")) {
+      for (const [name, scrolled] of [
+        ["fresh", false],
+        ["scrolled", true],
+      ]) {
+        const g = await measureGrid(scrolled);
+        rows[name].push(g);
+        errors.push(...g.errors);
+        out.push(
+          `${name.padEnd(10)} mobiles${fmt(g.mobiles)} all${fmt(g.all)} letter${fmt(g.letter)} backspace${fmt(g.backspace)} ms` +
+            (scrolled ? `, ${g.elements} elements at the end` : ""),
+        );
+      }
+    }
+    if (part("open")) {
+      const ol = await measureOpen(undefined);
+      const os = await measureOpen(SLOW_4G);
+      rows.opensLocal.push(ol);
+      rows.opensSlow.push(os);
+      errors.push(...ol.errors, ...os.errors);
+      out.push(
+        `open local ${ol.files.length} files, ${fmt(ol.ms)} ms; slow 4G ${os.files.length} files, ${fmt(os.ms)} ms  (${ol.files.join(" ")})`,
+      );
+    }
+    console.log(`run ${run}: ${out.join("\n        ")}`);
+    for (const e of errors) console.log(`        page error: ${e}`);
   }
 
-  const med = (rows, key) => Math.round(median(rows.map((r) => r[key])));
+  const med = (list, key) => Math.round(median(list.map((r) => r[key])));
+  const fileCount = (list) => Math.round(median(list.map((r) => r.files.length)));
   let ok = true;
-  ok =
-    verdict(
+  const check = (...args) => (ok = verdict(...args) && ok);
+  if (part("entry")) {
+    check(
       "entry JavaScript (gzip)",
       Number((entryGzip / 1024).toFixed(1)),
       TARGETS.entryGzipKiB,
       "KiB",
-    ) && ok;
-  ok =
-    verdict(
+    );
+    check(
       "tap at first paint takes effect (slow 4G)",
-      med(taps, "tookEffect"),
+      med(rows.taps, "tookEffect"),
       TARGETS.earlyTapMs,
       "ms",
-    ) && ok;
-  ok =
-    verdict(
+    );
+  }
+  if (part("grid")) {
+    check(
       'elements after scrolling "all" to the end',
-      med(scrolled, "elements"),
+      med(rows.scrolled, "elements"),
       TARGETS.elementsAtEnd,
       "",
-    ) && ok;
-  for (const [name, rows] of [
-    ["fresh page", fresh],
-    ["after the scroll", scrolled],
-  ]) {
-    for (const [key, label] of [
-      ["mobiles", '"Mobiles" chip'],
-      ["all", '"All" chip'],
-      ["letter", "search key (a letter)"],
-      ["backspace", "search key (Backspace)"],
+    );
+    for (const [name, list] of [
+      ["fresh page", rows.fresh],
+      ["after the scroll", rows.scrolled],
     ]) {
-      ok =
-        verdict(`${label}, next paint, ${name}`, med(rows, key), TARGETS.nextPaintMs, "ms") && ok;
+      for (const [key, label] of [
+        ["mobiles", '"Mobiles" chip'],
+        ["all", '"All" chip'],
+        ["letter", "search key (a letter)"],
+        ["backspace", "search key (Backspace)"],
+      ]) {
+        check(`${label}, next paint, ${name}`, med(list, key), TARGETS.nextPaintMs, "ms");
+      }
     }
   }
-  const fileCount = (rows) => Math.round(median(rows.map((r) => r.files.length)));
-  ok =
-    verdict("product open: files fetched (local)", fileCount(opensLocal), TARGETS.openFiles, "") &&
-    ok;
-  ok =
-    verdict("product open: files fetched (slow 4G)", fileCount(opensSlow), TARGETS.openFiles, "") &&
-    ok;
-  ok =
-    verdict(
+  if (part("open")) {
+    check("product open: files fetched (local)", fileCount(rows.opensLocal), TARGETS.openFiles, "");
+    check(
+      "product open: files fetched (slow 4G)",
+      fileCount(rows.opensSlow),
+      TARGETS.openFiles,
+      "",
+    );
+    check(
       "product open: press to shown (local)",
-      med(opensLocal, "ms"),
+      med(rows.opensLocal, "ms"),
       TARGETS.openLocalMs,
       "ms",
-    ) && ok;
-  ok =
-    verdict(
+    );
+    check(
       "product open: press to shown (slow 4G)",
-      med(opensSlow, "ms"),
+      med(rows.opensSlow, "ms"),
       TARGETS.openSlow4gMs,
       "ms",
-    ) && ok;
+    );
+  }
   console.log(`\nmedians of ${RUNS} runs, CPU ${CPU_SLOWDOWN}× slower:`);
   for (const line of lines) console.log(line);
   console.log(ok ? "every figure within its target" : "some figures over their target");
