@@ -10,9 +10,9 @@
 //      the next-paint duration (Event Timing, the longest event of the interaction) of a tap on
 //      the "Mobiles" chip, on the "All" chip, a letter typed into the search and a Backspace, on
 //      a fresh page and after such a scroll (and back up to the chips);
-//   3. opening a product by tapping its card: the files fetched (code, styles, data; not
-//      pictures or fonts) and the time from the press to the product's screen shown, locally and
-//      on slow 4G.
+//   3. opening a product by tapping its card (held 60 ms, as a finger does): the files fetched
+//      (code, styles, data; not pictures or fonts) and the time from the press to the end of the
+//      first frame that shows the product's screen, locally and on slow 4G.
 //
 //   npm run bench:respond                build, then measure
 //   npm run bench:respond -- --no-build  measure the dist/ already there
@@ -39,6 +39,8 @@ const SLOW_4G = {
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
+/** How long a tap on a card is held, a short one of a finger on a phone (50–120 ms). */
+const TAP_HOLD_MS = 60;
 const TARGETS = {
   entryGzipKiB: 100,
   earlyTapMs: 1000,
@@ -91,7 +93,7 @@ function staticClosure(path) {
 
 /** Installed before the page's own scripts: paints, presses, interactions and what is shown. */
 function watchPage() {
-  window.__bench = { fcp: undefined, press: undefined, shown: {}, events: [] };
+  window.__bench = { fcp: undefined, press: undefined, inserted: {}, shown: {}, events: [] };
   const b = window.__bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === "first-contentful-paint") b.fcp = e.startTime;
@@ -116,6 +118,7 @@ function watchPage() {
     for (const [name, selector] of Object.entries(looks))
       if (!seen[name] && document.querySelector(selector)) {
         seen[name] = true;
+        b.inserted[name] = performance.now();
         shownAfterFrame(name);
       }
   }).observe(document, { childList: true, subtree: true });
@@ -278,13 +281,17 @@ async function measureOpen(network) {
       files.push(new URL(r.url()).pathname);
   });
   const box = await card.boundingBox();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // A finger's tap: down, held TAP_HOLD_MS, up (the click follows the release).
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await page.mouse.up();
   await page.waitForFunction(() => window.__bench.shown.product !== undefined, null, {
     timeout: 20_000,
   });
   const b = await page.evaluate(() => window.__bench);
   await context.close();
-  return { files, ms: b.shown.product - b.press, errors };
+  return { files, ms: b.shown.product - b.press, inserted: b.inserted.product - b.press, errors };
 }
 
 // ---- the runs --------------------------------------------------------------------------------
@@ -341,7 +348,8 @@ try {
       rows.opensSlow.push(os);
       errors.push(...ol.errors, ...os.errors);
       out.push(
-        `open local ${ol.files.length} files, ${fmt(ol.ms)} ms; slow 4G ${os.files.length} files, ${fmt(os.ms)} ms  (${ol.files.join(" ")})`,
+        `open local ${ol.files.length} files, in the page${fmt(ol.inserted)} painted${fmt(ol.ms)} ms; ` +
+          `slow 4G ${os.files.length} files, in the page${fmt(os.inserted)} painted${fmt(os.ms)} ms  (${ol.files.join(" ")})`,
       );
     }
     console.log(`run ${run}: ${out.join("\n        ")}`);
