@@ -86,6 +86,12 @@ const catalogue = Array.from({ length: 501 }, (_, i) =>
 );
 
 describe("the windowed grid", () => {
+  // First: a grid drawn later in the same run starts from the columns and pitch last measured.
+  it("before the grid is laid out (the drawn page), mounts the first rows only", () => {
+    renderApp(<CategoriesScreen />, { catalogue, path: "/categories", lang: "en" });
+    expect(cardNames()).toEqual(catalogue.slice(0, GRID_STEP).map((p) => p.en));
+  });
+
   it.each([
     { columns: 2, scroll: 0 },
     { columns: 2, scroll: 30_000 },
@@ -153,10 +159,5 @@ describe("the windowed grid", () => {
     expect(cardNames()).toEqual(["Laptop 6"]);
     grid.scrollTo(0);
     expect(cardNames()).toEqual(laptops.map((p) => p.en));
-  });
-
-  it("before the grid is laid out (the drawn page), mounts the first rows only", () => {
-    renderApp(<CategoriesScreen />, { catalogue, path: "/categories", lang: "en" });
-    expect(cardNames()).toEqual(catalogue.slice(0, GRID_STEP).map((p) => p.en));
   });
 });
