@@ -144,7 +144,8 @@ async function freshPage({ network } = {}) {
  * a tap on the sort chip already chosen pays it before the measured ones.
  */
 async function warmUp(page) {
-  await page.getByRole("button", { name: "الأحدث", exact: true }).click();
+  // The sort chips are the last row; "new" is the first of them and chosen at first.
+  await page.locator("main .chip-row").last().getByRole("button").first().click();
   await frames(page, 3);
 }
 
@@ -214,15 +215,15 @@ async function interactionSince(page, from) {
 
 async function interactions(page) {
   const count = () => page.evaluate(() => window.__bench.events.length);
-  const chip = (name) =>
-    page.locator(".chip-row").first().getByRole("button", { name, exact: true });
+  // The category chips are the first row: "all", then the categories in order, "mobiles" first.
+  const chip = (n) => page.locator("main .chip-row").first().getByRole("button").nth(n);
   const out = {};
-  for (const [label, name] of [
-    ["mobiles", "موبايلات"],
-    ["all", "كل الأقسام"],
+  for (const [label, n] of [
+    ["mobiles", 1],
+    ["all", 0],
   ]) {
     const from = await count();
-    await chip(name).click();
+    await chip(n).click();
     out[label] = await interactionSince(page, from);
   }
   await page.getByRole("searchbox").click();
