@@ -64,7 +64,8 @@ let lastSeen: Omit<Layout, "top" | "bottom"> | null = null;
 
 function firstLayout(): Layout | null {
   if (!lastSeen) return null;
-  return { ...lastSeen, top: 0, bottom: Math.ceil(GRID_STEP / lastSeen.columns) * lastSeen.pitch };
+  // Enough for a grid at the top of the page; it is measured again before the first paint.
+  return { ...lastSeen, top: 0, bottom: window.innerHeight + AHEAD_PX };
 }
 
 export function ProductGrid({ products }: { products: readonly Product[] }) {
