@@ -144,23 +144,83 @@ describe.each(["ar", "en"] as const)("browsing in %s", (lang) => {
   });
 });
 
-it("mounts the whole list of all categories as the shopper scrolls to its end", async () => {
-  const { page, context, errors } = await openPage(browser);
-  const s = shop(page, "ar");
-  await s.open("/categories");
-  await s.cards.first().waitFor();
-  const listed = await s.count();
-  const mountedAtFirst = await s.cards.count();
-  expect(mountedAtFirst).toBeLessThan(listed);
-  for (let mounted = mountedAtFirst; mounted < listed;) {
-    await page.mouse.wheel(0, 4000);
-    await page.waitForFunction((n) => document.querySelectorAll("main .pcard").length > n, mounted);
-    mounted = await s.cards.count();
-  }
-  expect(await s.cards.count()).toBe(listed);
-  expect(errors).toEqual([]);
-  await context.close();
-});
+/** The list places (aria-posinset) of the mounted cards, in document order. */
+const mountedPlaces = (page: Page) =>
+  page.$$eval("main .pgrid-cell", (cells) =>
+    cells.map((c) => Number(c.getAttribute("aria-posinset"))),
+  );
+
+it.each(["ar", "en"] as const)(
+  "in %s, mounts only the cards near the view of all categories, in order, with the whole list's height",
+  async (lang) => {
+    const { page, context, errors } = await openPage(browser);
+    const s = shop(page, lang);
+    await s.open("/categories");
+    await s.cards.first().waitFor();
+    const listed = await s.count();
+    const height = () => page.evaluate(() => document.documentElement.scrollHeight);
+    const fullHeight = await height();
+
+    // Scrolled to its end, the page holds the last cards and a few screens of others only.
+    for (let i = 0; i < 400; i++) {
+      await page.mouse.wheel(0, 10_000);
+      const places = await mountedPlaces(page);
+      const atEnd = await page.evaluate(
+        () => innerHeight + scrollY >= document.documentElement.scrollHeight - 1,
+      );
+      if (atEnd && places.at(-1) === listed) break;
+    }
+    const places = await mountedPlaces(page);
+    expect(places.at(-1)).toBe(listed);
+    expect(places).toEqual(places.map((_, i) => places[0]! + i));
+    expect(places.length).toBeLessThan(60);
+    expect(Math.abs((await height()) - fullHeight)).toBeLessThan(2);
+    expect(await s.count()).toBe(listed);
+
+    // Rows run from the start side: right to left in Arabic, left to right in English.
+    const x = (place: number) =>
+      page.$eval(`main [aria-posinset="${place}"]`, (c) => c.getBoundingClientRect().x);
+    const pair = places[0]! % 2 === 1 ? places[0]! : places[1]!;
+    expect((await x(pair)) > (await x(pair + 1))).toBe(lang === "ar");
+
+    // Back from a product returns to the same place in the list, the tapped card in view.
+    await page.evaluate(
+      () =>
+        new Promise((done) => {
+          scrollBy(0, -20_000);
+          requestAnimationFrame(() => requestAnimationFrame(done));
+        }),
+    );
+    const tapped = await page.$$eval("main .pgrid-cell", (cells) => {
+      const inView = cells.find(
+        (c) =>
+          c.getBoundingClientRect().top >= 0 && c.getBoundingClientRect().bottom <= innerHeight,
+      );
+      return { place: Number(inView!.getAttribute("aria-posinset")), at: scrollY };
+    });
+    await page.locator(`main [aria-posinset="${tapped.place}"] .pcard`).click();
+    await page.waitForURL("**/product");
+    await page.goBack();
+    await page.locator(`main [aria-posinset="${tapped.place}"]`).waitFor();
+    await page.waitForFunction((at) => Math.abs(scrollY - at) < 2, tapped.at);
+
+    // Tab walks the cards in list order while the rows after them are mounted on the way.
+    await page.evaluate(() => scrollTo(0, 0));
+    await page.locator(`main [aria-posinset="1"] .pcard`).focus();
+    const reached: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press("Tab");
+      reached.push(
+        await page.evaluate(() =>
+          Number(document.activeElement?.closest("li")?.getAttribute("aria-posinset")),
+        ),
+      );
+    }
+    expect(reached).toEqual(reached.map((_, i) => i + 2));
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
 
 it("keeps the search field in hand while the screen changes under it", async () => {
   const { page, context, errors } = await openPage(browser);

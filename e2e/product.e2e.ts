@@ -124,3 +124,40 @@ describe.each(["ar", "en"] as const)("in %s", (lang) => {
     await context.close();
   });
 });
+
+it("opens a product with two files, fetched from the press on, and by keyboard too", async () => {
+  const { page, context, errors } = await openPage(browser);
+  await page.goto("/categories");
+  const card = page.locator("main .pcard").first();
+  await card.waitFor();
+  await page.waitForLoadState("networkidle");
+  const name = await card.locator(".pcard-name").textContent();
+  const product = SEED_CATALOGUE.find((p) => p.ar === name)!;
+  const fetched: string[] = [];
+  page.on("request", (r) => {
+    // What the app asks for: code, styles, data and pages (not pictures, fonts or the icon).
+    if (["script", "stylesheet", "fetch", "xhr", "document"].includes(r.resourceType()))
+      fetched.push(new URL(r.url()).pathname);
+  });
+
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Both are asked for while the finger is still down.
+  const asked = Promise.all([
+    page.waitForRequest(/\/assets\/ProductScreen-[^/]+\.js$/),
+    page.waitForRequest(new RegExp(`/assets/${product.cat}-[^/]+\\.js$`)),
+  ]);
+  await page.mouse.down();
+  await asked;
+  await page.mouse.up();
+  await page.waitForURL("**/product");
+  await page.getByRole("heading", { name: product.ar, level: 1 }).waitFor();
+  expect(fetched).toHaveLength(2);
+
+  await page.goBack();
+  await page.locator("main .pcard").nth(1).focus();
+  await page.keyboard.press("Enter");
+  await page.waitForURL("**/product");
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -7,10 +7,11 @@ import type { ReactElement } from "react";
 import { CategoriesScreen } from "./catalog/CategoriesScreen";
 import { retryableLazy } from "./core/retryableLazy";
 import { HomeScreen } from "./catalog/HomeScreen";
+import { loadProductScreen } from "./catalog/productScreenChunk";
 import { StartScreen } from "./sound/StartScreen";
 
 const ProductScreen = retryableLazy(() =>
-  import("./catalog/ProductScreen").then((m) => ({ default: m.ProductScreen })),
+  loadProductScreen().then((m) => ({ default: m.ProductScreen })),
 );
 const CartScreen = retryableLazy(() =>
   import("./orders/CartScreen").then((m) => ({ default: m.CartScreen })),

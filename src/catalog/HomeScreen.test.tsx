@@ -1,6 +1,6 @@
-import { screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { makeProduct } from "../core/testFactories";
 import { useStore } from "../core/useStore";
 import { cardNames, fullText, searchField } from "../testing/queries";
@@ -8,6 +8,12 @@ import { renderApp, type RenderAppOptions } from "../testing/renderApp";
 import { CategoriesScreen } from "./CategoriesScreen";
 import { HomeScreen } from "./HomeScreen";
 import type { Product } from "./model";
+import { prefetchProduct } from "./productScreenChunk";
+
+vi.mock("./productScreenChunk", async (load) => ({
+  ...(await load<Record<string, unknown>>()),
+  prefetchProduct: vi.fn(),
+}));
 
 const P = makeProduct;
 const models = (n: number, over: Partial<Product> = {}) =>
@@ -128,4 +134,20 @@ describe("HomeScreen", () => {
     await userEvent.click(screen.getByRole("link", { name: "Vape (18+)" }));
     expect(heading("Adults only (18+)")).not.toBeNull();
   });
+
+  it.each([
+    ["an offer tile", () => document.querySelector<HTMLElement>(".offer-tile")!],
+    ["a card", () => document.querySelector<HTMLElement>(".pcard")!],
+  ])(
+    "a press on %s starts fetching the product's screen and details, the click opens it",
+    async (_, target) => {
+      renderShop({ catalogue: [P({ id: "o1", en: "Deal", disc: 10 })], lang: "en" });
+      vi.mocked(prefetchProduct).mockClear();
+      fireEvent.pointerDown(target());
+      expect(prefetchProduct).toHaveBeenCalledWith("o1");
+      expect(screen.queryByText("product screen: o1")).toBeNull();
+      await userEvent.click(target());
+      expect(screen.getByText("product screen: o1")).toBeInTheDocument();
+    },
+  );
 });

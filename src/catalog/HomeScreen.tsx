@@ -12,9 +12,9 @@ import { featuredOffers, latestModels } from "./browse";
 import type { Product } from "./model";
 import { discountedPrice } from "./model";
 import { BidiText } from "./BidiText";
-import { prefetchDetails } from "./details";
 import { artBackground } from "./ProductCard";
 import { ProductGrid } from "./ProductGrid";
+import { prefetchProduct } from "./productScreenChunk";
 import { SearchBox } from "./SearchBox";
 import { SearchResults } from "./SearchResults";
 
@@ -48,9 +48,10 @@ function OffersRail({ offers }: { offers: readonly Product[] }) {
             <Link
               className="offer-tile"
               to="/product"
+              onPointerDown={() => prefetchProduct(p.id)}
               onClick={() => {
                 pick(p.id);
-                prefetchDetails(p.id);
+                prefetchProduct(p.id);
               }}
             >
               <span className="offer-art" style={{ background: artBackground(p.tint) }}>

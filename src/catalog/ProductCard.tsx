@@ -9,9 +9,9 @@ import { Money, MoneyPerMonth } from "../core/Money";
 import type { Lang } from "../core/types";
 import { useStore } from "../core/useStore";
 import { cardFigures, placeholderIcon } from "./card";
-import { prefetchDetails } from "./details";
 import type { Product } from "./model";
 import { BidiText } from "./BidiText";
+import { prefetchProduct } from "./productScreenChunk";
 
 /** The gradient behind every product picture: the product's tint fading to near black. */
 export function artBackground(tint: string): string {
@@ -52,6 +52,8 @@ const CardView = memo(function CardView({
     <a
       className="pcard"
       href="/product"
+      // The screen and the details are on their way while the finger is still down.
+      onPointerDown={() => prefetchProduct(p.id)}
       onClick={(e) => {
         // Always opened here: the product is chosen in this window's Store, so a new window
         // opened on "/product" would show some other product.
@@ -108,7 +110,7 @@ export function useOpenProduct(): (id: string) => void {
   return useCallback(
     (id: string) => {
       pick(id);
-      prefetchDetails(id);
+      prefetchProduct(id);
       void navigate("/product");
     },
     [pick, navigate],
