@@ -23,6 +23,8 @@ import {
 } from "./loanBook";
 import { LoanCard } from "./LoanCard";
 import { LoanFigures, RateTag } from "./LoanFigures";
+import { YearlyRate } from "../finance/YearlyRate";
+import { loanYearlyRate } from "./loanContract";
 import { sendLoan } from "./savedLoanBook";
 import { useLoanBook } from "./useLoanBook";
 import "./loans.css";
@@ -166,6 +168,12 @@ export function LoanScreen() {
                   label: (
                     <>
                       {t("interest")} <RateTag rate={quote.rate} />
+                      {valid && (
+                        <YearlyRate
+                          rate={loanYearlyRate({ ...quote, amount, months: term })}
+                          lang={lang}
+                        />
+                      )}
                     </>
                   ),
                   value: shown(quote.interest),
