@@ -30,7 +30,7 @@ function showOrder(order: Order, lang: Lang) {
     path: "/orders",
     routes: { "/orders": <OrdersScreen /> },
     lang,
-    state: { orders: [order], accounts: [omar], session: omar },
+    state: { orders: [order], customers: [omar], session: omar },
   });
 }
 
