@@ -49,11 +49,15 @@ export function ContractSummary({ figures: f, lang, onClose }: ContractSummaryPr
     [loan ? "contractLoanAmount" : "contractCashPrice", money(f.price)],
     [
       "contractDown",
-      <>
-        {money(f.down)} {ltr(`(${pctLabel(f.downPct)}%)`)}
-      </>,
+      loan ? (
+        t("contractNoDown")
+      ) : (
+        <>
+          {money(f.down)} {ltr(`(${pctLabel(f.downPct)}%)`)}
+        </>
+      ),
     ],
-    ["contractFinancedAmount", money(f.financedAmount)],
+    [loan ? "contractLoanFinanced" : "contractFinancedAmount", money(f.financedAmount)],
     [
       "contractTerm",
       <>
