@@ -29,7 +29,13 @@ const shopper = {
   passwordHash: "pbkdf2-sha256$1000$AAAA$AAAA",
   role: "buyer",
 };
-const { passwordHash: _, role: __, ...customer } = shopper;
+const customer = {
+  name: shopper.name,
+  job: shopper.job,
+  address: shopper.address,
+  phone: shopper.phone,
+  email: shopper.email,
+};
 
 // 10,000 at 10% down over 12 months at 12%, approved today; and one still in review.
 const order = (id: string, status: string) => ({
@@ -126,7 +132,7 @@ async function start(lang: Lang, path: string, cart?: { id: string; qty: number 
 }
 
 /** The schedule table of an open card: [date, amount text] per installment row. */
-async function scheduleRows(page: Page, card: ReturnType<Page["locator"]>) {
+async function scheduleRows(card: ReturnType<Page["locator"]>) {
   const rows = await card
     .locator("table tbody tr")
     .evaluateAll((trs) =>
@@ -187,7 +193,7 @@ describe.each(["ar", "en"] as const)("schedule extras in %s", (lang) => {
       .poll(() => card.locator(".yearly-rate").textContent())
       .toBe(yearlyText(lang, yearlyRate(9000, installmentAmounts(12, 10080, 840))));
 
-    const rows = await scheduleRows(page, card);
+    const rows = await scheduleRows(card);
     expect(rows).toHaveLength(12);
     const { name, events } = await downloadCalendar(page, lang, card);
     expect(name).toBe("VM-1002.ics");
@@ -242,7 +248,7 @@ describe.each(["ar", "en"] as const)("schedule extras in %s", (lang) => {
       yearlyText(lang, yearlyRate(10000, installmentAmounts(12, 11200, 933))),
     );
 
-    const rows = await scheduleRows(page, card);
+    const rows = await scheduleRows(card);
     const { name, events } = await downloadCalendar(page, lang, card);
     expect(name).toBe("LN-1001.ics");
     expect(events.map((e) => [e.start, e.summary.split(" · ").at(-1)])).toEqual(

@@ -25,6 +25,7 @@ function print() {
 export function ContractSummary({ figures: f, lang, onClose }: ContractSummaryProps) {
   const t = makeTranslator(lang);
   const ref = useRef<HTMLDialogElement>(null);
+  const titleRef = useRef<HTMLHeadingElement>(null);
   const titleId = useId();
   const loan = f.kind === "loan";
 
@@ -33,6 +34,8 @@ export function ContractSummary({ figures: f, lang, onClose }: ContractSummaryPr
     if (!dialog) return;
     if (typeof dialog.showModal === "function") dialog.showModal();
     else dialog.setAttribute("open", "");
+    // The sheet opens at its title, not scrolled down to the first button.
+    titleRef.current?.focus();
     print();
     return () => {
       if (dialog.open && typeof dialog.close === "function") dialog.close();
@@ -88,7 +91,7 @@ export function ContractSummary({ figures: f, lang, onClose }: ContractSummaryPr
       onClose={onClose}
       onCancel={onClose}
     >
-      <h2 id={titleId} className="contract-title">
+      <h2 id={titleId} ref={titleRef} tabIndex={-1} className="contract-title">
         {t(loan ? "contractLoanTitle" : "contractTitle")}
       </h2>
       <p className="contract-demo">{t("contractDemo")}</p>

@@ -62,7 +62,7 @@ export const SCHEDULES_TEXTS = {
   // Obligations panel
   obligationsTitle: ["التزاماتي", "My obligations"],
   obligationsEmpty: ["مفيش أقساط عليك دلوقتي.", "Nothing to pay right now."],
-  obligationsNext: ["القسط الجاي", "Next due"],
+  obligationsNext: ["الدفعة الجاية", "Next due"],
   obligationsLeft: ["الباقي", "Left to pay"],
   obligationsComing: ["المستحق في الشهور الجاية", "Due in the coming months"],
   obligationsMonthNote: ["الشهر الحالي من النهارده.", "This month counts from today."],
