@@ -29,18 +29,32 @@ export function ContractSummary({ figures: f, lang, onClose }: ContractSummaryPr
   const titleId = useId();
   const loan = f.kind === "loan";
 
+  const printed = useRef(false);
+
   useEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
-    if (typeof dialog.showModal === "function") dialog.showModal();
-    else dialog.setAttribute("open", "");
+    // Development runs effects twice: the sheet opens and prints once. Nothing is closed on the
+    // way out, since a close would be announced to onClose after the sheet is shown again; the
+    // dialog leaves the page with the component anyway.
+    if (!dialog.open) {
+      if (typeof dialog.showModal === "function") dialog.showModal();
+      else dialog.setAttribute("open", "");
+    }
     // The sheet opens at its title, not scrolled down to the first button.
     titleRef.current?.focus();
-    print();
-    return () => {
-      if (dialog.open && typeof dialog.close === "function") dialog.close();
-    };
+    if (!printed.current) {
+      printed.current = true;
+      print();
+    }
   }, []);
+
+  // Closing the dialog itself puts the focus back on the button that opened it.
+  const close = () => {
+    const dialog = ref.current;
+    if (dialog?.open && typeof dialog.close === "function") dialog.close();
+    else onClose();
+  };
 
   const money = (amount: number) => <Money amount={amount} lang={lang} />;
   const ltr = (text: string | number) => <bdi dir="ltr">{text}</bdi>;
@@ -84,13 +98,7 @@ export function ContractSummary({ figures: f, lang, onClose }: ContractSummaryPr
   ];
 
   return createPortal(
-    <dialog
-      ref={ref}
-      className="contract-sheet"
-      aria-labelledby={titleId}
-      onClose={onClose}
-      onCancel={onClose}
-    >
+    <dialog ref={ref} className="contract-sheet" aria-labelledby={titleId} onClose={onClose}>
       <h2 id={titleId} ref={titleRef} tabIndex={-1} className="contract-title">
         {t(loan ? "contractLoanTitle" : "contractTitle")}
       </h2>
@@ -110,7 +118,7 @@ export function ContractSummary({ figures: f, lang, onClose }: ContractSummaryPr
         <button type="button" className="contract-btn contract-btn-primary" onClick={print}>
           {t("contractPrint")}
         </button>
-        <button type="button" className="contract-btn" onClick={onClose}>
+        <button type="button" className="contract-btn" onClick={close}>
           {t("contractClose")}
         </button>
       </div>
