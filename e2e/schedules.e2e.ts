@@ -93,7 +93,8 @@ function docs(lang: Lang, cart: { id: string; qty: number }[] = []) {
       blocked: [],
       ageOk: false,
     },
-    [STORAGE_KEYS.shop]: { cart, downPct: 10, lang, theme: "dark" },
+    // Arabic in the dark theme, English in the light one, so axe sees both palettes.
+    [STORAGE_KEYS.shop]: { cart, downPct: 10, lang, theme: lang === "ar" ? "dark" : "light" },
     [STORAGE_KEYS.orders]: { orders: [order("VM-1002", "approved"), order("VM-1001", "review")] },
     [STORAGE_KEYS.loanBook]: {
       loans: [loan],
@@ -105,6 +106,9 @@ function docs(lang: Lang, cart: { id: string; qty: number }[] = []) {
 
 const yearlyText = (lang: Lang, rate: number | null) =>
   `≈ ${pctLabel(rate ?? NaN)}% ${makeTranslator(lang)("yearlyEffective")}`;
+
+/** The calendar and print buttons and the effective rates of an open card. */
+const NEW_PARTS = (card: string) => `${card} .schedule-actions, ${card} .yearly-rate`;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -231,7 +235,8 @@ describe.each(["ar", "en"] as const)("schedule extras in %s", (lang) => {
     await review.getByRole("button", { expanded: false }).click();
     await review.getByRole("button", { name: t("printSummary") }).waitFor();
     expect(await review.getByRole("button", { name: t("addToCalendar") }).count()).toBe(0);
-    expect(await axeViolations(page, ".order-card.open")).toEqual([]);
+    // The parts this card gained; the rest of the card has its own checks.
+    expect(await axeViolations(page, NEW_PARTS(".order-card.open"))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -264,7 +269,7 @@ describe.each(["ar", "en"] as const)("schedule extras in %s", (lang) => {
       "2027-03-14",
     ])
       expect(summary).toContain(piece);
-    expect(await axeViolations(page, ".loan-card.open")).toEqual([]);
+    expect(await axeViolations(page, NEW_PARTS(".loan-card.open"))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
