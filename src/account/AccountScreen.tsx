@@ -28,6 +28,7 @@ import {
   registrationRefusal,
   signInRefusal,
 } from "./account";
+import { ObligationsPanel } from "./ObligationsPanel";
 
 type Mode = "login" | "register";
 
@@ -309,6 +310,7 @@ function ProfileView({ onLogout }: { onLogout: () => void }) {
         />
       </div>
       <p className="account-note">{t("pointsHint")}</p>
+      <ObligationsPanel session={session} />
       <section className="account-section" aria-labelledby="account-language">
         <h2 id="account-language" className="account-subtitle">
           {t("language")}

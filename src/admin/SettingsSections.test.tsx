@@ -51,10 +51,16 @@ function show(
   };
 }
 
+// The cells of a comparison row as the settings change them; the effective yearly rate written
+// under the flat rate is the product screen's own concern and is left out here.
 const compareLine = (term: string) =>
   within(screen.getByRole("rowheader", { name: term }).closest("tr")!)
     .getAllByRole("cell")
-    .map((c) => c.textContent);
+    .map((c) => {
+      const copy = c.cloneNode(true) as HTMLElement;
+      copy.querySelector(".yearly-rate")?.remove();
+      return copy.textContent;
+    });
 
 describe("installments", () => {
   it("lists every term with its rate, the down payment, the tick and the note", async () => {
@@ -197,7 +203,8 @@ describe("points", () => {
       await user.clear(field);
       await user.type(field, String(per));
       expect(screen.getByText("My points").closest(".stat-tile")).toHaveTextContent(total);
-      await user.click(screen.getByText("VM-1002"));
+      // The order card's head (the profile's obligations panel names the order too).
+      await user.click(screen.getByRole("button", { name: /VM-1002/, expanded: false }));
       expect(screen.getByText(/^points:/)).toHaveTextContent(`points: ${card}`);
     },
   );

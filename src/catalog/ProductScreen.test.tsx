@@ -55,8 +55,16 @@ describe("figures", () => {
     expect(tile("Total with installments")).toBe(
       "Total with installmentsEGP 53,183Down payment EGP 4,800",
     );
-    expect(compareLine("12 months")).toEqual(["12%", "EGP 4,032", "EGP 53,183"]);
-    expect(compareLine("36 months")).toEqual(["40%", "EGP 1,680", "EGP 65,279"]);
+    expect(compareLine("12 months")).toEqual([
+      "12%≈ 23.7% effective per year",
+      "EGP 4,032",
+      "EGP 53,183",
+    ]);
+    expect(compareLine("36 months")).toEqual([
+      "40%≈ 26% effective per year",
+      "EGP 1,680",
+      "EGP 65,279",
+    ]);
     const selected = screen.getByRole("rowheader", { name: "12 months" }).closest("tr");
     expect(selected).toHaveAttribute("aria-current", "true");
     expect(screen.getByText(/Interest on the amount after the down payment/)).toHaveTextContent(
@@ -68,8 +76,12 @@ describe("figures", () => {
     const { store } = setup(showOnly({ price: 47999 }));
     await userEvent.click(screen.getByRole("switch", { name: "Add the 10% rate" }));
     expect(store().extraRateOn).toBe(true);
-    expect(compareLine("36 months")).toEqual(["50%", "EGP 1,800", "EGP 69,599"]);
-    expect(compareLine("6 months")[0]).toBe("16%");
+    expect(compareLine("36 months")).toEqual([
+      "50%≈ 32.6% effective per year",
+      "EGP 1,800",
+      "EGP 69,599",
+    ]);
+    expect(compareLine("6 months")[0]).toBe("16%≈ 67.9% effective per year");
     expect(screen.getByText(/Interest on the amount after the down payment/)).toHaveTextContent(
       "(22%)",
     );
@@ -225,13 +237,17 @@ describe("what is shown", () => {
     expect(screen.getByText("Out of stock")).toHaveClass("error-line");
     expect(screen.queryByRole("button", { name: "Add to cart" })).toBeNull();
     expect(screen.queryByRole("button", { name: "Order on installments" })).toBeNull();
-    expect(compareLine("36 months")).toEqual(["40%", "EGP 1,680", "EGP 65,279"]);
+    expect(compareLine("36 months")).toEqual([
+      "40%≈ 26% effective per year",
+      "EGP 1,680",
+      "EGP 65,279",
+    ]);
   });
 
   it("reads in Arabic, with the hero placeholder and no rating for an unrated product", () => {
     setup({ ...showOnly({ price: 47999, ar: "موبايل تجربة" }), lang: "ar" });
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("موبايل تجربة");
-    expect(compareLine("36 شهر")).toEqual(["40%", "1,680 جنيه", "65,279 جنيه"]);
+    expect(compareLine("36 شهر")).toEqual(["40%≈ 26% سنويًا فعلي", "1,680 جنيه", "65,279 جنيه"]);
     expect(screen.getByText(/من سعر المنتج/)).toHaveTextContent("المقدم 10% من سعر المنتج.");
     expect(screen.queryByRole("img", { name: /\/ 5/ })).toBeNull();
   });

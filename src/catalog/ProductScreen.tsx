@@ -18,6 +18,8 @@ import { InstallmentBreakdown } from "../finance/InstallmentBreakdown";
 import { TermPicker } from "../finance/TermPicker";
 import { pctLabel } from "../finance/downPayment";
 import { computeInstallment, effectiveRate } from "../finance/installment";
+import { planYearlyRate } from "../finance/effectiveRate";
+import { YearlyRate } from "../finance/YearlyRate";
 import { brandName } from "./card";
 import type { Product } from "./model";
 import { discountedPrice } from "./model";
@@ -233,6 +235,7 @@ function ProductDetails({ product }: { product: Product }) {
                   <th scope="row">{`${line.months} ${t("months")}`}</th>
                   <td>
                     <Ltr>{`${line.rate}%`}</Ltr>
+                    <YearlyRate rate={planYearlyRate(price, line.quote, line.months)} lang={lang} />
                   </td>
                   <td>
                     <Money amount={line.quote.monthly} lang={lang} />

@@ -13,6 +13,7 @@ import { CORE_TEXTS } from "./texts/core";
 import { FINANCE_TEXTS } from "./texts/finance";
 import { LOANS_TEXTS } from "./texts/loans";
 import { ORDERS_TEXTS } from "./texts/orders";
+import { SCHEDULES_TEXTS } from "./texts/schedules";
 import { SOUND_TEXTS } from "./texts/sound";
 
 /**
@@ -39,6 +40,7 @@ export const CATALOGUES = {
   loans: LOANS_TEXTS,
   account: ACCOUNT_TEXTS,
   admin: ADMIN_TEXTS,
+  schedules: SCHEDULES_TEXTS,
 } as const;
 
 /** Every text of the app, `key → [Arabic, English]`. */

@@ -65,7 +65,7 @@ describe("InstallmentBreakdown", () => {
       "Price",
       "Down payment (10%)",
       "Remaining after down payment (before interest)",
-      "Interest on the amount after the down payment (12%)",
+      "Interest on the amount after the down payment (12%)≈ 23.7% effective per year",
       "Installments total (remaining + interest)",
       "Total with installments",
       "Monthly installment (12 months)",
@@ -107,7 +107,9 @@ describe("InstallmentBreakdown", () => {
     await userEvent.clear(entry());
     await userEvent.type(entry(), "6000");
     rerender({ rate: 22 });
-    expect(labels()).toContain("Interest on the amount after the down payment (22%)");
+    expect(labels()).toContainEqual(
+      expect.stringMatching(/^Interest on the amount after the down payment \(22%\)/),
+    );
     expect(entry()).toHaveValue("6000");
   });
 });

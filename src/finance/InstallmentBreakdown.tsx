@@ -6,7 +6,9 @@ import { Money } from "../core/Money";
 import { useStore } from "../core/useStore";
 import { DownPaymentPicker } from "./DownPaymentPicker";
 import { pctLabel } from "./downPayment";
+import { planYearlyRate } from "./effectiveRate";
 import type { InstallmentQuote } from "./installment";
+import { YearlyRate } from "./YearlyRate";
 import "./InstallmentBreakdown.css";
 
 export interface InstallmentBreakdownProps {
@@ -41,7 +43,7 @@ export function InstallmentBreakdown({
   downPct,
   months,
 }: InstallmentBreakdownProps) {
-  const { t } = useStore();
+  const { t, lang } = useStore();
   return (
     <section className="breakdown">
       <DownPaymentPicker price={price} />
@@ -60,6 +62,7 @@ export function InstallmentBreakdown({
           label={
             <>
               {t("rateAmount")} <bdi dir="ltr">({rate}%)</bdi>
+              <YearlyRate rate={planYearlyRate(price, quote, months)} lang={lang} />
             </>
           }
           amount={quote.rateAmount}

@@ -14,6 +14,10 @@ import { loanStatusLabel } from "./loanBook";
 import { loanAsOrder } from "./loanAsOrder";
 import { LoanFigures, RateTag } from "./LoanFigures";
 import { LoanSchedule } from "./LoanSchedule";
+import { ScheduleActions } from "../core/ScheduleActions";
+import { YearlyRate } from "../finance/YearlyRate";
+import { loanCalendar } from "./loanCalendar";
+import { loanContract, loanYearlyRate } from "./loanContract";
 import "./loans.css";
 
 export interface LoanCardProps {
@@ -102,6 +106,7 @@ export function LoanCard({ loan, ar }: LoanCardProps) {
                 label: (
                   <>
                     {t("interest")} <RateTag rate={loan.rate} />
+                    <YearlyRate rate={loanYearlyRate(loan)} lang={lang} />
                   </>
                 ),
                 value: <Money amount={loan.interest} lang={lang} />,
@@ -118,6 +123,13 @@ export function LoanCard({ loan, ar }: LoanCardProps) {
           {approved && <ChangeRequestForm subject={loanAsOrder(loan)} kind="loan" />}
 
           {loan.status !== "rejected" && <LoanSchedule loan={loan} ar={ar} />}
+
+          <ScheduleActions
+            id={loan.id}
+            lang={lang}
+            calendar={approved ? (l, stamp) => loanCalendar(loan, l, stamp) : undefined}
+            contract={() => loanContract(loan, ar)}
+          />
 
           {loan.docs.length > 0 && (
             <p className="loan-docs">

@@ -24,6 +24,8 @@ import {
 } from "./loanBook";
 import { LoanCard } from "./LoanCard";
 import { LoanFigures, RateTag } from "./LoanFigures";
+import { YearlyRate } from "../finance/YearlyRate";
+import { loanYearlyRate } from "./loanContract";
 import { sendLoan } from "./savedLoanBook";
 import { useLoanBook } from "./useLoanBook";
 import "./loans.css";
@@ -176,6 +178,12 @@ export function LoanScreen() {
                   label: (
                     <>
                       {t("interest")} <RateTag rate={quote.rate} />
+                      {valid && (
+                        <YearlyRate
+                          rate={loanYearlyRate({ ...quote, amount, months: term })}
+                          lang={lang}
+                        />
+                      )}
                     </>
                   ),
                   value: shown(quote.interest),

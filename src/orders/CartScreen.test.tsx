@@ -132,7 +132,9 @@ describe("what the cart costs", () => {
     });
     // 18,000 at 20% down: 3,600 down, 14,400 at 28% → 4,032 interest, 18,432 financed, 1,024 a month.
     expect(
-      screen.getByText(fullText("Interest on the amount after the down payment (28%)")),
+      screen.getByText(
+        fullText("Interest on the amount after the down payment (28%)≈ 38.3% effective per year"),
+      ),
     ).toBeInTheDocument();
     expect(screen.getByText("EGP 4,032")).toBeInTheDocument();
     expect(screen.getByText("EGP 1,024")).toBeInTheDocument();

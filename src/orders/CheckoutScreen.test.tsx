@@ -125,7 +125,9 @@ describe("the three views", () => {
     );
     await user.click(screen.getByRole("switch", { name: "Add the 10% rate" }));
     expect(
-      screen.getByText(fullText("Interest on the amount after the down payment (34%)")),
+      screen.getByText(
+        fullText("Interest on the amount after the down payment (34%)≈ 34.3% effective per year"),
+      ),
     ).toBeInTheDocument();
 
     // The income proof first, then the ID: the order still lists the ID first.

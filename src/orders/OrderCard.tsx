@@ -9,6 +9,11 @@ import { Money, MoneyPerMonth } from "../core/Money";
 import type { Order } from "../core/types";
 import { useStore } from "../core/useStore";
 import { ChangeRequestForm } from "../changes/ChangeRequestForm";
+import { ScheduleActions } from "../core/ScheduleActions";
+import { isApprovedLike } from "../finance/installment";
+import { YearlyRate } from "../finance/YearlyRate";
+import { orderCalendar } from "./orderCalendar";
+import { orderContract, orderYearlyRate } from "./orderContract";
 import { OrderSchedule } from "./OrderSchedule";
 import { offersChange, orderPoints, orderStatusLabel, orderSteps } from "./orderView";
 import { StatusBadge } from "./StatusBadge";
@@ -112,7 +117,10 @@ export function OrderCard({ order }: { order: Order }) {
                 <dt>
                   {t("planRate")} (<span dir="ltr">{order.months}</span> {t("months")})
                 </dt>
-                <dd dir="ltr">{order.rate}%</dd>
+                <dd>
+                  <bdi dir="ltr">{order.rate}%</bdi>
+                  <YearlyRate rate={orderYearlyRate(order)} lang={lang} />
+                </dd>
               </div>
               <div>
                 <dt>{t("monthly")}</dt>
@@ -130,6 +138,19 @@ export function OrderCard({ order }: { order: Order }) {
           )}
 
           {installment && order.status !== "rejected" && <OrderSchedule order={order} />}
+
+          {installment && (
+            <ScheduleActions
+              id={order.id}
+              lang={lang}
+              calendar={
+                isApprovedLike(order.status)
+                  ? (l, stamp) => orderCalendar(order, l, stamp)
+                  : undefined
+              }
+              contract={() => orderContract(order, t)}
+            />
+          )}
 
           {offersChange(order) && <ChangeRequestForm subject={order} />}
 

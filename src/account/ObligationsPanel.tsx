@@ -1,0 +1,75 @@
+// "My obligations" on the profile: every approved installment order and loan of the shopper with
+// its next payment and what is left, and what falls due in each of the next three months.
+import { appEnv } from "../core/env";
+import { Money } from "../core/Money";
+import type { Customer } from "../core/types";
+import { useStore } from "../core/useStore";
+import { useLoanBook } from "../loans/useLoanBook";
+import { monthsDue, obligationLine, shopperObligations } from "./obligations";
+import "./ObligationsPanel.css";
+
+export function ObligationsPanel({ session }: { session: Customer }) {
+  const { t, lang, orders } = useStore();
+  const book = useLoanBook();
+  const today = appEnv().today();
+  const obligations = shopperObligations(orders, book.loans, session.email);
+  const lines = obligations.map((ob) => obligationLine(ob, today));
+  return (
+    <section className="account-section obligations" aria-labelledby="account-obligations">
+      <h2 id="account-obligations" className="account-subtitle">
+        {t("obligationsTitle")}
+      </h2>
+      {lines.length === 0 ? (
+        <p className="account-note">{t("obligationsEmpty")}</p>
+      ) : (
+        <>
+          <ul className="obligations-list">
+            {lines.map((line) => (
+              <li key={line.id} className="account-card obligation">
+                <strong>
+                  {t(line.kind === "order" ? "calendarOrder" : "calendarLoan")}{" "}
+                  <bdi dir="ltr">{line.id}</bdi>
+                </strong>
+                <dl>
+                  <div>
+                    <dt>{t("obligationsNext")}</dt>
+                    <dd>
+                      {line.next ? (
+                        <>
+                          <bdi dir="ltr">{line.next.date}</bdi> ·{" "}
+                          <Money amount={line.next.amount} lang={lang} />
+                        </>
+                      ) : (
+                        "—"
+                      )}
+                    </dd>
+                  </div>
+                  <div>
+                    <dt>{t("obligationsLeft")}</dt>
+                    <dd>
+                      <Money amount={line.left} lang={lang} />
+                    </dd>
+                  </div>
+                </dl>
+              </li>
+            ))}
+          </ul>
+          <h3 className="obligations-subtitle">{t("obligationsComing")}</h3>
+          <dl className="account-card obligations-months">
+            {monthsDue(obligations, today).map((m) => (
+              <div key={m.month}>
+                <dt>
+                  <bdi dir="ltr">{m.month}</bdi>
+                </dt>
+                <dd>
+                  <Money amount={m.total} lang={lang} />
+                </dd>
+              </div>
+            ))}
+          </dl>
+          <p className="account-note">{t("obligationsMonthNote")}</p>
+        </>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,15 @@
+// The effective yearly rate written beside a flat rate: "≈ 23.7% effective per year". A plan
+// without a rate that means anything (nothing borrowed) shows nothing.
+import { makeTranslator } from "../core/texts";
+import type { Lang } from "../core/types";
+import { pctLabel } from "./downPayment";
+import "./YearlyRate.css";
+
+export function YearlyRate({ rate, lang }: { rate: number | null; lang: Lang }) {
+  if (rate === null) return null;
+  return (
+    <span className="yearly-rate">
+      <bdi dir="ltr">{`≈ ${pctLabel(rate)}%`}</bdi> {makeTranslator(lang)("yearlyEffective")}
+    </span>
+  );
+}

@@ -1,0 +1,36 @@
+// An approved order's payment schedule as a calendar file: the down payment on the day of
+// approval, then one event per installment, each named by the order number and the amount.
+import type { CalendarEvent, CalendarFile } from "../core/icalendar";
+import { formatMoney } from "../core/money";
+import { makeTranslator } from "../core/texts";
+import type { Lang, Order } from "../core/types";
+import { orderSchedule } from "./orderView";
+
+/** The UID of payment n of an order (0 is the down payment): "VM-1001-3@vemro.app". */
+export const paymentUid = (id: string, n: number): string => `${id}-${n}@vemro.app`;
+
+/**
+ * `orderCalendar(VM-1001 approved 2026-03-14, 10,000 over 12 at 12%, "en", now)` → "Down payment ·
+ * Order VM-1001 · EGP 1,000" on 2026-03-14, then "Installment 1/12 · Order VM-1001 · EGP 840" on
+ * 2026-04-14 and so on.
+ */
+export function orderCalendar(order: Order, lang: Lang, stamp: number): CalendarFile {
+  const t = makeTranslator(lang);
+  const { start, rows } = orderSchedule(order);
+  const label = `${t("calendarOrder")} ${order.id}`;
+  const event = (n: number, what: string, date: string, amount: number): CalendarEvent => {
+    const summary = `${what} · ${label} · ${formatMoney(amount, lang)}`;
+    return {
+      uid: paymentUid(order.id, n),
+      date,
+      summary,
+      description: t("calendarDemo"),
+      reminder: `${t("calendarReminder")}: ${summary}`,
+    };
+  };
+  const events = rows.map((r) =>
+    event(r.n, `${t("calendarInstallment")} ${r.n}/${order.months}`, r.date, r.amount),
+  );
+  if (order.down > 0) events.unshift(event(0, t("calendarDown"), start, order.down));
+  return { name: label, stamp, events };
+}
