@@ -6,7 +6,7 @@ import { loanSchedule, loanStatusLabel } from "./loanBook";
 
 /**
  * The effective yearly rate of a loan: the amount paid out now, repaid by its schedule.
- * `loanYearlyRate(10,000 over 12, total 11,200 at 933)` → 23.7…
+ * `loanYearlyRate(10,000 over 12, total 11,200 at 933)` → 21.45…
  */
 export function loanYearlyRate(loan: Pick<Loan, "amount" | "months" | "total" | "monthly">) {
   return yearlyRate(loan.amount, installmentAmounts(loan.months, loan.total, loan.monthly));

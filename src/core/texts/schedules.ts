@@ -4,7 +4,7 @@
 import type { TextTable } from "../textTable";
 
 export const SCHEDULES_TEXTS = {
-  // Effective yearly rate, after "≈ 23.7%"
+  // Effective yearly rate, after "≈ 21.5%"
   yearlyEffective: ["سنويًا فعلي", "effective per year"],
   // Calendar file
   addToCalendar: ["ضيف للتقويم", "Add to calendar"],
