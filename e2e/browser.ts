@@ -104,3 +104,12 @@ export async function startWith(
   }, docs);
   await page.goto(path);
 }
+
+/**
+ * The frame's cart button, named by the cart's label ("Cart", "السلة") and, once the cart holds
+ * something, the units its badge shows ("Cart 2").
+ */
+export function cartLink(page: Page, label: string) {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  return page.getByRole("link", { name: new RegExp(`^${escaped}( \\d+)?$`) });
+}

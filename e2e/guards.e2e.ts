@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { STORAGE_KEYS } from "../src/core/storageKeys";
 import { makeTranslator } from "../src/core/texts";
 import type { Lang } from "../src/core/types";
-import { launch, openPage, startWith } from "./browser";
+import { launch, openPage, startWith, cartLink } from "./browser";
 import { accountScreen, DEMO, DEMO_ADMIN_CODE } from "./fixtures/account";
 import { sampleFile } from "./fixtures/shopper";
 
@@ -50,7 +50,7 @@ it("three clicks in one task place one order and send one loan", async () => {
     .click();
   await page.locator(".pcard").first().click();
   await page.getByRole("button", { name: t("addToCart"), exact: true }).click();
-  await page.getByRole("link", { name: t("cart"), exact: true }).click();
+  await cartLink(page, t("cart")).click();
   await page.getByRole("link", { name: t("checkout"), exact: true }).click();
   await page.getByRole("button", { name: new RegExp(`^${t("cash")}`) }).click();
   await page.getByLabel(t("phone"), { exact: true }).fill("01112223334");

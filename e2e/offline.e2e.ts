@@ -9,7 +9,7 @@ import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { makeTranslator } from "../src/core/texts";
 import { STORAGE_KEYS } from "../src/core/storageKeys";
-import { baseUrl, launch, openPage, PHONE } from "./browser";
+import { baseUrl, launch, openPage, PHONE, cartLink } from "./browser";
 import { accountScreen } from "./fixtures/account";
 import { shopperSteps } from "./fixtures/shopper";
 import { findChromium } from "../scripts/previewServer.mjs";
@@ -70,7 +70,7 @@ it("works offline after the first visit: new screens, reloads and a cash order",
   await page.locator("a.pcard").first().click();
   await page.getByRole("heading", { name: t("specs") }).waitFor();
   await page.getByRole("button", { name: t("addToCart"), exact: true }).click();
-  await page.getByRole("link", { name: t("cart"), exact: true }).click();
+  await cartLink(page, t("cart")).click();
   await page.getByRole("link", { name: t("checkout"), exact: true }).click();
   await page.getByRole("button", { name: new RegExp(`^${t("cash")}`) }).click();
   await page.getByLabel(t("name"), { exact: true }).fill("سارة علي");

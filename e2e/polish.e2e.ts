@@ -10,7 +10,7 @@ import { formatMoney } from "../src/core/money";
 import { STORAGE_KEYS } from "../src/core/storageKeys";
 import { makeTranslator } from "../src/core/texts";
 import type { Lang } from "../src/core/types";
-import { launch, openPage, startWith } from "./browser";
+import { launch, openPage, startWith, cartLink } from "./browser";
 import { dashboardDocs } from "./fixtures/adminDocs";
 import { dashboard } from "./fixtures/admin";
 
@@ -122,7 +122,7 @@ describe.each<Lang>(["ar", "en"])("in %s", (lang) => {
       await page.getByRole("button", { name: new RegExp(`^${p.variant}`) }).click();
       await page.getByRole("button", { name: t("addToCart"), exact: true }).click();
     }
-    await page.getByRole("link", { name: t("cart"), exact: true }).click();
+    await cartLink(page, t("cart")).click();
     const cartLines = page.locator(".cart-line__name");
     await cartLines.first().waitFor();
     expect(await cartLines.allTextContents()).toEqual([lineOf(lang, LARGE), lineOf(lang, SMALL)]);
@@ -197,7 +197,10 @@ describe.each<Lang>(["ar", "en"])("in %s", (lang) => {
     expect(cats).toEqual(new Set(["mobiles", "accessories"]));
     const names = expected.map((p) => p[lang]).sort();
 
-    const { page, context, errors } = await openPage(browser);
+    // The grid mounts only the cards near the view: a window as tall as the whole list shows all.
+    const { page, context, errors } = await openPage(browser, {
+      viewport: { width: 390, height: 6000 },
+    });
     await startWith(page, { [STORAGE_KEYS.shop]: { lang } }, "/home");
     const main = page.getByRole("main");
     for (const query of ["ايفون", "آيفون", "أيفون"]) {

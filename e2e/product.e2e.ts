@@ -152,7 +152,7 @@ it("opens a product with two files, fetched from the press on, and by keyboard t
   await page.mouse.up();
   await page.waitForURL("**/product");
   await page.getByRole("heading", { name: product.ar, level: 1 }).waitFor();
-  expect(fetched).toHaveLength(2);
+  expect(fetched, fetched.join(" ")).toHaveLength(2);
 
   await page.goBack();
   await page.locator("main .pcard").nth(1).focus();

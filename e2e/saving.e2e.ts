@@ -6,7 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { STORAGE_KEYS } from "../src/core/storageKeys";
 import { makeTranslator } from "../src/core/texts";
-import { launch, openPage } from "./browser";
+import { launch, openPage, cartLink } from "./browser";
 
 const ar = makeTranslator("ar");
 const en = makeTranslator("en");
@@ -21,7 +21,7 @@ afterAll(async () => {
 
 const notice = (page: Page, lang: "ar" | "en" = "ar") =>
   page.getByText((lang === "ar" ? ar : en)("storageTrouble"), { exact: true });
-const cartBadge = (page: Page) => page.getByRole("link", { name: ar("cart"), exact: true });
+const cartBadge = (page: Page) => cartLink(page, ar("cart"));
 
 /** Puts the product on show in the cart, from its own screen. */
 async function addFirstProduct(page: Page): Promise<void> {
@@ -60,7 +60,7 @@ it("storage full on every write: the app works from memory and says so once per 
   await page.getByRole("button", { name: en("dismissNotice") }).click();
   await page.getByRole("button", { name: en("themeDark") }).click();
   await page.getByRole("button", { name: en("addToCart"), exact: true }).click();
-  expect(await page.getByRole("link", { name: en("cart"), exact: true }).textContent()).toBe("2");
+  expect(await cartLink(page, en("cart")).textContent()).toBe("2");
   expect(await notice(page, "en").count()).toBe(0);
   expect(errors).toEqual([]);
   await context.close();
@@ -108,10 +108,7 @@ it("nearly full storage during an order: the cart on the device is not emptied w
     .click();
   await page.getByText("VM-1001").first().waitFor();
   await page.reload();
-  await page
-    .getByRole("link", { name: ar("cart"), exact: true })
-    .getByText("1")
-    .waitFor();
+  await cartLink(page, ar("cart")).getByText("1").waitFor();
   expect(errors).toEqual([]);
   await context.close();
 });

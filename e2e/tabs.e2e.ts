@@ -5,7 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { STORAGE_KEYS } from "../src/core/storageKeys";
 import { makeTranslator } from "../src/core/texts";
-import { launch, openPage } from "./browser";
+import { launch, openPage, cartLink } from "./browser";
 import { accountScreen } from "./fixtures/account";
 import { shopperSteps } from "./fixtures/shopper";
 
@@ -29,7 +29,7 @@ async function orderCash(page: Page, who: { name: string }): Promise<string> {
   await nav(page, t("navHome"));
   await page.locator(".pcard").first().click();
   await page.getByRole("button", { name: t("addToCart"), exact: true }).click();
-  await page.getByRole("link", { name: t("cart"), exact: true }).click();
+  await cartLink(page, t("cart")).click();
   await page.getByRole("link", { name: t("checkout"), exact: true }).click();
   await page.getByRole("button", { name: new RegExp(`^${t("cash")}`) }).click();
   await page.getByLabel(t("name"), { exact: true }).fill(who.name);
