@@ -4,6 +4,7 @@
 // first paint of the shop waits only for what it shows.
 import { lazy, type ReactElement } from "react";
 import { CategoriesScreen } from "./catalog/CategoriesScreen";
+import { NotFoundScreen } from "./core/NotFoundScreen";
 import { HomeScreen } from "./catalog/HomeScreen";
 import { StartScreen } from "./sound/StartScreen";
 
@@ -74,3 +75,6 @@ export const ROUTES: readonly RouteEntry[] = [
     framed: true,
   },
 ];
+
+/** Shown inside the frame at any address the table does not hold. */
+export const NOT_FOUND: ReactElement = <NotFoundScreen />;

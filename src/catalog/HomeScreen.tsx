@@ -15,6 +15,7 @@ import { BidiText } from "./BidiText";
 import { prefetchDetails } from "./details";
 import { artBackground } from "./ProductCard";
 import { ProductGrid } from "./ProductGrid";
+import { productPath } from "./productView";
 import { SearchBox } from "./SearchBox";
 import { SearchResults } from "./SearchResults";
 
@@ -47,7 +48,7 @@ function OffersRail({ offers }: { offers: readonly Product[] }) {
           <li key={p.id}>
             <Link
               className="offer-tile"
-              to="/product"
+              to={productPath(p.id)}
               onClick={() => {
                 pick(p.id);
                 prefetchDetails(p.id);

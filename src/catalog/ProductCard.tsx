@@ -11,6 +11,7 @@ import { useStore } from "../core/useStore";
 import { cardFigures, placeholderIcon } from "./card";
 import { prefetchDetails } from "./details";
 import type { Product } from "./model";
+import { productPath } from "./productView";
 import { BidiText } from "./BidiText";
 
 /** The gradient behind every product picture: the product's tint fading to near black. */
@@ -51,10 +52,11 @@ const CardView = memo(function CardView({
   return (
     <a
       className="pcard"
-      href="/product"
+      href={productPath(p.id)}
       onClick={(e) => {
-        // Always opened here: the product is chosen in this window's Store, so a new window
-        // opened on "/product" would show some other product.
+        // A click meant for a new tab or window is left to the browser: the address names the
+        // product, so the new one opens on it too.
+        if (e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
         e.preventDefault();
         onOpen(p.id);
       }}
@@ -100,7 +102,7 @@ const CardView = memo(function CardView({
   );
 });
 
-/** Opens the product screen on a product: picks it, then goes to "/product". */
+/** Opens the product screen on a product: picks it, then goes to its address. */
 export function useOpenProduct(): (id: string) => void {
   const { pick } = useStore();
   const navigate = useNavigate();
@@ -108,7 +110,7 @@ export function useOpenProduct(): (id: string) => void {
     (id: string) => {
       pick(id);
       prefetchDetails(id);
-      void navigate("/product");
+      void navigate(productPath(id));
     },
     [pick, navigate],
   );

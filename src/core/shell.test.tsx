@@ -130,13 +130,21 @@ describe("the frame", () => {
     expect(account.querySelector(".badge")?.textContent ?? null).toBe(badge);
   });
 
-  it("a path outside the route table shows only the watermark and the toast", () => {
-    const { container } = renderApp("/nowhere");
-    expect(screen.queryByRole("navigation")).toBeNull();
-    expect(container.querySelector(".watermark")).toHaveAttribute("aria-hidden", "true");
-    expect(screen.getByRole("status")).toBeInTheDocument();
-    expect(container.querySelector(".frame, .start")).toBeNull();
-  });
+  it.each(["/nowhere", "/product/s26u-1"])(
+    "%s, outside the route table, says so inside the frame and leads home",
+    async (path) => {
+      renderApp(path, { lang: "en" });
+      expect(screen.getByRole("navigation")).toBeInTheDocument();
+      expect(
+        screen.getByRole("heading", { level: 1, name: "This page does not exist." }),
+      ).toBeInTheDocument();
+      fireEvent.click(screen.getByRole("link", { name: "Back to the home page" }));
+      expect(screen.queryByRole("heading", { name: "This page does not exist." })).toBeNull();
+      expect(
+        within(screen.getByRole("navigation")).getByRole("link", { name: "Home" }),
+      ).toHaveAttribute("aria-current", "page");
+    },
+  );
 
   it("shows a notice in the status line with its tick", () => {
     renderApp("/home");

@@ -14,6 +14,8 @@ export const CORE_TEXTS = {
   brandWordmark: ["فيمرو", "VEMRO"],
   themeLight: ["الوضع الفاتح", "Light mode"],
   themeDark: ["الوضع الداكن", "Dark mode"],
+  notFound: ["الصفحة دي مش موجودة.", "This page does not exist."],
+  notFoundHome: ["ارجع للرئيسية", "Back to the home page"],
   // Shared by several screens
   navCategories: ["الأقسام", "Categories"],
   cart: ["السلة", "Cart"],
