@@ -9,6 +9,7 @@ import { Chip } from "../core/Chip";
 import { Icon } from "../core/Icon";
 import type { TextKey } from "../core/texts";
 import { useStore } from "../core/useStore";
+import { useWheelAlongRow } from "../core/useWheelAlongRow";
 import type { KindFilter, SortKey } from "./browse";
 import { ALL_CATS, KIND_FILTERS, brandChips, emptyStateKey, listProducts } from "./browse";
 import { VAPE_CAT } from "./model";
@@ -33,6 +34,7 @@ const SORTS: readonly { id: SortKey; label: TextKey }[] = [
 
 function ChipRow({ label, children }: { label: string; children: ReactNode }) {
   const row = useRef<HTMLDivElement>(null);
+  useWheelAlongRow(row);
   // Opened from a home tile, the chosen category may sit past the row's visible end.
   useEffect(() => {
     row.current
