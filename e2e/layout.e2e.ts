@@ -61,8 +61,7 @@ function documents(lang: Lang, long: boolean): Record<string, unknown> {
     [STORAGE_KEYS.orders]: {
       orders: [
         makeOrder({
-          name,
-          email: shopper.email,
+          customer: shopper,
           items: [{ productId: "s26u-1", qty: 1, price: 1 }],
         }),
       ],
@@ -125,6 +124,53 @@ describe.each(["ar", "en"] as const)("in %s", (lang) => {
       if (over > 0) found[path] = { over, offenders };
     }
     expect(found).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(["ar", "en"] as const)("at 1280 px with a mouse, in %s", (lang) => {
+  const t = makeTranslator(lang);
+
+  /** Whether the row's last chip shows in full inside the row. */
+  const lastChipShows = (page: Page) =>
+    page.getByRole("group", { name: t("brandFilter") }).evaluate((row) => {
+      const r = row.getBoundingClientRect();
+      const c = row.lastElementChild!.getBoundingClientRect();
+      return c.left >= r.left - 1 && c.right <= r.right + 1;
+    });
+
+  it("reaches every brand chip by the wheel, the scrollbar and the keyboard", async () => {
+    const { page, errors, context } = await openPage(browser, {
+      viewport: { width: 1280, height: 800 },
+    });
+    await startWith(page, documents(lang, false), "/categories");
+    const row = page.getByRole("group", { name: t("brandFilter") });
+    const chips = row.getByRole("button");
+    await chips.nth(60).waitFor({ state: "attached" });
+    expect(await lastChipShows(page)).toBe(false);
+    // A scrollbar to drag is asked for (headless Chromium draws none, so none can be measured).
+    expect(await row.evaluate((el) => getComputedStyle(el).scrollbarWidth)).toBe("thin");
+
+    const box = await row.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    for (let turn = 0; turn < 200 && !(await lastChipShows(page)); turn += 1)
+      await page.mouse.wheel(0, 120);
+    expect(await lastChipShows(page)).toBe(true);
+    // The wheel moved the row, not the page.
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+
+    // Back to the start by the wheel, then along the row by the keyboard alone.
+    for (let turn = 0; turn < 200; turn += 1) {
+      if (await row.evaluate((el) => Math.abs(el.scrollLeft) < 1)) break;
+      await page.mouse.wheel(0, -120);
+    }
+    expect(await lastChipShows(page)).toBe(false);
+    await chips.first().focus();
+    const count = await chips.count();
+    for (let i = 1; i < count; i += 1) await page.keyboard.press("Tab");
+    expect(await chips.last().evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => lastChipShows(page)).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

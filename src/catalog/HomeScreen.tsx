@@ -8,7 +8,7 @@ import { Icon } from "../core/Icon";
 import { Money } from "../core/Money";
 import { SectionHead } from "../core/SectionHead";
 import { useStore } from "../core/useStore";
-import { useWheelAlongRow } from "../core/useWheelAlongRow";
+import { useScrollableRow } from "../core/useScrollableRow";
 import { featuredOffers, latestModels } from "./browse";
 import type { Product } from "./model";
 import { discountedPrice } from "./model";
@@ -42,7 +42,7 @@ function CategoryTiles() {
 function OffersRail({ offers }: { offers: readonly Product[] }) {
   const { lang, pick, t } = useStore();
   const rail = useRef<HTMLUListElement>(null);
-  useWheelAlongRow(rail);
+  useScrollableRow(rail);
   return (
     <section>
       <SectionHead title={t("featuredOffers")} action={t("viewAll")} path="/categories" />

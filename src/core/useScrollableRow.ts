@@ -1,6 +1,7 @@
 // A row that scrolls sideways (chips, a rail of tiles) follows a mouse's vertical wheel while it
 // has room to move that way; at its start or its end the wheel scrolls the page as usual. A
-// trackpad's own sideways swipe is left to the browser.
+// trackpad's own sideways swipe is left to the browser. What takes the keyboard's focus inside it
+// is brought fully into view (the browser's own focus scrolling may leave it cut at the edge).
 import { useEffect, type RefObject } from "react";
 
 /** Pixels one wheel "line" stands for, when the wheel counts in lines. */
@@ -28,7 +29,29 @@ export function rowStep(
   return rtl ? -moved : moved;
 }
 
-export function useWheelAlongRow(row: RefObject<HTMLElement | null>): void {
+/**
+ * How far a row must move sideways to show all of an item, keeping `inset` pixels clear of its
+ * edges: negative leftward, 0 when the item shows already.
+ * `overhang({ left: 0, right: 300 }, { left: 280, right: 340 }, 16) → 56`
+ */
+export function overhang(
+  row: { left: number; right: number },
+  item: { left: number; right: number },
+  inset = 0,
+): number {
+  if (item.right - item.left > row.right - row.left - 2 * inset) return 0;
+  if (item.left < row.left + inset) return item.left - row.left - inset;
+  if (item.right > row.right - inset) return item.right - row.right + inset;
+  return 0;
+}
+
+/** Shows `item` in full inside `row`, moving the row alone (never the window). */
+export function showInRow(row: HTMLElement, item: Element): void {
+  const inset = parseFloat(getComputedStyle(row).paddingInlineStart) || 0;
+  row.scrollLeft += overhang(row.getBoundingClientRect(), item.getBoundingClientRect(), inset);
+}
+
+export function useScrollableRow(row: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const el = row.current;
     if (!el) return;
@@ -40,7 +63,14 @@ export function useWheelAlongRow(row: RefObject<HTMLElement | null>): void {
       e.preventDefault();
       el.scrollLeft += step;
     };
+    const onFocus = (e: FocusEvent) => {
+      if (e.target instanceof Element && e.target !== el) showInRow(el, e.target);
+    };
     el.addEventListener("wheel", onWheel, { passive: false });
-    return () => el.removeEventListener("wheel", onWheel);
+    el.addEventListener("focusin", onFocus);
+    return () => {
+      el.removeEventListener("wheel", onWheel);
+      el.removeEventListener("focusin", onFocus);
+    };
   }, [row]);
 }

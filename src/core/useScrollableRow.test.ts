@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { rowStep } from "./useWheelAlongRow";
+import { overhang, rowStep } from "./useScrollableRow";
 
 const down = (deltaY: number, deltaX = 0, deltaMode = 0) => ({ deltaX, deltaY, deltaMode });
 
@@ -24,5 +24,20 @@ describe("rowStep", () => {
 
   it("leaves a mostly sideways swipe to the browser", () => {
     expect(rowStep(down(10, 30), 0, 500, false)).toBe(0);
+  });
+});
+
+describe("overhang", () => {
+  const row = { left: 100, right: 400 };
+  it.each([
+    [{ left: 150, right: 200 }, 0],
+    [{ left: 380, right: 440 }, 56],
+    [{ left: 600, right: 660 }, 276],
+    [{ left: 90, right: 150 }, -26],
+    [{ left: -200, right: -140 }, -316],
+    // wider than the row between its insets: left where it is
+    [{ left: 50, right: 450 }, 0],
+  ])("item %j moves the row by %d", (item, moved) => {
+    expect(overhang(row, item, 16)).toBe(moved);
   });
 });
