@@ -1,5 +1,6 @@
-// The route table: the one place that knows every screen. Routes carry no parameters; the
-// selections a screen needs live in the Store. The start, home and category screens ship with the
+// The route table: the one place that knows every screen. Paths carry no parameters and the
+// selections a screen needs live in the Store, but for the product screen's address, whose query
+// names the product it shows ("/product?id=s26u-2"); any other path shows the not-found screen. The start, home and category screens ship with the
 // first load; every other screen is its own chunk, fetched the first time its route opens, so the
 // first paint of the shop waits only for what it shows.
 import { lazy, type ReactElement } from "react";
