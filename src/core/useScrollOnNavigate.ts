@@ -27,7 +27,7 @@ export function useScrollOnNavigate(): void {
     if (previous === key) return;
     currentKey.current = key;
     if (navigationType === "REPLACE") {
-      positions.current.set(key, positions.current.get(previous) ?? window.scrollY);
+      positions.current.set(key, window.scrollY);
       return;
     }
     const target = navigationType === "POP" ? (positions.current.get(key) ?? 0) : 0;
