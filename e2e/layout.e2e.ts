@@ -104,7 +104,8 @@ describe.each(["ar", "en"] as const)("in %s", (lang) => {
     [360, true],
   ])("at %i px (long names %s) no screen scrolls sideways", async (width, long) => {
     const { page, errors, context } = await openPage(browser, { viewport: { width, height: 740 } });
-    const cart = makeTranslator(lang)("cart");
+    const t = makeTranslator(lang);
+    const cart = t("cart");
     await startWith(page, documents(lang, long), "/home");
     const found: Record<string, unknown> = {};
     for (const path of SCREENS) {
@@ -122,6 +123,13 @@ describe.each(["ar", "en"] as const)("in %s", (lang) => {
       await page.evaluate(() => document.fonts.ready);
       const { over, offenders } = await sideways(page);
       if (over > 0) found[path] = { over, offenders };
+      if (path === "/checkout") {
+        // Installments add the terms, the breakdown and the document pickers.
+        await page.getByRole("button", { name: new RegExp(`^${t("installment")}`) }).click();
+        await page.getByRole("heading", { name: t("choosePlan") }).waitFor();
+        const more = await sideways(page);
+        if (more.over > 0) found["/checkout on installments"] = more;
+      }
     }
     expect(found).toEqual({});
     expect(errors).toEqual([]);
