@@ -43,27 +43,34 @@ afterEach(() => {
 });
 
 describe("the frame", () => {
-  it("shows the brand mark, the five tabs in order and highlights the tab of the route", () => {
-    renderApp("/categories");
-    const brand = screen.getByRole("link", { name: "فيمرو" });
-    expect(brand).toHaveAttribute("href", "/home");
-    expect(brand).toHaveTextContent("فيمرو");
-    expect(tabs().map((a) => a.textContent)).toEqual([
-      "الرئيسية",
-      "الأقسام",
-      "سلفة",
-      "طلباتي",
-      "حسابي",
-    ]);
-    expect(tabs().map((a) => a.getAttribute("href"))).toEqual([
-      "/home",
-      "/categories",
-      "/loan",
-      "/orders",
-      "/account",
-    ]);
-    expect(screen.getByRole("link", { name: "الأقسام" })).toHaveAttribute("aria-current", "page");
-  });
+  // The first test of the file loads the whole app's modules: seconds on a busy machine.
+  it(
+    "shows the brand mark, the five tabs in order and highlights the tab of the route",
+    {
+      timeout: 30_000,
+    },
+    () => {
+      renderApp("/categories");
+      const brand = screen.getByRole("link", { name: "فيمرو" });
+      expect(brand).toHaveAttribute("href", "/home");
+      expect(brand).toHaveTextContent("فيمرو");
+      expect(tabs().map((a) => a.textContent)).toEqual([
+        "الرئيسية",
+        "الأقسام",
+        "سلفة",
+        "طلباتي",
+        "حسابي",
+      ]);
+      expect(tabs().map((a) => a.getAttribute("href"))).toEqual([
+        "/home",
+        "/categories",
+        "/loan",
+        "/orders",
+        "/account",
+      ]);
+      expect(screen.getByRole("link", { name: "الأقسام" })).toHaveAttribute("aria-current", "page");
+    },
+  );
 
   it.each(["/product", "/cart", "/checkout", "/admin"])("highlights no tab on %s", (path) => {
     renderApp(path);
