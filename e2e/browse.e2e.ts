@@ -69,7 +69,7 @@ function shop(page: Page, lang: Lang) {
 describe.each(["ar", "en"] as const)("browsing in %s", (lang) => {
   const x = TEXTS[lang];
 
-  it("goes home → a category → a product card, which opens /product", async () => {
+  it("goes home → a category → a product card, which opens the product's address", async () => {
     const { page, context, errors } = await openPage(browser);
     const s = shop(page, lang);
     await s.open("/home");
@@ -84,7 +84,7 @@ describe.each(["ar", "en"] as const)("browsing in %s", (lang) => {
     expect(await card.locator(".pcard-name").textContent()).toBe(s.name(firstMobile));
 
     await card.click();
-    await page.waitForURL("**/product");
+    await page.waitForURL(`**/product?id=${firstMobile.id}`);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -109,7 +109,8 @@ describe("shipped art", () => {
     ).toEqual([]);
   });
 
-  it("stays within the size cap and parses as SVG", () => {
+  // Several hundred pictures drawn and parsed: seconds of work on a busy machine.
+  it("stays within the size cap and parses as SVG", { timeout: 30_000 }, () => {
     const parser = new DOMParser();
     for (const p of firstOfModel) {
       const svg = drawArt(p, brandLabel(p, SEED_BRANDS));

@@ -7,9 +7,10 @@ import { AfterFirstCommit } from "./core/earlyInput";
 import { LoadBoundary } from "./core/LoadBoundary";
 import { Toast } from "./core/Toast";
 import { useDocumentLanguage } from "./core/useDocumentLanguage";
+import { useScrollOnNavigate } from "./core/useScrollOnNavigate";
 import { useStore } from "./core/useStore";
 import { Watermark } from "./core/Watermark";
-import { ROUTES } from "./routes";
+import { NOT_FOUND, ROUTES } from "./routes";
 
 function useDocumentScope() {
   const { lang, theme } = useStore();
@@ -52,6 +53,7 @@ function FramedRoutes({ onScreenShown }: { onScreenShown?: () => void }) {
  */
 export function App({ onScreenShown }: { onScreenShown?: () => void } = {}) {
   useDocumentScope();
+  useScrollOnNavigate();
   // Keyed by path, so every visit to a route starts a fresh instance of its screen.
   const route = (r: (typeof ROUTES)[number]) => (
     <Route key={r.path} path={r.path} element={<Fragment key={r.path}>{r.element}</Fragment>} />
@@ -62,8 +64,8 @@ export function App({ onScreenShown }: { onScreenShown?: () => void } = {}) {
         {ROUTES.filter((r) => !r.framed).map(route)}
         <Route element={<FramedRoutes onScreenShown={onScreenShown} />}>
           {ROUTES.filter((r) => r.framed).map(route)}
+          <Route path="*" element={NOT_FOUND} />
         </Route>
-        <Route path="*" element={null} />
       </Routes>
       <Watermark />
       <Toast />

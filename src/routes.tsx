@@ -1,11 +1,13 @@
-// The route table: the one place that knows every screen. Routes carry no parameters; the
-// selections a screen needs live in the Store. The start, home and category screens ship with the
+// The route table: the one place that knows every screen. Paths carry no parameters and the
+// selections a screen needs live in the Store, but for the product screen's address, whose query
+// names the product it shows ("/product?id=s26u-2"); any other path shows the not-found screen. The start, home and category screens ship with the
 // first load; every other screen is its own chunk, fetched the first time its route opens, so the
 // first paint of the shop waits only for what it shows. A chunk that cannot be fetched is asked for
 // again only when the shopper presses "Try again" (see core/LoadBoundary.tsx).
 import type { ReactElement } from "react";
 import { CategoriesScreen } from "./catalog/CategoriesScreen";
 import { retryableLazy } from "./core/retryableLazy";
+import { NotFoundScreen } from "./core/NotFoundScreen";
 import { HomeScreen } from "./catalog/HomeScreen";
 import { loadProductScreen } from "./catalog/productScreenChunk";
 import { StartScreen } from "./sound/StartScreen";
@@ -77,3 +79,6 @@ export const ROUTES: readonly RouteEntry[] = [
     framed: true,
   },
 ];
+
+/** Shown inside the frame at any address the table does not hold. */
+export const NOT_FOUND: ReactElement = <NotFoundScreen />;

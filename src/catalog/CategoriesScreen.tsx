@@ -9,6 +9,7 @@ import { Chip } from "../core/Chip";
 import { Icon } from "../core/Icon";
 import type { TextKey } from "../core/texts";
 import { useStore } from "../core/useStore";
+import { showInRow, useScrollableRow } from "../core/useScrollableRow";
 import type { KindFilter, SortKey } from "./browse";
 import { ALL_CATS, KIND_FILTERS, brandChips, emptyStateKey, listProducts } from "./browse";
 import { VAPE_CAT } from "./model";
@@ -33,11 +34,12 @@ const SORTS: readonly { id: SortKey; label: TextKey }[] = [
 
 function ChipRow({ label, children }: { label: string; children: ReactNode }) {
   const row = useRef<HTMLDivElement>(null);
-  // Opened from a home tile, the chosen category may sit past the row's visible end.
+  useScrollableRow(row);
+  // Opened from a home tile, the chosen category may sit past the row's visible end. Only the
+  // row moves: the window stays where the screen opened (at its top, or where Back left it).
   useEffect(() => {
-    row.current
-      ?.querySelector(".chip.active")
-      ?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+    const chip = row.current?.querySelector(".chip.active");
+    if (row.current && chip) showInRow(row.current, chip);
   }, []);
   return (
     <div className="chip-row" role="group" aria-label={label} ref={row}>

@@ -2,12 +2,13 @@
 // the note on where prices come from. While a search text is entered (spaces count), its
 // results take the place of everything below the search box.
 import "./catalog.css";
-import { useMemo } from "react";
+import { useMemo, useRef } from "react";
 import { Link } from "react-router";
 import { Icon } from "../core/Icon";
 import { Money } from "../core/Money";
 import { SectionHead } from "../core/SectionHead";
 import { useStore } from "../core/useStore";
+import { useScrollableRow } from "../core/useScrollableRow";
 import { featuredOffers, latestModels } from "./browse";
 import type { Product } from "./model";
 import { discountedPrice } from "./model";
@@ -15,6 +16,7 @@ import { BidiText } from "./BidiText";
 import { artBackground } from "./ProductCard";
 import { ProductGrid } from "./ProductGrid";
 import { prefetchProduct } from "./productScreenChunk";
+import { productPath } from "./productView";
 import { SearchBox } from "./SearchBox";
 import { SearchResults } from "./SearchResults";
 
@@ -39,15 +41,17 @@ function CategoryTiles() {
 
 function OffersRail({ offers }: { offers: readonly Product[] }) {
   const { lang, pick, t } = useStore();
+  const rail = useRef<HTMLUListElement>(null);
+  useScrollableRow(rail);
   return (
     <section>
       <SectionHead title={t("featuredOffers")} action={t("viewAll")} path="/categories" />
-      <ul className="offer-rail">
+      <ul className="offer-rail" ref={rail}>
         {offers.map((p) => (
           <li key={p.id}>
             <Link
               className="offer-tile"
-              to="/product"
+              to={productPath(p.id)}
               onPointerDown={() => prefetchProduct(p.id)}
               onClick={() => {
                 pick(p.id);

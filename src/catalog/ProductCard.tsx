@@ -10,6 +10,7 @@ import type { Lang } from "../core/types";
 import { useStore } from "../core/useStore";
 import { cardFigures, placeholderIcon } from "./card";
 import type { Product } from "./model";
+import { productPath } from "./productView";
 import { BidiText } from "./BidiText";
 import { prefetchProduct } from "./productScreenChunk";
 
@@ -51,12 +52,13 @@ const CardView = memo(function CardView({
   return (
     <a
       className="pcard"
-      href="/product"
+      href={productPath(p.id)}
       // The screen and the details are on their way while the finger is still down.
       onPointerDown={() => prefetchProduct(p.id)}
       onClick={(e) => {
-        // Always opened here: the product is chosen in this window's Store, so a new window
-        // opened on "/product" would show some other product.
+        // A click meant for a new tab or window is left to the browser: the address names the
+        // product, so the new one opens on it too.
+        if (e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
         e.preventDefault();
         onOpen(p.id);
       }}
@@ -103,7 +105,7 @@ const CardView = memo(function CardView({
   );
 });
 
-/** Opens the product screen on a product: picks it, then goes to "/product". */
+/** Opens the product screen on a product: picks it, then goes to its address. */
 export function useOpenProduct(): (id: string) => void {
   const { pick } = useStore();
   const navigate = useNavigate();
@@ -111,7 +113,7 @@ export function useOpenProduct(): (id: string) => void {
     (id: string) => {
       pick(id);
       prefetchProduct(id);
-      void navigate("/product");
+      void navigate(productPath(id));
     },
     [pick, navigate],
   );

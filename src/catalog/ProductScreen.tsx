@@ -5,8 +5,8 @@
 // shows everywhere at once.
 import { isWebLink } from "../core/storedRecords";
 import type { FormEvent } from "react";
-import { useId, useState } from "react";
-import { Link, useNavigate } from "react-router";
+import { useEffect, useId, useRef, useState } from "react";
+import { Link, useLocation, useNavigate } from "react-router";
 import { ErrorLine } from "../core/ErrorLine";
 import { Icon } from "../core/Icon";
 import { Money } from "../core/Money";
@@ -27,8 +27,9 @@ import {
   comparePlans,
   heroIcon,
   linkLabel,
+  productFromSearch,
+  productPath,
   selectedPlan,
-  shownProduct,
   variantsOf,
   visibleReviews,
 } from "./productView";
@@ -50,7 +51,7 @@ function OutLink({ url }: { url: string }) {
 
 export function ProductScreen() {
   const { products, picked, t } = useStore();
-  const product = shownProduct(products, picked);
+  const product = productFromSearch(products, useLocation().search, picked);
   if (!product) {
     return (
       <main className="product product--empty">
@@ -65,6 +66,43 @@ export function ProductScreen() {
   return <ProductWithDetails product={product} />;
 }
 
+/** What the product screen keeps in its history entry, so a reload or Back finds it again. */
+interface ProductEntryState {
+  months?: number;
+}
+
+function entryState(state: unknown): ProductEntryState {
+  return typeof state === "object" && state !== null ? (state as ProductEntryState) : {};
+}
+
+function entryMonths(state: unknown): number | undefined {
+  const months = entryState(state).months;
+  return typeof months === "number" ? months : undefined;
+}
+
+/**
+ * The chosen term rides in this history entry: a reload or a return to the entry shows the term
+ * the shopper had chosen on it, without putting it in the address a shopper shares.
+ */
+function useTermInHistory() {
+  const { months, plans, setMonths } = useStore();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const kept = entryMonths(location.state);
+  const restored = useRef(false);
+  useEffect(() => {
+    if (!restored.current) {
+      restored.current = true;
+      if (kept !== undefined && kept !== months && plans.some((p) => p.months === kept)) {
+        setMonths(kept);
+        return;
+      }
+    }
+    if (kept === months) return;
+    void navigate(location, { replace: true, state: { ...entryState(location.state), months } });
+  }, [kept, months, plans, setMonths, location, navigate]);
+}
+
 function ProductWithDetails({ product }: { product: Product }) {
   return <ProductDetails product={useWithDetails(product)} />;
 }
@@ -73,6 +111,8 @@ function ProductDetails({ product }: { product: Product }) {
   const store = useStore();
   const { t, lang } = store;
   const navigate = useNavigate();
+  const location = useLocation();
+  useTermInHistory();
   const name = lang === "ar" ? product.ar : product.en;
   const price = discountedPrice(product);
   const plan = selectedPlan(store.plans, store.months) ?? { months: store.months, rate: 0 };
@@ -136,7 +176,11 @@ function ProductDetails({ product }: { product: Product }) {
                 type="button"
                 className={active ? "variant active" : "variant"}
                 aria-pressed={active}
-                onClick={() => store.pick(v.id)}
+                onClick={() => {
+                  store.pick(v.id);
+                  // The address follows the version in place: Back still leaves the screen.
+                  void navigate(productPath(v.id), { replace: true, state: location.state });
+                }}
               >
                 <bdi className="variant__label" dir="ltr">
                   {v.variant ?? ""}

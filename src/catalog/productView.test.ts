@@ -6,6 +6,8 @@ import {
   comparePlans,
   heroIcon,
   linkLabel,
+  productFromSearch,
+  productPath,
   selectedPlan,
   shownProduct,
   variantsOf,
@@ -27,6 +29,25 @@ describe("shownProduct", () => {
 
   it("has nothing to show in an empty list", () => {
     expect(shownProduct([], "a")).toBeUndefined();
+  });
+});
+
+describe("productFromSearch", () => {
+  it.each([
+    ["?id=b", "a", "b"],
+    ["id=c&v=x", "a", "c"],
+    ["?id=gone", "b", undefined],
+    ["?id=", "b", undefined],
+    ["", "c", "c"],
+    ["?v=1", "gone", "a"],
+  ])("%j with %j picked shows %s", (search, picked, id) => {
+    expect(productFromSearch([a, b, c], search, picked)?.id).toBe(id);
+  });
+
+  it("reads back the address productPath writes, whatever the id holds", () => {
+    const odd = makeProduct({ id: "x&id=a #1/ü" });
+    const path = productPath(odd.id);
+    expect(productFromSearch([a, odd], path.slice(path.indexOf("?")), "a")).toBe(odd);
   });
 });
 

@@ -16,6 +16,28 @@ export function shownProduct(products: readonly Product[], picked: string): Prod
   return products.find((p) => p.id === picked) ?? products[0];
 }
 
+/** The product screen's address for one product (a version is a product of its own). */
+export function productPath(id: string): string {
+  return `/product?id=${encodeURIComponent(id)}`;
+}
+
+/**
+ * The product an address of the product screen shows: the one its `id` names, none when no
+ * listed product has that id (the screen's empty state), and without an id the picked one as
+ * `shownProduct` chooses it. `search` is the address's query part, with or without its "?".
+ * `productFromSearch([a, b], "?id=b", "a") → b`, `productFromSearch([a, b], "?id=x", "a") → undefined`,
+ * `productFromSearch([a, b], "", "b") → b`
+ */
+export function productFromSearch(
+  products: readonly Product[],
+  search: string,
+  picked: string,
+): Product | undefined {
+  const id = new URLSearchParams(search).get("id");
+  if (id === null) return shownProduct(products, picked);
+  return products.find((p) => p.id === id);
+}
+
 /**
  * The row of the chosen term; a term that is not in the table selects the second row (12 months
  * in the shipped table), and a one-row table its only row.

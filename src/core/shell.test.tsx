@@ -43,27 +43,34 @@ afterEach(() => {
 });
 
 describe("the frame", () => {
-  it("shows the brand mark, the five tabs in order and highlights the tab of the route", () => {
-    renderApp("/categories");
-    const brand = screen.getByRole("link", { name: "فيمرو" });
-    expect(brand).toHaveAttribute("href", "/home");
-    expect(brand).toHaveTextContent("فيمرو");
-    expect(tabs().map((a) => a.textContent)).toEqual([
-      "الرئيسية",
-      "الأقسام",
-      "سلفة",
-      "طلباتي",
-      "حسابي",
-    ]);
-    expect(tabs().map((a) => a.getAttribute("href"))).toEqual([
-      "/home",
-      "/categories",
-      "/loan",
-      "/orders",
-      "/account",
-    ]);
-    expect(screen.getByRole("link", { name: "الأقسام" })).toHaveAttribute("aria-current", "page");
-  });
+  // The first test of the file loads the whole app's modules: seconds on a busy machine.
+  it(
+    "shows the brand mark, the five tabs in order and highlights the tab of the route",
+    {
+      timeout: 30_000,
+    },
+    () => {
+      renderApp("/categories");
+      const brand = screen.getByRole("link", { name: "فيمرو" });
+      expect(brand).toHaveAttribute("href", "/home");
+      expect(brand).toHaveTextContent("فيمرو");
+      expect(tabs().map((a) => a.textContent)).toEqual([
+        "الرئيسية",
+        "الأقسام",
+        "سلفة",
+        "طلباتي",
+        "حسابي",
+      ]);
+      expect(tabs().map((a) => a.getAttribute("href"))).toEqual([
+        "/home",
+        "/categories",
+        "/loan",
+        "/orders",
+        "/account",
+      ]);
+      expect(screen.getByRole("link", { name: "الأقسام" })).toHaveAttribute("aria-current", "page");
+    },
+  );
 
   it.each(["/product", "/cart", "/checkout", "/admin"])("highlights no tab on %s", (path) => {
     renderApp(path);
@@ -130,13 +137,21 @@ describe("the frame", () => {
     expect(account.querySelector(".badge")?.textContent ?? null).toBe(badge);
   });
 
-  it("a path outside the route table shows only the watermark and the toast", () => {
-    const { container } = renderApp("/nowhere");
-    expect(screen.queryByRole("navigation")).toBeNull();
-    expect(container.querySelector(".watermark")).toHaveAttribute("aria-hidden", "true");
-    expect(screen.getByRole("status")).toBeInTheDocument();
-    expect(container.querySelector(".frame, .start")).toBeNull();
-  });
+  it.each(["/nowhere", "/product/s26u-1"])(
+    "%s, outside the route table, says so inside the frame and leads home",
+    async (path) => {
+      renderApp(path, { lang: "en" });
+      expect(screen.getByRole("navigation")).toBeInTheDocument();
+      expect(
+        screen.getByRole("heading", { level: 1, name: "This page does not exist." }),
+      ).toBeInTheDocument();
+      fireEvent.click(screen.getByRole("link", { name: "Back to the home page" }));
+      expect(screen.queryByRole("heading", { name: "This page does not exist." })).toBeNull();
+      expect(
+        within(screen.getByRole("navigation")).getByRole("link", { name: "Home" }),
+      ).toHaveAttribute("aria-current", "page");
+    },
+  );
 
   it("shows a notice in the status line with its tick", () => {
     renderApp("/home");

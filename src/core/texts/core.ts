@@ -19,6 +19,9 @@ export const CORE_TEXTS = {
     "This page could not be opened. Check your connection and try again.",
   ],
   tryAgain: ["جرّب تاني", "Try again"],
+  // An address that names no screen
+  notFound: ["الصفحة دي مش موجودة.", "This page does not exist."],
+  notFoundHome: ["ارجع للرئيسية", "Back to the home page"],
   // Shared by several screens
   navCategories: ["الأقسام", "Categories"],
   cart: ["السلة", "Cart"],

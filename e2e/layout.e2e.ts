@@ -1,0 +1,185 @@
+// Wide and narrow windows in a real browser: no screen scrolls sideways from 320 px up, in both
+// languages, even with a 10,000-character product and account name, and at 1280 px with a mouse
+// every brand chip can be reached by the wheel and by the keyboard.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { STORAGE_KEYS } from "../src/core/storageKeys";
+import { makeCustomer, makeOrder } from "../src/core/testFactories";
+import { makeTranslator } from "../src/core/texts";
+import type { Lang } from "../src/core/types";
+import { launch, openPage, startWith } from "./browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SCREENS = [
+  "/",
+  "/home",
+  "/categories",
+  "/product?id=s26u-1",
+  "/cart",
+  "/checkout",
+  "/orders",
+  "/loan",
+  "/account",
+  "/admin",
+  "/no-such-page",
+] as const;
+
+/**
+ * One unbroken word, the hardest a name can be on a narrow line; in Latin letters, so the admin
+ * document holding it stays within its size budget and is not trimmed on its next write.
+ */
+const LONG = "W".repeat(10_000);
+
+function documents(lang: Lang, long: boolean): Record<string, unknown> {
+  const name = long ? LONG : "Omar";
+  const shopper = makeCustomer({ name, email: "omar@example.com" });
+  return {
+    [STORAGE_KEYS.shop]: {
+      cart: [
+        { id: "s26u-1", qty: 2 },
+        { id: "s26u-3", qty: 1 },
+      ],
+      downPct: 10,
+      lang,
+      theme: "dark",
+    },
+    [STORAGE_KEYS.account]: {
+      customers: [shopper],
+      session: shopper,
+      activated: true,
+      pendingCode: "",
+      blocked: [],
+      ageOk: true,
+    },
+    [STORAGE_KEYS.orders]: {
+      orders: [
+        makeOrder({
+          customer: shopper,
+          items: [{ productId: "s26u-1", qty: 1, price: 1 }],
+        }),
+      ],
+    },
+    ...(long && {
+      [STORAGE_KEYS.admin]: {
+        over: { "s26u-1": { [lang]: LONG } },
+        added: [],
+        deleted: [],
+        seen: [],
+      },
+    }),
+  };
+}
+
+/** How far the page reaches past the window's right edge, and the widest offenders. */
+async function sideways(page: Page) {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const over = document.documentElement.scrollWidth - width;
+    const offenders: string[] = [];
+    if (over > 0) {
+      for (const el of Array.from(document.querySelectorAll("body *"))) {
+        const r = el.getBoundingClientRect();
+        if (r.right > width + 0.5 || r.left < -0.5)
+          offenders.push(
+            `${el.tagName.toLowerCase()}.${el.className} ${Math.round(r.left)}..${Math.round(r.right)}`,
+          );
+      }
+    }
+    return { over, offenders: offenders.slice(-6) };
+  });
+}
+
+describe.each(["ar", "en"] as const)("in %s", (lang) => {
+  it.each([
+    [320, false],
+    [360, false],
+    [320, true],
+    [360, true],
+  ])("at %i px (long names %s) no screen scrolls sideways", async (width, long) => {
+    const { page, errors, context } = await openPage(browser, { viewport: { width, height: 740 } });
+    const t = makeTranslator(lang);
+    const cart = t("cart");
+    await startWith(page, documents(lang, long), "/home");
+    const found: Record<string, unknown> = {};
+    for (const path of SCREENS) {
+      await page.goto(path);
+      await page
+        .locator(".frame-content > :not(.screen-wait), .start")
+        .first()
+        .waitFor({ timeout: 10_000 })
+        .catch((e: unknown) => {
+          throw new Error(`${path} shows no screen: ${String(e)}`);
+        });
+      // The stored documents are restored after the first frame: the cart's count shows it.
+      if (path !== "/")
+        await page.getByRole("link", { name: cart }).filter({ hasText: /^3$/ }).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      const { over, offenders } = await sideways(page);
+      if (over > 0) found[path] = { over, offenders };
+      if (path === "/checkout") {
+        // Installments add the terms, the breakdown and the document pickers.
+        await page.getByRole("button", { name: new RegExp(`^${t("installment")}`) }).click();
+        await page.getByRole("heading", { name: t("choosePlan") }).waitFor();
+        const more = await sideways(page);
+        if (more.over > 0) found["/checkout on installments"] = more;
+      }
+    }
+    expect(found).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(["ar", "en"] as const)("at 1280 px with a mouse, in %s", (lang) => {
+  const t = makeTranslator(lang);
+
+  /** Whether the row's last chip shows in full inside the row. */
+  const lastChipShows = (page: Page) =>
+    page.getByRole("group", { name: t("brandFilter") }).evaluate((row) => {
+      const r = row.getBoundingClientRect();
+      const c = row.lastElementChild!.getBoundingClientRect();
+      return c.left >= r.left - 1 && c.right <= r.right + 1;
+    });
+
+  it("reaches every brand chip by the wheel, the scrollbar and the keyboard", async () => {
+    const { page, errors, context } = await openPage(browser, {
+      viewport: { width: 1280, height: 800 },
+    });
+    await startWith(page, documents(lang, false), "/categories");
+    const row = page.getByRole("group", { name: t("brandFilter") });
+    const chips = row.getByRole("button");
+    await chips.nth(60).waitFor({ state: "attached" });
+    expect(await lastChipShows(page)).toBe(false);
+    // A scrollbar to drag is asked for (headless Chromium draws none, so none can be measured).
+    expect(await row.evaluate((el) => getComputedStyle(el).scrollbarWidth)).toBe("thin");
+
+    const box = await row.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    for (let turn = 0; turn < 200 && !(await lastChipShows(page)); turn += 1)
+      await page.mouse.wheel(0, 120);
+    expect(await lastChipShows(page)).toBe(true);
+    // The wheel moved the row, not the page.
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+
+    // Back to the start by the wheel, then along the row by the keyboard alone.
+    for (let turn = 0; turn < 200; turn += 1) {
+      if (await row.evaluate((el) => Math.abs(el.scrollLeft) < 1)) break;
+      await page.mouse.wheel(0, -120);
+    }
+    expect(await lastChipShows(page)).toBe(false);
+    await chips.first().focus();
+    const count = await chips.count();
+    for (let i = 1; i < count; i += 1) await page.keyboard.press("Tab");
+    expect(await chips.last().evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => lastChipShows(page)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
