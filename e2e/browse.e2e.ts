@@ -199,7 +199,7 @@ it.each(["ar", "en"] as const)(
       return { place: Number(inView!.getAttribute("aria-posinset")), at: scrollY };
     });
     await page.locator(`main [aria-posinset="${tapped.place}"] .pcard`).click();
-    await page.waitForURL("**/product");
+    await page.waitForURL(/\/product\?id=/);
     await page.goBack();
     await page.locator(`main [aria-posinset="${tapped.place}"]`).waitFor();
     await page.waitForFunction((at) => Math.abs(scrollY - at) < 2, tapped.at);

@@ -150,14 +150,14 @@ it("opens a product with two files, fetched from the press on, and by keyboard t
   await page.mouse.down();
   await asked;
   await page.mouse.up();
-  await page.waitForURL("**/product");
+  await page.waitForURL(/\/product\?id=/);
   await page.getByRole("heading", { name: product.ar, level: 1 }).waitFor();
   expect(fetched, fetched.join(" ")).toHaveLength(2);
 
   await page.goBack();
   await page.locator("main .pcard").nth(1).focus();
   await page.keyboard.press("Enter");
-  await page.waitForURL("**/product");
+  await page.waitForURL(/\/product\?id=/);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -259,7 +259,9 @@ function ProductDetails({ product }: { product: Product }) {
 
       <section className="product-section">
         <SectionHead title={t("comparePlans")} />
-        <div className="compare-wrap">
+        {/* A narrow screen scrolls the table sideways: the region takes the focus, so the keys
+            scroll it too. */}
+        <div className="compare-wrap" role="region" aria-label={t("comparePlans")} tabIndex={0}>
           <table className="compare">
             <thead>
               <tr>
