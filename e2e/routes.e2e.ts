@@ -45,7 +45,8 @@ describe.each(["ar", "en"] as const)("in %s", (lang) => {
   it("opens each new screen at its top and goes Back to the place left", async () => {
     const { page, errors, context } = await openPage(browser);
     await start(page, lang, "/categories");
-    await page.locator("a.pcard").nth(20).waitFor({ state: "attached" });
+    // The grid mounts only the cards near the view; its full height is there from the start.
+    await page.locator("a.pcard").first().waitFor();
     await page.evaluate(() => window.scrollTo(0, 1500));
     await standsAt(page, 1500);
     // A card on screen at that depth, opened as a shopper taps it.
