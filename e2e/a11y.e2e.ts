@@ -10,6 +10,7 @@ import { makeTranslator } from "../src/core/texts";
 import type { Lang, Theme } from "../src/core/types";
 import { launch, openPage, PHONE, startWith } from "./browser";
 import { axeViolations } from "./fixtures/axe";
+import { CUSTOMER, DAY, storedLoan, storedOrder } from "./fixtures/records";
 import { shopperSteps } from "./fixtures/shopper";
 
 let browser: Browser;
@@ -20,58 +21,26 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const DAY = "2026-03-14";
-const details = {
-  name: "منى علي",
-  job: "Teacher",
-  address: "Cairo",
-  phone: "01001234567",
-  email: "mona@example.com",
-};
+const details = { ...CUSTOMER };
 // Never checked here: the session is restored as it is stored.
 const SHOPPER = { ...details, passwordHash: "pbkdf2-sha256$1000$AAAA$AAAA" };
 
-const ORDER = {
-  id: "VM-1001",
-  date: DAY,
-  items: [{ productId: "s26u-1", qty: 1, price: 10000 }],
-  method: "installment",
-  months: 12,
-  rate: 12,
-  downPct: 10,
-  down: 1000,
-  financed: 10080,
-  rateAmount: 1080,
-  total: 11080,
-  monthly: 840,
+const ORDER = storedOrder({
   status: "approved",
   approvedAt: DAY,
-  customer: details,
   docs: [{ name: "id-front.jpg", size: 234567 }],
-  note: "",
   history: [
     { status: "review", date: DAY },
     { status: "approved", date: DAY },
   ],
-};
+});
 
-const LOAN = {
-  id: "LN-1001",
-  date: DAY,
-  email: SHOPPER.email,
-  name: SHOPPER.name,
-  phone: SHOPPER.phone,
-  amount: 10000,
-  months: 12,
-  rate: 12,
-  interest: 1200,
-  total: 11200,
-  monthly: 933,
+const LOAN = storedLoan({
   status: "approved",
   approvedAt: DAY,
   docs: [{ name: "id.jpg", size: 1200 }],
   history: [{ status: "approved", date: DAY }],
-};
+});
 
 function docs(lang: Lang, theme: Theme, signedIn: "out" | "pending" | "in") {
   return {

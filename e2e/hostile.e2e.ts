@@ -8,6 +8,7 @@ import { STORAGE_KEYS } from "../src/core/storageKeys";
 import { makeTranslator } from "../src/core/texts";
 import { launch, openPage, startWith } from "./browser";
 import { ADMIN_ACCOUNT } from "./fixtures/adminDocs";
+import { DAY, storedOrder } from "./fixtures/records";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,7 +18,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const DAY = "2026-03-14";
 const RUN = "window.__ran = 1";
 const MARKUP_NAME = `<img src=x onerror="${RUN}">Phone`;
 const OVERRIDE_NAME = "\u202Eenohp live";
@@ -30,27 +30,17 @@ const customer = {
   phone: "0100",
   email: ADMIN_ACCOUNT.email,
 };
-const order = (id: string, change: Record<string, unknown>) => ({
-  id,
-  date: DAY,
-  items: [{ productId: "p1", qty: 1, price: 10000 }],
-  method: "installment",
-  months: 12,
-  rate: 12,
-  downPct: 10,
-  down: 1000,
-  financed: 10080,
-  rateAmount: 1080,
-  total: 11080,
-  monthly: 840,
-  status: "approved",
-  approvedAt: DAY,
-  customer,
-  docs: [],
-  note: "",
-  history: [{ status: "approved", date: DAY }],
-  ...change,
-});
+const order = (id: string, change: Record<string, unknown>) =>
+  storedOrder({
+    id,
+    items: [{ productId: "p1", qty: 1, price: 10000 }],
+    status: "approved",
+    approvedAt: DAY,
+    customer,
+    docs: [],
+    history: [{ status: "approved", date: DAY }],
+    ...change,
+  });
 const product = (id: string, change: Record<string, unknown>) => ({
   id,
   ar: MARKUP_NAME,

@@ -13,6 +13,7 @@ import type { Lang } from "../src/core/types";
 import { launch, openPage, startWith, cartLink } from "./browser";
 import { dashboardDocs } from "./fixtures/adminDocs";
 import { dashboard } from "./fixtures/admin";
+import { storedOrder } from "./fixtures/records";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,28 +39,13 @@ const DETAILS = {
 const SHOPPER = { ...DETAILS, passwordHash: "pbkdf2-sha256$1000$AAAA$AAAA" };
 
 /** An order as earlier builds stored it: its lines carry the product id, qty and price alone. */
-const STORED_ORDER = {
-  id: "VM-1001",
-  date: "2026-03-14",
+const STORED_ORDER = storedOrder({
   items: [
     { productId: LARGE.id, qty: 1, price: LARGE.price },
     { productId: SMALL.id, qty: 1, price: SMALL.price },
   ],
-  method: "installment",
-  months: 12,
-  rate: 12,
-  downPct: 10,
-  down: 1000,
-  financed: 10080,
-  rateAmount: 1080,
-  total: 11080,
-  monthly: 840,
-  status: "review",
   customer: DETAILS,
-  docs: [{ name: "id.jpg", size: 1000 }],
-  note: "",
-  history: [{ status: "review", date: "2026-03-14" }],
-};
+});
 
 const signedIn = (lang: Lang, account: Record<string, unknown>) => ({
   [STORAGE_KEYS.shop]: { lang },

@@ -15,73 +15,42 @@ import { computeInstallment } from "../src/finance/installment";
 import { calendarEvents, parseCalendar } from "../src/testing/parseCalendar";
 import { launch, openPage, startWith } from "./browser";
 import { axeViolations } from "./fixtures/axe";
+import { CUSTOMER, DAY, storedLoan, storedOrder } from "./fixtures/records";
 
-const DAY = "2026-03-14";
 const NOW = new Date(`${DAY}T09:30:00Z`);
 const OUT = "e2e/.out";
 
 const shopper = {
-  name: "منى علي",
-  job: "Teacher",
-  address: "Cairo",
-  phone: "01001234567",
-  email: "mona@example.com",
+  ...CUSTOMER,
   passwordHash: "pbkdf2-sha256$1000$AAAA$AAAA",
   role: "buyer",
 };
-const customer = {
-  name: shopper.name,
-  job: shopper.job,
-  address: shopper.address,
-  phone: shopper.phone,
-  email: shopper.email,
-};
+const customer = CUSTOMER;
 
 // 10,000 at 10% down over 12 months at 12%, approved today; and one still in review.
-const order = (id: string, status: string) => ({
-  id,
-  date: DAY,
-  items: [{ productId: "s26u-1", qty: 1, price: 10000 }],
-  method: "installment",
-  months: 12,
-  rate: 12,
-  downPct: 10,
-  down: 1000,
-  financed: 10080,
-  rateAmount: 1080,
-  total: 11080,
-  monthly: 840,
-  status,
-  customer,
-  docs: [{ name: "id.jpg", size: 1000 }],
-  note: "",
-  history: [{ status, date: DAY }],
-  ...(status === "approved" ? { approvedAt: DAY } : {}),
-});
+const order = (id: string, status: string) =>
+  storedOrder({
+    id,
+    status,
+    customer,
+    history: [{ status, date: DAY }],
+    ...(status === "approved" ? { approvedAt: DAY } : {}),
+  });
 
 // 10,000 over 12 months, paid out: eleven of 933 and a last of 937 from today.
-const loan = {
-  id: "LN-1001",
-  date: DAY,
-  email: customer.email,
-  name: customer.name,
-  phone: customer.phone,
-  amount: 10000,
-  months: 12,
-  rate: 12,
-  interest: 1200,
-  total: 11200,
-  monthly: 933,
-  status: "disbursed",
-  docs: [{ name: "id.jpg", size: 1000 }],
-  history: [
-    { status: "review", date: DAY },
-    { status: "approved", date: DAY },
-    { status: "disbursed", date: DAY },
-  ],
-  note: "",
-  approvedAt: DAY,
-};
+const loan = storedLoan(
+  {
+    status: "disbursed",
+    history: [
+      { status: "review", date: DAY },
+      { status: "approved", date: DAY },
+      { status: "disbursed", date: DAY },
+    ],
+    note: "",
+    approvedAt: DAY,
+  },
+  customer,
+);
 
 function docs(lang: Lang, cart: { id: string; qty: number }[] = []) {
   return {
