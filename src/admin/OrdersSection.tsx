@@ -2,7 +2,7 @@
 // documents and the actions its status allows. Every action stamps the order through the Store
 // and is confirmed with a notice.
 import { DocNames } from "../core/DocNames";
-import { ItemName } from "../core/LineName";
+import { ItemLines } from "../core/LineName";
 import { Money, MoneyPerMonth } from "../core/Money";
 import type { Order } from "../core/types";
 import type { OrderStatus } from "../finance/installment";
@@ -43,15 +43,7 @@ function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
         <bdi>{order.customer.name}</bdi> · <bdi dir="ltr">{order.customer.phone}</bdi> ·{" "}
         <bdi dir="ltr">{order.date}</bdi>
       </p>
-      <ul className="admin-order-lines">
-        {order.items.map((item, i) => (
-          <li key={i}>
-            <bdi dir="ltr">{item.qty}</bdi>
-            {" × "}
-            <ItemName productId={item.productId} />
-          </li>
-        ))}
-      </ul>
+      <ItemLines items={order.items} className="admin-order-lines" />
       <p>
         {order.method === "installment" ? (
           <>

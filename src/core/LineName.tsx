@@ -42,3 +42,24 @@ export function ItemName({
   if (product) return <LineName product={product} lang={lang} />;
   return idWhenGone ? <bdi dir="ltr">{productId}</bdi> : null;
 }
+
+/** An order's lines as "2 × name · variant", one list item each (the confirmation, the dashboard). */
+export function ItemLines({
+  items,
+  className,
+}: {
+  items: readonly { productId: string; qty: number }[];
+  className: string;
+}) {
+  return (
+    <ul className={className}>
+      {items.map((item, i) => (
+        <li key={i}>
+          <bdi dir="ltr">{item.qty}</bdi>
+          {" × "}
+          <ItemName productId={item.productId} />
+        </li>
+      ))}
+    </ul>
+  );
+}

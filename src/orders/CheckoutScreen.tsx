@@ -7,7 +7,7 @@ import { useId, useState } from "react";
 import { Link } from "react-router";
 import { ErrorLine } from "../core/ErrorLine";
 import { Icon } from "../core/Icon";
-import { ItemName, LineName } from "../core/LineName";
+import { ItemLines, LineName } from "../core/LineName";
 import { Money } from "../core/Money";
 import type { Customer, CustomerDetails, DocRef, Order, PayMethod, TextKey } from "../core/types";
 import { useStore } from "../core/useStore";
@@ -62,15 +62,7 @@ function DoneView({ order }: { order: Order }) {
           {row("orderTotal", <Money amount={order.total} lang={lang} />)}
           {!cash && row("monthly", <Money amount={order.monthly} lang={lang} />)}
         </dl>
-        <ul className="co-done__lines">
-          {order.items.map((item, i) => (
-            <li key={i}>
-              <bdi dir="ltr">{item.qty}</bdi>
-              {" × "}
-              <ItemName productId={item.productId} />
-            </li>
-          ))}
-        </ul>
+        <ItemLines items={order.items} className="co-done__lines" />
         <div className="buy-actions co-done__actions">
           <Link to="/categories" className="buy-btn">
             {t("continueShopping")}
