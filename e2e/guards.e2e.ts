@@ -8,7 +8,7 @@ import { makeTranslator } from "../src/core/texts";
 import type { Lang } from "../src/core/types";
 import { launch, openPage, startWith, cartLink } from "./browser";
 import { accountScreen, DEMO, DEMO_ADMIN_CODE } from "./fixtures/account";
-import { sampleFile } from "./fixtures/shopper";
+import { shopperSteps } from "./fixtures/shopper";
 
 const t = makeTranslator("ar");
 
@@ -60,13 +60,7 @@ it("three clicks in one task place one order and send one loan", async () => {
   await page.waitForFunction((k) => localStorage.getItem(k) !== null, STORAGE_KEYS.orders);
   expect(await storedIds(page, STORAGE_KEYS.orders, "orders")).toEqual(["VM-1001"]);
 
-  await page
-    .getByRole("navigation")
-    .getByRole("link", { name: t("navLoan") })
-    .click();
-  await page.getByLabel(t("loanIdPhoto")).setInputFiles(sampleFile("id.jpg"));
-  await page.getByLabel(t("loanIncome")).setInputFiles(sampleFile("pay.pdf"));
-  await page.getByRole("checkbox", { name: t("loanAgree") }).check();
+  await shopperSteps(page, "ar").fillLoanForm();
   await threeClicks(page, t("loanSend"));
   await page.getByRole("region", { name: t("loanSent") }).waitFor();
   expect(await storedIds(page, STORAGE_KEYS.loanBook, "loans")).toEqual(["LN-1001"]);
