@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -28,25 +29,61 @@ function jsonStringLiteral(json: string): string {
   return `'${json.replace(/\\/g, "\\\\").replace(/'/g, "\\'")}'`;
 }
 
+/**
+ * Precomputed modules whose data the app needs to run, but not to be fetched, parsed and compiled
+ * with its code: each ships as a plain script of its own (`/assets/seed-cards-<hash>.js`) that
+ * leaves the module's exports on `window`, loaded beside the entry and run just before it (see
+ * besideScripts), so everything that imports the module still reads its values at start-up.
+ */
+const FETCHED_BESIDE = new Map([["src/catalog/shipped.ts", "seed-cards"]]);
+const BESIDE_GLOBAL = "vemroShipped";
+
+/** The files of FETCHED_BESIDE as this build named them ("/assets/seed-cards-….js"). */
+const besideFiles: string[] = [];
+
 function precomputedData(root: string): Plugin {
   const files = new Set(PRECOMPUTED.map((f) => resolve(root, f)));
+  const beside = new Map([...FETCHED_BESIDE].map(([f, name]) => [resolve(root, f), name]));
   return {
     name: "vemro-precomputed-data",
     apply: "build",
+    buildStart() {
+      besideFiles.length = 0;
+    },
     async load(id) {
-      if (!files.has(id)) return null;
+      const name = beside.get(id);
+      if (!files.has(id) && name === undefined) return null;
       const { module } = await runnerImport<Record<string, unknown>>(id, {
         configFile: false,
         logLevel: "silent",
       });
-      const lines = Object.entries(module).map(([name, value]) => {
+      const lines = Object.entries(module).map(([key, value]) => {
         const json = JSON.stringify(value);
         if (json === undefined || !isDeepStrictEqual(JSON.parse(json), value)) {
-          throw new Error(`${id}: export ${name} is not plain data`);
+          throw new Error(`${id}: export ${key} is not plain data`);
         }
-        return `export const ${name} = /* @__PURE__ */ JSON.parse(${jsonStringLiteral(json)});`;
+        return `export const ${key} = /* @__PURE__ */ JSON.parse(${jsonStringLiteral(json)});`;
       });
-      return lines.join("\n");
+      if (name === undefined) return lines.join("\n");
+      const json = JSON.stringify(module);
+      const global = `window[${JSON.stringify(BESIDE_GLOBAL)}]`;
+      const source = `(${global}??={})[${JSON.stringify(id.slice(root.length))}]=JSON.parse(${jsonStringLiteral(json)});`;
+      const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
+      const fileName = `assets/${name}-${hash}.js`;
+      this.emitFile({ type: "asset", fileName, source });
+      besideFiles.push(`/${fileName}`);
+      const names = Object.keys(module).join(", ");
+      return `export const { ${names} } = ${global}[${JSON.stringify(id.slice(root.length))}];`;
+    },
+    // Each runs before the entry (deferred scripts run in the page's order), fetched beside it.
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const entry = '<script type="module" crossorigin';
+        if (!html.includes(entry)) throw new Error("index.html has no entry script");
+        const tags = besideFiles.map((src) => `<script defer src="${src}"></script>\n    `);
+        return html.replace(entry, () => tags.join("") + entry);
+      },
     },
   };
 }
@@ -115,11 +152,16 @@ function prerenderPages(): Plugin {
 /**
  * The entry of a drawn page: asked for once the drawn page has been painted, so the page, its
  * styles, fonts and first pictures have the line to themselves and the shopper sees the shop
- * before the app's start-up holds the main thread. A tab opened in the background paints
- * nothing, so a timer starts it there.
+ * before the app's start-up holds the main thread. The data files the entry reads at start-up
+ * (besideFiles) are deferred scripts of the page, on their way since it was read; the entry runs
+ * once they have (the page's DOMContentLoaded). A tab opened in the background paints nothing, so
+ * a timer starts it there.
  */
 function startAfterPaint(src: string): string {
-  const go = `let go=()=>{go=()=>{};import(${JSON.stringify(src)})}`;
+  const url = JSON.stringify(src);
+  const preload = `document.head.appendChild(Object.assign(document.createElement("link"),{rel:"modulepreload",crossOrigin:"anonymous",href:${url}}))`;
+  const run = `()=>import(${url})`;
+  const go = `let go=()=>{go=()=>{};${preload};if(document.readyState==="loading")addEventListener("DOMContentLoaded",${run});else import(${url})}`;
   return `<script>{${go};requestAnimationFrame(()=>setTimeout(()=>go()));setTimeout(()=>go(),1000)}</script>`;
 }
 
