@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { isDeepStrictEqual } from "node:util";
@@ -90,28 +90,48 @@ function precomputedData(root: string): Plugin {
 
 interface PrerenderModule {
   PRERENDERED: readonly string[];
-  renderPage: (path: string) => string;
-  drawnPageScript: () => string;
+  screenOf: (path: string) => string;
+  renderPage: (path: string) => Promise<string>;
+  drawnPageScript: (path: string) => string;
 }
 
 /**
  * After the production build, writes the first frame of each pre-rendered path (src/prerender.tsx)
  * into a copy of index.html named after the path ("/home" → home.html), which the static server
  * answers for that path. The copy carries a small check, run before the first paint, that sets
- * the drawn page aside for a visitor whose saved language or theme it does not show; main.tsx
- * then hydrates the page, or draws it afresh.
+ * the drawn page aside for a visitor whose saved language, theme or data it does not show;
+ * main.tsx then hydrates the page, or draws it afresh. A screen of its own chunk brings its style
+ * sheets into the page too, and its chunk is asked for with the entry.
  */
 function prerenderPages(): Plugin {
   let config: ResolvedConfig;
+  /** The chunks fetched on demand, by name: their file, the chunks and style sheets they import. */
+  const lazyChunks = new Map<string, { file: string; imports: string[]; css: string[] }>();
+  const chunkFiles = new Map<string, { imports: string[]; css: string[] }>();
   return {
     name: "vemro-prerender",
     apply: "build",
     configResolved(resolved) {
       config = resolved;
     },
+    generateBundle(_, bundle) {
+      lazyChunks.clear();
+      chunkFiles.clear();
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk") continue;
+        const css = [...(chunk.viteMetadata?.importedCss ?? [])];
+        chunkFiles.set(chunk.fileName, { imports: chunk.imports, css });
+        if (chunk.isDynamicEntry)
+          lazyChunks.set(chunk.name, { file: chunk.fileName, imports: chunk.imports, css });
+      }
+    },
     async closeBundle() {
       // The screens are built once more for Node on the side, then rendered from that build.
-      const serverDir = resolve(config.root, "node_modules/.vemro-prerender");
+      // A folder of its own for each build: the screens' chunks import the entry by its file name,
+      // so the entry must not be imported under another one to read a fresh build.
+      const serverRoot = resolve(config.root, "node_modules/.vemro-prerender");
+      rmSync(serverRoot, { recursive: true, force: true });
+      const serverDir = resolve(serverRoot, String(Date.now()));
       await build({
         configFile: false,
         root: config.root,
@@ -121,7 +141,7 @@ function prerenderPages(): Plugin {
         build: { ssr: "src/prerender.tsx", outDir: serverDir, emptyOutDir: true, target: "node20" },
       });
       const server = pathToFileURL(resolve(serverDir, "prerender.js")).href;
-      const module = (await import(`${server}?t=${Date.now()}`)) as PrerenderModule;
+      const module = (await import(server)) as PrerenderModule;
       const outDir = resolve(config.root, config.build.outDir);
       const shell = readFileSync(resolve(outDir, "index.html"), "utf8");
       const slot = '<div id="root"></div>';
@@ -137,12 +157,33 @@ function prerenderPages(): Plugin {
       if (!href) throw new Error("index.html has no style sheet");
       const css = readFileSync(resolve(outDir, href.slice(1)), "utf8");
       if (css.includes("</")) throw new Error(`${href} cannot be put inside <style>`);
+      const entryFile = src.slice(1);
+      /** A lazy screen's chunk and the chunks it imports, but the entry; with their style sheets. */
+      const screenFiles = (name: string) => {
+        const found = lazyChunks.get(name);
+        if (!found) return { js: [], css: [] };
+        const js = new Set<string>();
+        const sheets = new Set<string>();
+        const visit = (file: string) => {
+          if (file === entryFile || js.has(file)) return;
+          js.add(file);
+          const info = chunkFiles.get(file);
+          for (const c of info?.css ?? []) sheets.add(c);
+          for (const i of info?.imports ?? []) visit(i);
+        };
+        visit(found.file);
+        return { js: [...js].map((f) => `/${f}`), css: [...sheets] };
+      };
       for (const path of module.PRERENDERED) {
+        const screen = screenFiles(module.screenOf(path));
+        const screenCss = screen.css.map((f) => readFileSync(resolve(outDir, f), "utf8")).join("");
+        if (screenCss.includes("</")) throw new Error(`${path}: its styles cannot go in <style>`);
+        const drawn = await module.renderPage(path);
         const page = shell
-          .replace(sheet, () => `<style>${css}</style>`)
-          .replace("</title>", `</title>\n    <script>${module.drawnPageScript()}</script>`)
+          .replace(sheet, () => `<style>${css}${screenCss}</style>`)
+          .replace("</title>", `</title>\n    <script>${module.drawnPageScript(path)}</script>`)
           .replace(entry, "")
-          .replace(slot, `<div id="root">${module.renderPage(path)}</div>${startAfterPaint(src)}`);
+          .replace(slot, () => `<div id="root">${drawn}</div>${startAfterPaint(src, screen.js)}`);
         writeFileSync(resolve(outDir, `${path.slice(1)}.html`), page);
       }
     },
@@ -152,14 +193,16 @@ function prerenderPages(): Plugin {
 /**
  * The entry of a drawn page: asked for once the drawn page has been painted, so the page, its
  * styles, fonts and first pictures have the line to themselves and the shopper sees the shop
- * before the app's start-up holds the main thread. The data files the entry reads at start-up
+ * before the app's start-up holds the main thread; the chunks of the drawn screen, if it has its
+ * own, are asked for at the same moment. The data files the entry reads at start-up
  * (besideFiles) are deferred scripts of the page, on their way since it was read; the entry runs
  * once they have (the page's DOMContentLoaded). A tab opened in the background paints nothing, so
  * a timer starts it there.
  */
-function startAfterPaint(src: string): string {
+function startAfterPaint(src: string, screen: readonly string[]): string {
   const url = JSON.stringify(src);
-  const preload = `document.head.appendChild(Object.assign(document.createElement("link"),{rel:"modulepreload",crossOrigin:"anonymous",href:${url}}))`;
+  const files = JSON.stringify([src, ...screen]);
+  const preload = `for(const href of ${files})document.head.appendChild(Object.assign(document.createElement("link"),{rel:"modulepreload",crossOrigin:"anonymous",href}))`;
   const run = `()=>import(${url})`;
   const go = `let go=()=>{go=()=>{};${preload};if(document.readyState==="loading")addEventListener("DOMContentLoaded",${run});else import(${url})}`;
   return `<script>{${go};requestAnimationFrame(()=>setTimeout(()=>go()));setTimeout(()=>go(),1000)}</script>`;
