@@ -150,6 +150,7 @@ function prerenderPages(): Plugin {
       const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
       const src = entry.exec(shell)?.[1];
       if (!src) throw new Error("index.html has no entry script");
+      const beside = /<script defer src="[^"]+"><\/script>\s*/g;
       // The app's style sheet goes into the drawn pages themselves: their first paint then waits
       // for no other file, and the fonts it names are asked for as soon as the page is read.
       const sheet = /<link rel="stylesheet" crossorigin href="([^"]+)">/;
@@ -183,6 +184,7 @@ function prerenderPages(): Plugin {
           .replace(sheet, () => `<style>${css}${screenCss}</style>`)
           .replace("</title>", `</title>\n    <script>${module.drawnPageScript(path)}</script>`)
           .replace(entry, "")
+          .replace(beside, "")
           .replace(slot, () => `<div id="root">${drawn}</div>${startAfterPaint(src, screen.js)}`);
         writeFileSync(resolve(outDir, `${path.slice(1)}.html`), page);
       }
@@ -193,18 +195,17 @@ function prerenderPages(): Plugin {
 /**
  * The entry of a drawn page: asked for once the drawn page has been painted, so the page, its
  * styles, fonts and first pictures have the line to themselves and the shopper sees the shop
- * before the app's start-up holds the main thread; the chunks of the drawn screen, if it has its
- * own, are asked for at the same moment. The data files the entry reads at start-up
- * (besideFiles) are deferred scripts of the page, on their way since it was read; the entry runs
- * once they have (the page's DOMContentLoaded). A tab opened in the background paints nothing, so
- * a timer starts it there.
+ * before the app's start-up holds the main thread. The data files the entry reads at start-up
+ * (besideFiles) and the chunks of the drawn screen, if it has its own, are asked for at the same
+ * moment; the entry runs once the data files have. A tab opened in the background paints nothing,
+ * so a timer starts it there.
  */
 function startAfterPaint(src: string, screen: readonly string[]): string {
   const url = JSON.stringify(src);
-  const files = JSON.stringify([src, ...screen]);
-  const preload = `for(const href of ${files})document.head.appendChild(Object.assign(document.createElement("link"),{rel:"modulepreload",crossOrigin:"anonymous",href}))`;
-  const run = `()=>import(${url})`;
-  const go = `let go=()=>{go=()=>{};${preload};if(document.readyState==="loading")addEventListener("DOMContentLoaded",${run});else import(${url})}`;
+  const add = `(a,t="link")=>new Promise((r)=>document.head.appendChild(Object.assign(document.createElement(t),{onload:r,onerror:r},a)))`;
+  const modules = `for(const href of ${JSON.stringify([src, ...screen])})add({rel:"modulepreload",crossOrigin:"anonymous",href})`;
+  const data = `${JSON.stringify(besideFiles)}.map((src)=>add({src,async:false},"script"))`;
+  const go = `let go=()=>{go=()=>{};const add=${add};const data=${data};${modules};Promise.all(data).then(()=>import(${url}))}`;
   return `<script>{${go};requestAnimationFrame(()=>setTimeout(()=>go()));setTimeout(()=>go(),1000)}</script>`;
 }
 
