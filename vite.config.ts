@@ -90,6 +90,7 @@ function precomputedData(root: string): Plugin {
 
 interface PrerenderModule {
   PRERENDERED: readonly string[];
+  DRAWN_STALE: string;
   screenOf: (path: string) => string;
   renderPage: (path: string) => Promise<string>;
   drawnPageScript: (path: string) => string;
@@ -185,7 +186,11 @@ function prerenderPages(): Plugin {
           .replace("</title>", `</title>\n    <script>${module.drawnPageScript(path)}</script>`)
           .replace(entry, "")
           .replace(beside, "")
-          .replace(slot, () => `<div id="root">${drawn}</div>${startAfterPaint(src, screen.js)}`);
+          .replace(
+            slot,
+            () =>
+              `<div id="root">${drawn}</div>${startAfterPaint(src, screen.js, module.DRAWN_STALE)}`,
+          );
         writeFileSync(resolve(outDir, `${path.slice(1)}.html`), page);
       }
     },
@@ -199,14 +204,20 @@ function prerenderPages(): Plugin {
  * (besideFiles) and the chunks of the drawn screen, if it has its own, are asked for at the same
  * moment; the entry runs once the data files have. A tab opened in the background paints nothing,
  * so a timer starts it there.
+ * `stale` is the attribute on <html> of a drawing set aside.
  */
-function startAfterPaint(src: string, screen: readonly string[]): string {
+function startAfterPaint(src: string, screen: readonly string[], stale: string): string {
   const url = JSON.stringify(src);
   const add = `(a,t="link")=>new Promise((r)=>document.head.appendChild(Object.assign(document.createElement(t),{onload:r,onerror:r},a)))`;
   const modules = `for(const href of ${JSON.stringify([src, ...screen])})add({rel:"modulepreload",crossOrigin:"anonymous",href})`;
   const data = `${JSON.stringify(besideFiles)}.map((src)=>add({src,async:false},"script"))`;
   const go = `let go=()=>{go=()=>{};const add=${add};const data=${data};${modules};Promise.all(data).then(()=>import(${url}))}`;
-  return `<script>{${go};requestAnimationFrame(()=>setTimeout(()=>go()));setTimeout(()=>go(),1000)}</script>`;
+  // After the first contentful paint: a first frame may come before it (text waits a moment for
+  // its font), and what is asked for before it would compete with it. A drawing set aside is
+  // never painted, so its page starts at once.
+  const painted = `new PerformanceObserver((l,o)=>{if(l.getEntriesByName("first-contentful-paint").length){o.disconnect();setTimeout(()=>go())}}).observe({type:"paint",buffered:true})`;
+  const when = `if(document.documentElement.hasAttribute(${JSON.stringify(stale)}))go();else try{${painted}}catch{requestAnimationFrame(()=>setTimeout(()=>go()))}`;
+  return `<script>{${go};${when};setTimeout(()=>go(),1000)}</script>`;
 }
 
 export default defineConfig(({ command }) => ({

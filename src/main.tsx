@@ -5,7 +5,7 @@
 import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/700.css";
 import "./core/tokens.css";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
 import { App } from "./App";
@@ -46,5 +46,7 @@ const app = (
     </BrowserRouter>
   </StrictMode>
 );
-if (hydrating) hydrateRoot(root, app);
+// The take-over of a drawn page is a transition, so React hydrates it in slices and the main
+// thread stays free between them; presses are held until it is done anyway.
+if (hydrating) startTransition(() => void hydrateRoot(root, app));
 else createRoot(root).render(app);

@@ -14,6 +14,9 @@ import { STORAGE_KEYS } from "./core/storageKeys";
 import { StoreProvider } from "./core/StoreProvider";
 import { ROUTES } from "./routes";
 
+/** The mark on <html> of a drawing set aside, for the build to read. */
+export { DRAWN_STALE };
+
 /**
  * Paths whose first frame is written into a page of its own at build time ("/cart" → cart.html),
  * which the static server answers for that path whatever its query. "/checkout" and "/admin" are
