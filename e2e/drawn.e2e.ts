@@ -100,10 +100,11 @@ describe.each(PRERENDERED)("%s", (path) => {
       const { page, errors, context } = await openPage(browser);
       await startWith(page, docs, path);
       await page.getByRole("link", { name: home }).first().waitFor();
+      // The saved sound switch shows once the app has taken over, drawn afresh or not.
+      await page.getByRole("button", { name: sound }).waitFor();
       expect(await page.getAttribute("html", "lang")).toBe(lang);
       expect(await page.getAttribute("html", "data-drawn-stale")).toBeNull();
       expect(await page.getAttribute("html", "data-theme")).toBe(theme);
-      await page.getByRole("button", { name: sound }).waitFor();
       expect(errors).toEqual([]);
       await context.close();
     },
