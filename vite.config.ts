@@ -91,7 +91,7 @@ function precomputedData(root: string): Plugin {
 interface PrerenderModule {
   PRERENDERED: readonly string[];
   DRAWN_STALE: string;
-  screenOf: (path: string) => string;
+  chunksOf: (path: string) => string[];
   renderPage: (path: string) => Promise<string>;
   drawnPageScript: (path: string) => string;
 }
@@ -106,8 +106,8 @@ interface PrerenderModule {
  */
 function prerenderPages(): Plugin {
   let config: ResolvedConfig;
-  /** The chunks fetched on demand, by name: their file, the chunks and style sheets they import. */
-  const lazyChunks = new Map<string, { file: string; imports: string[]; css: string[] }>();
+  /** The files of the chunks fetched on demand, by name; every chunk's imports and style sheets. */
+  const lazyChunks = new Map<string, string>();
   const chunkFiles = new Map<string, { imports: string[]; css: string[] }>();
   return {
     name: "vemro-prerender",
@@ -122,8 +122,7 @@ function prerenderPages(): Plugin {
         if (chunk.type !== "chunk") continue;
         const css = [...(chunk.viteMetadata?.importedCss ?? [])];
         chunkFiles.set(chunk.fileName, { imports: chunk.imports, css });
-        if (chunk.isDynamicEntry)
-          lazyChunks.set(chunk.name, { file: chunk.fileName, imports: chunk.imports, css });
+        if (chunk.isDynamicEntry) lazyChunks.set(chunk.name, chunk.fileName);
       }
     },
     async closeBundle() {
@@ -160,10 +159,8 @@ function prerenderPages(): Plugin {
       const css = readFileSync(resolve(outDir, href.slice(1)), "utf8");
       if (css.includes("</")) throw new Error(`${href} cannot be put inside <style>`);
       const entryFile = src.slice(1);
-      /** A lazy screen's chunk and the chunks it imports, but the entry; with their style sheets. */
-      const screenFiles = (name: string) => {
-        const found = lazyChunks.get(name);
-        if (!found) return { js: [], css: [] };
+      /** Lazy chunks and the chunks they import, but the entry; with their style sheets. */
+      const screenFiles = (names: readonly string[]) => {
         const js = new Set<string>();
         const sheets = new Set<string>();
         const visit = (file: string) => {
@@ -173,11 +170,14 @@ function prerenderPages(): Plugin {
           for (const c of info?.css ?? []) sheets.add(c);
           for (const i of info?.imports ?? []) visit(i);
         };
-        visit(found.file);
+        for (const name of names) {
+          const found = lazyChunks.get(name);
+          if (found) visit(found);
+        }
         return { js: [...js].map((f) => `/${f}`), css: [...sheets] };
       };
       for (const path of module.PRERENDERED) {
-        const screen = screenFiles(module.screenOf(path));
+        const screen = screenFiles(module.chunksOf(path));
         const screenCss = screen.css.map((f) => readFileSync(resolve(outDir, f), "utf8")).join("");
         if (screenCss.includes("</")) throw new Error(`${path}: its styles cannot go in <style>`);
         const drawn = await module.renderPage(path);

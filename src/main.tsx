@@ -5,7 +5,7 @@
 import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/700.css";
 import "./core/tokens.css";
-import { StrictMode, startTransition } from "react";
+import { StrictMode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
 import { App } from "./App";
@@ -31,22 +31,39 @@ setCueSink(playCue);
 
 const snapshots = createSnapshotKeeper();
 
-// A drawn page that fits is hydrated, then what the shopper did on it meanwhile is replayed
-// (after the Store's restore, which follows the same commit); any other start draws afresh.
+// A drawn page that fits is hydrated, then what the shopper did on it meanwhile is replayed; any
+// other start draws afresh. The Store's restore waits until the drawn screen has been taken over
+// too (a screen of its own chunk is, a moment after the frame), and the replay follows it. Should
+// the screen never show (its chunk failed to arrive), the restore runs after a while all the same.
 const root = document.getElementById("root")!;
 const hydrating = takeOver(root, document.documentElement) === "hydrate";
 const replayEarlyInput = hydrating ? noteEarlyInput(root) : undefined;
 if (!hydrating) takeEarlyTaps();
+let screenShown = () => {};
+const restoreAfter = hydrating
+  ? new Promise<void>((resolve) => {
+      screenShown = resolve;
+      setTimeout(resolve, 5000);
+    })
+  : undefined;
+const onScreenShown =
+  replayEarlyInput &&
+  (() => {
+    screenShown();
+    setTimeout(replayEarlyInput);
+  });
 const app = (
   <StrictMode>
     <BrowserRouter>
-      <StoreProvider restore={snapshots.restore} onStateChange={snapshots.heard}>
-        <App onScreenShown={replayEarlyInput && (() => setTimeout(replayEarlyInput))} />
+      <StoreProvider
+        restore={snapshots.restore}
+        restoreAfter={restoreAfter}
+        onStateChange={snapshots.heard}
+      >
+        <App onScreenShown={onScreenShown} />
       </StoreProvider>
     </BrowserRouter>
   </StrictMode>
 );
-// The take-over of a drawn page is a transition, so React hydrates it in slices and the main
-// thread stays free between them; presses are held until it is done anyway.
-if (hydrating) startTransition(() => void hydrateRoot(root, app));
+if (hydrating) hydrateRoot(root, app);
 else createRoot(root).render(app);

@@ -9,6 +9,7 @@ import { App } from "./App";
 import { DRAWN_STALE } from "./core/drawnPage";
 import { holdEarlyTapsScript } from "./core/earlyInput";
 import { ACCOUNT_KEY, SHOP_KEY } from "./core/persist";
+import { SEED_CARDS } from "./catalog/shipped";
 import { initialState } from "./core/store";
 import { STORAGE_KEYS } from "./core/storageKeys";
 import { StoreProvider } from "./core/StoreProvider";
@@ -34,11 +35,18 @@ export const PRERENDERED = [
 
 export type PrerenderedPath = (typeof PRERENDERED)[number];
 
-/** The route's screen as the route table names it, which is also the name of its chunk. */
-export function screenOf(path: string): string {
+/**
+ * The chunks the drawn screen waits for to be taken over, by name: the route's screen as the
+ * route table names it (its chunk's name, when it has one), and for "/product" the details of the
+ * drawn product's category (that chunk is named after the category).
+ */
+export function chunksOf(path: string): string[] {
   const route = ROUTES.find((r) => r.path === path);
   if (!route) throw new Error(`no route for ${path}`);
-  return route.name;
+  if (path !== "/product") return [route.name];
+  const picked = initialState().picked;
+  const cat = SEED_CARDS.find((p) => p.id === picked)?.cat;
+  return cat === undefined ? [route.name] : [route.name, cat];
 }
 
 /** The page's first frame; the screens fetched on demand are waited for. */
