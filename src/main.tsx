@@ -34,7 +34,8 @@ const snapshots = createSnapshotKeeper();
 // A drawn page that fits is hydrated, then what the shopper did on it meanwhile is replayed; any
 // other start draws afresh. The Store's restore waits until the drawn screen has been taken over
 // too (a screen of its own chunk is, a moment after the frame), and the replay follows it. Should
-// the screen never show (its chunk failed to arrive), the restore runs after a while all the same.
+// the screen never show (its chunk failed to arrive), the restore runs after a while all the same;
+// long enough that a slow phone's take-over is never overtaken by it.
 const root = document.getElementById("root")!;
 const hydrating = takeOver(root, document.documentElement) === "hydrate";
 const replayEarlyInput = hydrating ? noteEarlyInput(root) : undefined;
@@ -43,7 +44,7 @@ let screenShown = () => {};
 const restoreAfter = hydrating
   ? new Promise<void>((resolve) => {
       screenShown = resolve;
-      setTimeout(resolve, 5000);
+      setTimeout(resolve, 15_000);
     })
   : undefined;
 const onScreenShown =
