@@ -79,7 +79,9 @@ function drawnDiffers(path: string): string {
     case "/product": {
       // The address names the product ("?id="); the drawing shows the one a fresh start picks.
       const id = JSON.stringify(start.picked);
-      return `(q.get("id")??${id})!==${id}||(${doc(SHOP_KEY)}?.downPct??${start.downPct})!==${start.downPct}`;
+      // A signed-in shopper's presses on it are left to a screen drawn afresh: one held before the
+      // take-over was seen lost there under load (see the README).
+      return `(q.get("id")??${id})!==${id}||(${doc(SHOP_KEY)}?.downPct??${start.downPct})!==${start.downPct}||${doc(ACCOUNT_KEY)}?.session!=null`;
     }
     case "/cart":
       return `${doc(SHOP_KEY)}?.cart?.length>0`;
