@@ -7,6 +7,7 @@ import { prerenderToNodeStream } from "react-dom/static";
 import { StaticRouter } from "react-router";
 import { App } from "./App";
 import { DRAWN_STALE } from "./core/drawnPage";
+import { drawnGridHeightScript } from "./catalog/ProductGrid";
 import { holdEarlyTapsScript } from "./core/earlyInput";
 import { ACCOUNT_KEY, SHOP_KEY } from "./core/persist";
 import { SEED_CARDS } from "./catalog/shipped";
@@ -108,5 +109,5 @@ export function drawnPageScript(path: string): string {
   const look = `const d=doc(${JSON.stringify(SHOP_KEY)});`;
   const stale = `d?.lang==="en"||d?.theme==="light"||${drawnDiffers(path)}`;
   const check = `try{${doc}${look}if(${stale})document.documentElement.setAttribute("${DRAWN_STALE}","")}catch{}`;
-  return check + holdEarlyTapsScript();
+  return check + holdEarlyTapsScript() + drawnGridHeightScript();
 }
