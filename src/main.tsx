@@ -39,7 +39,7 @@ followOtherTabs(window);
 
 // A drawn page that fits is hydrated, then what the shopper did on it meanwhile is replayed; any
 // other start draws afresh. The Store's restore waits until the drawn screen has been taken over
-// too (a screen of its own chunk is, a moment after the frame), and the replay follows it. Should
+// too (a screen of its own chunk is, a moment after the frame), and the replay follows it at once. Should
 // the screen never show (its chunk failed to arrive), the restore runs after a while all the same;
 // long enough that a slow phone's take-over is never overtaken by it.
 const root = document.getElementById("root")!;
@@ -57,7 +57,10 @@ const onScreenShown =
   replayEarlyInput &&
   (() => {
     screenShown();
-    setTimeout(replayEarlyInput);
+    // Right after the restore (a reaction to the same promise, queued before this one) and
+    // before anything draws the screen again: a field drawn again before the replay would be put
+    // back to the text the app holds, under the shopper's typing.
+    queueMicrotask(replayEarlyInput);
   });
 const app = (
   <StrictMode>

@@ -17,7 +17,10 @@ export const EARLY_TAPS = "vemroEarlyTaps";
 export function holdEarlyTapsScript(): string {
   const plain = `e.button===0&&!e.metaKey&&!e.ctrlKey&&!e.shiftKey&&!e.altKey`;
   const hold = `const b=e.target.closest?.("button,a[href]");if(b&&${plain}){e.preventDefault();e.stopPropagation();held.push(b)}`;
-  return `{const held=[];const h=(e)=>{${hold}};document.addEventListener("click",h,true);window.${EARLY_TAPS}=()=>{document.removeEventListener("click",h,true);return held.splice(0)}}`;
+  // A numeric field shows 0-9 alone (see digits.ts), before the take-over too: the Arabic-Indic
+  // and Extended Arabic-Indic digits typed are written as their ASCII ones at once.
+  const digits = `const t=e.target;if(t instanceof HTMLInputElement&&t.inputMode==="numeric"&&/[\u0660-\u0669\u06f0-\u06f9]/.test(t.value))t.value=t.value.replace(/[\u0660-\u0669\u06f0-\u06f9]/g,(d)=>String((d.charCodeAt(0)-0x660)%0x90))`;
+  return `{const held=[];const h=(e)=>{${hold}};const n=(e)=>{${digits}};document.addEventListener("click",h,true);document.addEventListener("input",n,true);window.${EARLY_TAPS}=()=>{document.removeEventListener("click",h,true);document.removeEventListener("input",n,true);return held.splice(0)}}`;
 }
 
 /** The presses held so far; stops holding. Nothing when the page had no early script. */
