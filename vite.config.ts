@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { isDeepStrictEqual } from "node:util";
@@ -30,46 +31,88 @@ function jsonStringLiteral(json: string): string {
   return `'${json.replace(/\\/g, "\\\\").replace(/'/g, "\\'")}'`;
 }
 
+/**
+ * Precomputed modules whose data the app needs to run, but not to be fetched, parsed and compiled
+ * with its code: each ships as a plain script of its own (`/assets/seed-cards-<hash>.js`) that
+ * leaves the module's exports on `window`, loaded beside the entry and run just before it (see
+ * besideScripts), so everything that imports the module still reads its values at start-up.
+ */
+const FETCHED_BESIDE = new Map([["src/catalog/shipped.ts", "seed-cards"]]);
+const BESIDE_GLOBAL = "vemroShipped";
+
+/** The files of FETCHED_BESIDE as this build named them ("/assets/seed-cards-….js"). */
+const besideFiles: string[] = [];
+
 function precomputedData(root: string): Plugin {
   const files = new Set(PRECOMPUTED.map((f) => resolve(root, f)));
+  const beside = new Map([...FETCHED_BESIDE].map(([f, name]) => [resolve(root, f), name]));
   return {
     name: "vemro-precomputed-data",
     apply: "build",
+    buildStart() {
+      besideFiles.length = 0;
+    },
     async load(id) {
-      if (!files.has(id)) return null;
+      const name = beside.get(id);
+      if (!files.has(id) && name === undefined) return null;
       const { module } = await runnerImport<Record<string, unknown>>(id, {
         configFile: false,
         logLevel: "silent",
       });
-      const lines = Object.entries(module).map(([name, value]) => {
+      const lines = Object.entries(module).map(([key, value]) => {
         const json = JSON.stringify(value);
         if (json === undefined || !isDeepStrictEqual(JSON.parse(json), value)) {
-          throw new Error(`${id}: export ${name} is not plain data`);
+          throw new Error(`${id}: export ${key} is not plain data`);
         }
-        return `export const ${name} = /* @__PURE__ */ JSON.parse(${jsonStringLiteral(json)});`;
+        return `export const ${key} = /* @__PURE__ */ JSON.parse(${jsonStringLiteral(json)});`;
       });
-      return lines.join("\n");
+      if (name === undefined) return lines.join("\n");
+      const json = JSON.stringify(module);
+      const global = `window[${JSON.stringify(BESIDE_GLOBAL)}]`;
+      const source = `(${global}??={})[${JSON.stringify(id.slice(root.length))}]=JSON.parse(${jsonStringLiteral(json)});`;
+      const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
+      const fileName = `assets/${name}-${hash}.js`;
+      this.emitFile({ type: "asset", fileName, source });
+      besideFiles.push(`/${fileName}`);
+      const names = Object.keys(module).join(", ");
+      return `export const { ${names} } = ${global}[${JSON.stringify(id.slice(root.length))}];`;
+    },
+    // Each runs before the entry (deferred scripts run in the page's order), fetched beside it.
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const entry = '<script type="module" crossorigin';
+        if (!html.includes(entry)) throw new Error("index.html has no entry script");
+        const tags = besideFiles.map((src) => `<script defer src="${src}"></script>\n    `);
+        return html.replace(entry, () => tags.join("") + entry);
+      },
     },
   };
 }
 
 interface PrerenderModule {
   PRERENDERED: readonly string[];
-  renderPage: (path: string) => string;
-  drawnPageScript: () => string;
+  DRAWN_STALE: string;
+  chunksOf: (path: string) => string[];
+  renderPage: (path: string) => Promise<string>;
+  drawnPageScript: (path: string) => string;
 }
 
 /**
  * After the production build, writes the first frame of each pre-rendered path (src/prerender.tsx)
  * into a copy of index.html named after the path ("/home" → home.html), which the static server
  * answers for that path. The copy carries a small check, run before the first paint, that sets
- * the drawn page aside for a visitor whose saved language or theme it does not show; main.tsx
- * then hydrates the page, or draws it afresh.
+ * the drawn page aside for a visitor whose saved language, theme or data it does not show;
+ * main.tsx then hydrates the page, or draws it afresh. A screen of its own chunk brings its style
+ * sheets into the page too, and its chunk is asked for with the entry.
  */
 function prerenderPages(): Plugin<{ drawnPaths: string[] }> {
   let config: ResolvedConfig;
   /** The paths drawn by the last build, for the steps after it. */
   const drawnPaths: string[] = [];
+  /** The files of the chunks fetched on demand, by name; every chunk's imports and style sheets. */
+  const lazyChunks = new Map<string, string>();
+  const chunkFiles = new Map<string, { imports: string[]; css: string[] }>();
   return {
     name: "vemro-prerender",
     apply: "build",
@@ -77,9 +120,23 @@ function prerenderPages(): Plugin<{ drawnPaths: string[] }> {
     configResolved(resolved) {
       config = resolved;
     },
+    generateBundle(_, bundle) {
+      lazyChunks.clear();
+      chunkFiles.clear();
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk") continue;
+        const css = [...(chunk.viteMetadata?.importedCss ?? [])];
+        chunkFiles.set(chunk.fileName, { imports: chunk.imports, css });
+        if (chunk.isDynamicEntry) lazyChunks.set(chunk.name, chunk.fileName);
+      }
+    },
     async closeBundle() {
       // The screens are built once more for Node on the side, then rendered from that build.
-      const serverDir = resolve(config.root, "node_modules/.vemro-prerender");
+      // A folder of its own for each build: the screens' chunks import the entry by its file name,
+      // so the entry must not be imported under another one to read a fresh build.
+      const serverRoot = resolve(config.root, "node_modules/.vemro-prerender");
+      rmSync(serverRoot, { recursive: true, force: true });
+      const serverDir = resolve(serverRoot, String(Date.now()));
       await build({
         configFile: false,
         root: config.root,
@@ -89,7 +146,7 @@ function prerenderPages(): Plugin<{ drawnPaths: string[] }> {
         build: { ssr: "src/prerender.tsx", outDir: serverDir, emptyOutDir: true, target: "node20" },
       });
       const server = pathToFileURL(resolve(serverDir, "prerender.js")).href;
-      const module = (await import(`${server}?t=${Date.now()}`)) as PrerenderModule;
+      const module = (await import(server)) as PrerenderModule;
       const outDir = resolve(config.root, config.build.outDir);
       const shell = readFileSync(resolve(outDir, "index.html"), "utf8");
       const slot = '<div id="root"></div>';
@@ -98,6 +155,7 @@ function prerenderPages(): Plugin<{ drawnPaths: string[] }> {
       const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
       const src = entry.exec(shell)?.[1];
       if (!src) throw new Error("index.html has no entry script");
+      const beside = /<script defer src="[^"]+"><\/script>\s*/g;
       // The app's style sheet goes into the drawn pages themselves: their first paint then waits
       // for no other file, and the fonts it names are asked for as soon as the page is read.
       const sheet = /<link rel="stylesheet" crossorigin href="([^"]+)">/;
@@ -106,12 +164,39 @@ function prerenderPages(): Plugin<{ drawnPaths: string[] }> {
       const css = readFileSync(resolve(outDir, href.slice(1)), "utf8");
       if (css.includes("</")) throw new Error(`${href} cannot be put inside <style>`);
       drawnPaths.splice(0, Infinity, ...module.PRERENDERED);
+      const entryFile = src.slice(1);
+      /** Lazy chunks and the chunks they import, but the entry; with their style sheets. */
+      const screenFiles = (names: readonly string[]) => {
+        const js = new Set<string>();
+        const sheets = new Set<string>();
+        const visit = (file: string) => {
+          if (file === entryFile || js.has(file)) return;
+          js.add(file);
+          const info = chunkFiles.get(file);
+          for (const c of info?.css ?? []) sheets.add(c);
+          for (const i of info?.imports ?? []) visit(i);
+        };
+        for (const name of names) {
+          const found = lazyChunks.get(name);
+          if (found) visit(found);
+        }
+        return { js: [...js].map((f) => `/${f}`), css: [...sheets] };
+      };
       for (const path of module.PRERENDERED) {
+        const screen = screenFiles(module.chunksOf(path));
+        const screenCss = screen.css.map((f) => readFileSync(resolve(outDir, f), "utf8")).join("");
+        if (screenCss.includes("</")) throw new Error(`${path}: its styles cannot go in <style>`);
+        const drawn = await module.renderPage(path);
         const page = shell
-          .replace(sheet, () => `<style>${css}</style>`)
-          .replace("</title>", `</title>\n    <script>${module.drawnPageScript()}</script>`)
+          .replace(sheet, () => `<style>${css}${screenCss}</style>`)
+          .replace("</title>", `</title>\n    <script>${module.drawnPageScript(path)}</script>`)
           .replace(entry, "")
-          .replace(slot, `<div id="root">${module.renderPage(path)}</div>${startAfterPaint(src)}`);
+          .replace(beside, "")
+          .replace(
+            slot,
+            () =>
+              `<div id="root">${drawn}</div>${startAfterPaint(src, screen.js, module.DRAWN_STALE)}`,
+          );
         writeFileSync(resolve(outDir, `${path.slice(1)}.html`), page);
       }
     },
@@ -150,12 +235,24 @@ function contentSecurityPolicy(): Plugin {
 /**
  * The entry of a drawn page: asked for once the drawn page has been painted, so the page, its
  * styles, fonts and first pictures have the line to themselves and the shopper sees the shop
- * before the app's start-up holds the main thread. A tab opened in the background paints
- * nothing, so a timer starts it there.
+ * before the app's start-up holds the main thread. The data files the entry reads at start-up
+ * (besideFiles) and the chunks of the drawn screen, if it has its own, are asked for at the same
+ * moment; the entry runs once the data files have. A tab opened in the background paints nothing,
+ * so a timer starts it there.
+ * `stale` is the attribute on <html> of a drawing set aside.
  */
-function startAfterPaint(src: string): string {
-  const go = `let go=()=>{go=()=>{};import(${JSON.stringify(src)})}`;
-  return `<script>{${go};requestAnimationFrame(()=>setTimeout(()=>go()));setTimeout(()=>go(),1000)}</script>`;
+function startAfterPaint(src: string, screen: readonly string[], stale: string): string {
+  const url = JSON.stringify(src);
+  const add = `(a,t="link")=>new Promise((r)=>document.head.appendChild(Object.assign(document.createElement(t),{onload:r,onerror:r},a)))`;
+  const modules = `for(const href of ${JSON.stringify([src, ...screen])})add({rel:"modulepreload",crossOrigin:"anonymous",href})`;
+  const data = `${JSON.stringify(besideFiles)}.map((src)=>add({src,async:false},"script"))`;
+  const go = `let go=()=>{go=()=>{};const add=${add};const data=${data};${modules};Promise.all(data).then(()=>import(${url}))}`;
+  // After the first contentful paint: a first frame may come before it (text waits a moment for
+  // its font), and what is asked for before it would compete with it. A drawing set aside is
+  // never painted, so its page starts at once.
+  const painted = `new PerformanceObserver((l,o)=>{if(l.getEntriesByName("first-contentful-paint").length){o.disconnect();setTimeout(()=>go())}}).observe({type:"paint",buffered:true})`;
+  const when = `if(document.documentElement.hasAttribute(${JSON.stringify(stale)}))go();else try{${painted}}catch{requestAnimationFrame(()=>setTimeout(()=>go()))}`;
+  return `<script>{${go};${when};setTimeout(()=>go(),1000)}</script>`;
 }
 
 /** `"/home"` → a pattern that matches that path alone. */

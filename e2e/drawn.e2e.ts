@@ -1,12 +1,15 @@
-// "/home" and "/categories" arrive already drawn (the first frame rendered at build time), and the
-// app takes that markup over: without a hydration complaint, answering taps, and for a visitor
-// whose saved language, theme or sound switch the drawing does not show, in the saved state.
+// Every framed screen but checkout and the dashboard arrives already drawn (the first frame
+// rendered at build time), and the app takes that markup over: without a hydration complaint,
+// answering taps, and for a visitor whose saved language, theme, sound switch or data the drawing
+// does not show, in the saved state.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SEED_CATEGORIES } from "../src/catalog/model";
 import { makeTranslator } from "../src/core/texts";
 import { STORAGE_KEYS } from "../src/core/storageKeys";
+import { PRERENDERED } from "../src/prerender";
 import { baseUrl, launch, openPage, startWith } from "./browser";
+import { ADMIN_ACCOUNT, dashboardDocs } from "./fixtures/adminDocs";
 
 const ar = makeTranslator("ar");
 const en = makeTranslator("en");
@@ -20,7 +23,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const DRAWN = ["/home", "/categories"] as const;
+/** The two landing screens, with a search field. */
+const LANDING = ["/home", "/categories"] as const;
 
 /** Holds the app's script back until the answer is called. */
 async function holdAppScript(page: Page): Promise<() => void> {
@@ -33,12 +37,14 @@ async function holdAppScript(page: Page): Promise<() => void> {
   return release;
 }
 
-describe.each(DRAWN)("%s", (path) => {
-  it("is served with the shop drawn in Arabic, before any script runs", async () => {
+describe.each(PRERENDERED)("%s", (path) => {
+  it("is served with the frame and its screen drawn in Arabic, before any script runs", async () => {
     const html = await (await fetch(baseUrl() + path)).text();
     expect(html).toMatch(/<div id="root">.*<div class="frame">/s);
-    expect(html).toContain("pcard");
     expect(html).toContain(ar("navHome"));
+    // The screen itself, not the empty place a screen's chunk is waited in.
+    expect(html).not.toContain('class="screen-wait"');
+    if ((LANDING as readonly string[]).includes(path)) expect(html).toContain("pcard");
   });
 
   it("is taken over without complaint and answers a tap at once", async () => {
@@ -54,19 +60,18 @@ describe.each(DRAWN)("%s", (path) => {
     await context.close();
   });
 
-  it("keeps what the shopper typed and pressed before the app took over", async () => {
+  it("makes a press from before the take-over once the app has taken over", async () => {
     const { page, errors, context } = await openPage(browser);
-    // The app's script is held back until the shopper has typed and pressed.
     const release = await holdAppScript(page);
     await page.goto(path);
-    await page.getByRole("searchbox").or(page.getByRole("textbox")).first().fill("galaxy");
     await page.getByRole("button", { name: "EN", exact: true }).click();
     expect(await page.getAttribute("html", "lang")).toBe("ar");
     release();
     await page.waitForFunction(() => document.documentElement.lang === "en");
-    await page.getByText(new RegExp(`\\d+ ${en("results")}`)).waitFor();
-    const field = page.getByRole("searchbox").or(page.getByRole("textbox")).first();
-    expect(await field.inputValue()).toBe("galaxy");
+    await page
+      .getByRole("link", { name: en("navHome") })
+      .first()
+      .waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -95,14 +100,75 @@ describe.each(DRAWN)("%s", (path) => {
       const { page, errors, context } = await openPage(browser);
       await startWith(page, docs, path);
       await page.getByRole("link", { name: home }).first().waitFor();
+      // The saved sound switch shows once the app has taken over, drawn afresh or not.
+      await page.getByRole("button", { name: sound }).waitFor();
       expect(await page.getAttribute("html", "lang")).toBe(lang);
       expect(await page.getAttribute("html", "data-drawn-stale")).toBeNull();
       expect(await page.getAttribute("html", "data-theme")).toBe(theme);
-      await page.getByRole("button", { name: sound }).waitFor();
       expect(errors).toEqual([]);
       await context.close();
     },
   );
+});
+
+describe.each(LANDING)("%s", (path) => {
+  it("keeps what the shopper typed and pressed before the app took over", async () => {
+    const { page, errors, context } = await openPage(browser);
+    // The app's script is held back until the shopper has typed and pressed.
+    const release = await holdAppScript(page);
+    await page.goto(path);
+    await page.getByRole("searchbox").or(page.getByRole("textbox")).first().fill("galaxy");
+    await page.getByRole("button", { name: "EN", exact: true }).click();
+    expect(await page.getAttribute("html", "lang")).toBe("ar");
+    release();
+    await page.waitForFunction(() => document.documentElement.lang === "en");
+    await page.getByText(new RegExp(`\\d+ ${en("results")}`)).waitFor();
+    const field = page.getByRole("searchbox").or(page.getByRole("textbox")).first();
+    expect(await field.inputValue()).toBe("galaxy");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("a visitor whose saved data a drawn screen does not show", () => {
+  const mona = { ...ADMIN_ACCOUNT, name: "Mona", email: "mona@example.com", role: "buyer" };
+  const signedIn = {
+    ...dashboardDocs("ar"),
+    [STORAGE_KEYS.account]: { customers: [mona], session: mona, activated: true },
+  };
+  const cart = { [STORAGE_KEYS.shop]: { cart: [{ id: "s26u-1", qty: 1 }] } };
+  // What each case holds: [path, saved documents, set aside, a text of the saved state].
+  it.each([
+    ["/orders", "signed in", signedIn, true, "VM-1002"],
+    ["/account", "signed in", signedIn, true, "Mona"],
+    ["/loan", "signed in, with loans", signedIn, true, "LN-1001"],
+    [
+      "/loan",
+      "a saved loan book",
+      { [STORAGE_KEYS.loanBook]: signedIn[STORAGE_KEYS.loanBook] },
+      true,
+      "",
+    ],
+    ["/cart", "a cart", cart, true, "S26 Ultra"],
+    ["/product?id=ip17pm-1", "another product's address", {}, true, ""],
+    ["/cart", "an empty cart and orders", dashboardDocs("ar"), false, ar("emptyCart")],
+    ["/home", "everything", signedIn, false, ""],
+  ])("%s, for %s", async (path, _, docs, setAside, shown) => {
+    const { page, errors, context } = await openPage(browser);
+    await startWith(page, docs, "/");
+    const release = await holdAppScript(page);
+    await page.goto(path);
+    expect(await page.getAttribute("html", "data-drawn-stale")).toBe(setAside ? "" : null);
+    release();
+    await page
+      .getByRole("link", { name: ar("navHome") })
+      .first()
+      .waitFor();
+    if (shown) await page.getByText(shown).first().waitFor();
+    expect(await page.getAttribute("html", "data-drawn-stale")).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 it("follows a category tile on /home tapped before the take-over to that category", async () => {

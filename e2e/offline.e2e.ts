@@ -43,7 +43,8 @@ it("works offline after the first visit: new screens, reloads and a cash order",
   // Navigations are answered from the precache: a drawn path with its drawn page, others the shell.
   for (const [path, drawn] of [
     ["/categories", true],
-    ["/orders", false],
+    ["/checkout", false],
+    ["/orders", true],
   ] as const) {
     const answer = await page.goto(path);
     expect(answer?.fromServiceWorker()).toBe(true);

@@ -1,13 +1,13 @@
 // Lighthouse's mobile audit (its default: phone screen, simulated slow 4G and a 4× slower CPU) of
-// the production build's "/home" and "/categories", five runs each, medians reported (and the
-// lowest best-practices score, with the audits that failed), and the JavaScript of the first load
-// measured. Lighthouse 12 is fetched by npx at a pinned version, so
+// the first visit to every drawn route of the production build (each page dist/ holds beside
+// index.html: "/home", "/categories", "/product", …), five runs each, medians reported (and the lowest best-practices score, with the audits that failed), and the
+// JavaScript of the first load measured: all of it, and the entry script the page waits for. Lighthouse 12 is fetched by npx at a pinned version, so
 // it stays out of the project's dependencies; it drives the system Chromium through CHROME_PATH.
 //
 //   npm run bench:lighthouse               build, then audit
 //   npm run bench:lighthouse -- --no-build audit the dist/ already there
 import { execFile } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
@@ -18,11 +18,14 @@ const LIGHTHOUSE = "lighthouse@12.8.2";
 // `-- --runs N` for a quick look; the reported figures are medians of five.
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+/** The landing screens' budgets; every other drawn route gets DRAWN_BUDGET. */
 const BUDGETS = {
-  "/home": { score: 98, lcpMs: 1400, tbtMs: 100, bestPractices: 100 },
-  "/categories": { score: 95, tbtMs: 200 },
+  "/home": { score: 98, lcpMs: 1400, tbtMs: 100, bestPractices: 100, firstLoadKiB: 150 },
+  "/categories": { score: 98, lcpMs: 1400, tbtMs: 200, firstLoadKiB: 150 },
 };
-const FIRST_LOAD_JS_BUDGET_KIB = 150;
+const DRAWN_BUDGET = { score: 98, lcpMs: 1500, tbtMs: 200 };
+/** The entry script (dist/assets/index-….js) that a drawn page waits for to take over. */
+const ENTRY_JS_BUDGET_KIB = 100;
 
 const run = promisify(execFile);
 const chrome = findChromium();
@@ -59,11 +62,16 @@ function firstLoadScripts(lhr, baseUrl) {
 }
 
 if (!process.argv.includes("--no-build")) build();
+const drawn = readdirSync("dist")
+  .filter((f) => f.endsWith(".html") && f !== "index.html")
+  .map((f) => `/${f.slice(0, -".html".length)}`);
+const routes = [...Object.keys(BUDGETS), ...drawn.filter((p) => !Object.hasOwn(BUDGETS, p))];
 const { baseUrl, stop } = await startPreview();
 const dir = mkdtempSync(join(tmpdir(), "vemro-lh-"));
 const misses = [];
 try {
-  for (const [path, budget] of Object.entries(BUDGETS)) {
+  for (const path of routes) {
+    const budget = BUDGETS[path] ?? DRAWN_BUDGET;
     const rows = [];
     let scripts = [];
     for (let i = 1; i <= RUNS; i++) {
@@ -100,18 +108,23 @@ try {
       bestPractices: Math.min(...rows.map((r) => r.bestPractices)),
     };
     const gzipKiB = scripts.reduce((s, f) => s + f.gzip, 0) / 1024;
+    const entryKiB =
+      scripts
+        .filter((f) => /^\/assets\/index-[^/]+\.js$/.test(f.path))
+        .reduce((s, f) => s + f.gzip, 0) / 1024;
     const rawKiB = scripts.reduce((s, f) => s + f.raw, 0) / 1024;
     console.log(`${path} medians of ${RUNS}: ${JSON.stringify(summary)}`);
     console.log(`${path} LCP element: ${rows.at(-1).lcpElement}`);
     console.log(
-      `${path} first-load JS: ${scripts.length} file(s), ${rawKiB.toFixed(1)} KiB, ${gzipKiB.toFixed(1)} KiB gzip -9`,
+      `${path} first-load JS: ${scripts.length} file(s), ${rawKiB.toFixed(1)} KiB, ${gzipKiB.toFixed(1)} KiB gzip -9; entry ${entryKiB.toFixed(1)} KiB gzip -9`,
     );
     if (summary.score < budget.score) misses.push(`${path} score ${summary.score}`);
-    if (budget.lcpMs && summary.lcpMs > budget.lcpMs) misses.push(`${path} LCP`);
+    if (summary.lcpMs > budget.lcpMs) misses.push(`${path} LCP`);
     if (summary.tbtMs > budget.tbtMs) misses.push(`${path} TBT`);
     if (budget.bestPractices && summary.bestPractices < budget.bestPractices)
       misses.push(`${path} best practices`);
-    if (gzipKiB > FIRST_LOAD_JS_BUDGET_KIB) misses.push(`${path} first-load JS`);
+    if (budget.firstLoadKiB && gzipKiB > budget.firstLoadKiB) misses.push(`${path} first-load JS`);
+    if (entryKiB > ENTRY_JS_BUDGET_KIB) misses.push("entry JS");
   }
 } finally {
   stop();

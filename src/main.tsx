@@ -37,22 +37,42 @@ const snapshots = createSnapshotKeeper();
 // What another tab of the app stores comes into this one's documents and Store.
 followOtherTabs(window);
 
-// A drawn page that fits is hydrated, then what the shopper did on it meanwhile is replayed
-// (after the Store's restore, which follows the same commit); any other start draws afresh.
+// A drawn page that fits is hydrated, then what the shopper did on it meanwhile is replayed; any
+// other start draws afresh. The Store's restore waits until the drawn screen has been taken over
+// too (a screen of its own chunk is, a moment after the frame), and the replay follows it at once. Should
+// the screen never show (its chunk failed to arrive), the restore runs after a while all the same;
+// long enough that a slow phone's take-over is never overtaken by it.
 const root = document.getElementById("root")!;
 const hydrating = takeOver(root, document.documentElement) === "hydrate";
 const replayEarlyInput = hydrating ? noteEarlyInput(root) : undefined;
 if (!hydrating) takeEarlyTaps();
+let screenShown = () => {};
+const restoreAfter = hydrating
+  ? new Promise<void>((resolve) => {
+      screenShown = resolve;
+      setTimeout(resolve, 15_000);
+    })
+  : undefined;
+const onScreenShown =
+  replayEarlyInput &&
+  (() => {
+    screenShown();
+    // Right after the restore (a reaction to the same promise, queued before this one) and
+    // before anything draws the screen again: a field drawn again before the replay would be put
+    // back to the text the app holds, under the shopper's typing.
+    queueMicrotask(replayEarlyInput);
+  });
 const app = (
   <StrictMode>
     <BrowserRouter>
       <StoreProvider
         restore={snapshots.restore}
+        restoreAfter={restoreAfter}
         onStateChange={snapshots.heard}
         follow={snapshots.follow}
         refresh={snapshots.refresh}
       >
-        <App onScreenShown={replayEarlyInput && (() => setTimeout(replayEarlyInput))} />
+        <App onScreenShown={onScreenShown} />
       </StoreProvider>
     </BrowserRouter>
   </StrictMode>

@@ -1,21 +1,58 @@
-// The first frame of the shop's two landing screens as a fresh visitor sees it, rendered at build
-// time into pages of their own ("/home" → home.html), so the browser paints the shop from the
-// page itself while the script is still on its way. The script then hydrates that markup: its
-// first frame is the same one, since the Store restores saved snapshots only after it.
+// The first frame of every framed screen as a fresh visitor sees it, rendered at build time into
+// pages of their own ("/home" → home.html), so the browser paints the shop from the page itself
+// while the script is still on its way. The script then hydrates that markup: its first frame is
+// the same one, since the Store restores saved snapshots only after it.
 import { StrictMode } from "react";
-import { renderToString } from "react-dom/server";
+import { prerenderToNodeStream } from "react-dom/static";
 import { StaticRouter } from "react-router";
 import { App } from "./App";
 import { DRAWN_STALE } from "./core/drawnPage";
+import { drawnGridHeightScript } from "./catalog/ProductGrid";
 import { holdEarlyTapsScript } from "./core/earlyInput";
-import { SHOP_KEY } from "./core/persist";
+import { ACCOUNT_KEY, SHOP_KEY } from "./core/persist";
+import { SEED_CARDS } from "./catalog/shipped";
+import { initialState } from "./core/store";
+import { STORAGE_KEYS } from "./core/storageKeys";
 import { StoreProvider } from "./core/StoreProvider";
+import { ROUTES } from "./routes";
 
-/** Paths whose first frame is written into a page of its own at build time. */
-export const PRERENDERED = ["/home", "/categories"] as const;
+/** The mark on <html> of a drawing set aside, for the build to read. */
+export { DRAWN_STALE };
 
-export function renderPage(path: string): string {
-  return renderToString(
+/**
+ * Paths whose first frame is written into a page of its own at build time ("/cart" → cart.html),
+ * which the static server answers for that path whatever its query. "/checkout" and "/admin" are
+ * left to the app: the one opens only from a cart, the other only for a signed-in administrator.
+ */
+export const PRERENDERED = [
+  "/home",
+  "/categories",
+  "/product",
+  "/cart",
+  "/orders",
+  "/loan",
+  "/account",
+] as const;
+
+export type PrerenderedPath = (typeof PRERENDERED)[number];
+
+/**
+ * The chunks the drawn screen waits for to be taken over, by name: the route's screen as the
+ * route table names it (its chunk's name, when it has one), and for "/product" the details of the
+ * drawn product's category (that chunk is named after the category).
+ */
+export function chunksOf(path: string): string[] {
+  const route = ROUTES.find((r) => r.path === path);
+  if (!route) throw new Error(`no route for ${path}`);
+  if (path !== "/product") return [route.name];
+  const picked = initialState().picked;
+  const cat = SEED_CARDS.find((p) => p.id === picked)?.cat;
+  return cat === undefined ? [route.name] : [route.name, cat];
+}
+
+/** The page's first frame; the screens fetched on demand are waited for. */
+export async function renderPage(path: string): Promise<string> {
+  const { prelude } = await prerenderToNodeStream(
     <StrictMode>
       <StaticRouter location={path}>
         <StoreProvider>
@@ -23,17 +60,54 @@ export function renderPage(path: string): string {
         </StoreProvider>
       </StaticRouter>
     </StrictMode>,
+    // Every boundary written in place, none sent later with a script to move it in.
+    { progressiveChunkSize: Number.POSITIVE_INFINITY },
   );
+  let html = "";
+  for await (const part of prelude) html += String(part);
+  return html;
+}
+
+/**
+ * What each drawn screen shows that a visitor's saved documents may change on the first frame
+ * after the take-over: a JavaScript condition over `doc(key)` (the stored JSON; null for none or a malformed one) and `q`
+ * (the address's query). Where it holds, the drawing is set aside like one in the wrong language.
+ */
+function drawnDiffers(path: string): string {
+  const doc = (key: string) => `doc(${JSON.stringify(key)})`;
+  const start = initialState();
+  switch (path) {
+    case "/product": {
+      // The address names the product ("?id="); the drawing shows the one a fresh start picks.
+      const id = JSON.stringify(start.picked);
+      // A signed-in shopper's presses on it are left to a screen drawn afresh: one held before the
+      // take-over was seen lost there under load (see the README).
+      return `(q.get("id")??${id})!==${id}||(${doc(SHOP_KEY)}?.downPct??${start.downPct})!==${start.downPct}||${doc(ACCOUNT_KEY)}?.session!=null`;
+    }
+    case "/cart":
+      return `${doc(SHOP_KEY)}?.cart?.length>0`;
+    // A signed-in shopper's orders, loans and account are theirs; the drawing is nobody's.
+    case "/orders":
+    case "/account":
+      return `${doc(ACCOUNT_KEY)}?.session!=null`;
+    case "/loan":
+      return `${doc(ACCOUNT_KEY)}?.session!=null||${doc(STORAGE_KEYS.loanBook)}!==null`;
+    default:
+      return "false";
+  }
 }
 
 /**
  * The page's own script, run before its first paint. The drawn page shows the default language
- * and theme, so for a visitor who saved English or the light theme it is hidden at once and
- * marked, and main.tsx draws the screen afresh in the saved look instead of hydrating it. Until
- * the app has taken over, presses on the page's buttons are held (see core/earlyInput.ts).
+ * and theme and a fresh visitor's screen, so for a visitor who saved English, the light theme or
+ * what the screen shows (drawnDiffers) it is hidden at once and marked, and main.tsx draws the
+ * screen afresh in the saved state instead of hydrating it. Until the app has taken over, presses
+ * on the page's buttons are held (see core/earlyInput.ts).
  */
-export function drawnPageScript(): string {
-  const read = `JSON.parse(localStorage.getItem(${JSON.stringify(SHOP_KEY)}))`;
-  const check = `try{const d=${read};if(d&&(d.lang==="en"||d.theme==="light"))document.documentElement.setAttribute("${DRAWN_STALE}","")}catch{}`;
-  return check + holdEarlyTapsScript();
+export function drawnPageScript(path: string): string {
+  const doc = `const doc=(k)=>{try{return JSON.parse(localStorage.getItem(k))}catch{return null}};const q=new URLSearchParams(location.search);`;
+  const look = `const d=doc(${JSON.stringify(SHOP_KEY)});`;
+  const stale = `d?.lang==="en"||d?.theme==="light"||${drawnDiffers(path)}`;
+  const check = `try{${doc}${look}if(${stale})document.documentElement.setAttribute("${DRAWN_STALE}","")}catch{}`;
+  return check + holdEarlyTapsScript() + drawnGridHeightScript();
 }

@@ -56,6 +56,18 @@ function measure(list: HTMLElement): (Omit<Layout, "top" | "bottom"> & { view: B
 }
 
 /**
+ * The drawn page's part that gives a drawn grid the whole list's height before the app takes it
+ * over: once the page is parsed, the rows not drawn are stood in for by the list's end padding,
+ * measured as `measure` does (columns and pitch from the drawn cells, the count from
+ * aria-setsize). The take-over then measures the grid again and moves the band.
+ */
+export function drawnGridHeightScript(): string {
+  const one = `const c=l.children;if(!c.length)return;const b=c[0].getBoundingClientRect();if(b.height<=0)return;let n=1;while(n<c.length&&Math.abs(c[n].getBoundingClientRect().top-b.top)<1)n++;const g=parseFloat(getComputedStyle(l).rowGap)||0;const p=c.length>n?c[n].getBoundingClientRect().top-b.top:b.height+g;const all=Number(c[0].getAttribute("aria-setsize"));if(!(p>0)||!(all>0))return;const rest=Math.ceil(all/n)-Math.ceil(c.length/n);if(rest>0)l.style.paddingBlockEnd=rest*p+"px"`;
+  const all = `document.querySelectorAll("ul.pgrid").forEach((l)=>{${one}})`;
+  return `{const f=()=>{try{${all}}catch{}};if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",f,{once:true});else f()}`;
+}
+
+/**
  * The last grid's columns and pitch. A grid drawn again (Back from a product) starts from them,
  * so the page has the whole list's height from its first frame and the browser can return to a
  * place far down it. The drawn page's grid starts without, as it was drawn.

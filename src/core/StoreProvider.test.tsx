@@ -13,7 +13,11 @@ import { renderApp } from "../testing/renderApp";
 const env = makeEnv();
 
 function setup(
-  props: { restore?: () => Partial<ShopState> | null; onStateChange?: (s: ShopState) => void } = {},
+  props: {
+    restore?: () => Partial<ShopState> | null;
+    restoreAfter?: Promise<void>;
+    onStateChange?: (s: ShopState) => void;
+  } = {},
 ) {
   const cues: CueName[] = [];
   setCueSink((name) => cues.push(name));
@@ -174,6 +178,18 @@ it("restores once after the first frame and reports states from then on", () => 
   expect(heard.map((s) => s.lang)).toEqual(["en"]);
   act(() => store().toggleTheme());
   expect(heard.map((s) => s.theme)).toEqual(["dark", "light"]);
+});
+
+it("holds the restore, once, until the promise it is given to wait for has settled", async () => {
+  const restore = vi.fn(() => ({ lang: "en" as const }));
+  let shown = () => {};
+  const restoreAfter = new Promise<void>((resolve) => (shown = resolve));
+  const { store } = setup({ restore, restoreAfter });
+  expect(restore).not.toHaveBeenCalled();
+  expect(store().lang).toBe("ar");
+  await act(async () => shown());
+  expect(restore).toHaveBeenCalledTimes(1);
+  expect(store().lang).toBe("en");
 });
 
 it("reports nothing when there was nothing to restore and nothing changed", () => {

@@ -103,6 +103,12 @@ export interface StoreProviderProps {
    * over the state. Only the value given at mount is used.
    */
   restore?: (current: ShopState) => Partial<ShopState> | null | undefined;
+  /**
+   * When given, the restore waits for it as well: a page drawn at build time whose screen is
+   * taken over a moment after the frame must not change before that, or React draws the screen
+   * afresh and drops what was typed into it.
+   */
+  restoreAfter?: Promise<void>;
   /** Hears every state from the restore on. */
   onStateChange?: (state: ShopState) => void;
   /**
@@ -217,6 +223,7 @@ export function StoreProvider({
   demo = DEMO,
   adminCode = ADMIN_CODE,
   restore,
+  restoreAfter,
   onStateChange,
   follow,
   refresh,
@@ -235,15 +242,20 @@ export function StoreProvider({
   const [restoreOnce] = useState(() => restore);
   const [followOnce] = useState(() => follow);
   const [refreshOnce] = useState(() => refresh ?? (() => {}));
+  const [restoreWhen] = useState(() => restoreAfter);
 
   const state = useSyncExternalStore(box.subscribe, box.get, box.get);
 
   // RESTORE: the one place saved snapshots enter the Store, once, after the first frame.
   useEffect(() => {
-    if (!box.claimRestore()) return;
-    const fields = restoreOnce?.(box.get());
-    if (fields) box.apply((s) => rules.hydrate(s, fields));
-  }, [box, restoreOnce]);
+    const run = () => {
+      if (!box.claimRestore()) return;
+      const fields = restoreOnce?.(box.get());
+      if (fields) box.apply((s) => rules.hydrate(s, fields));
+    };
+    if (restoreWhen) void restoreWhen.then(run);
+    else run();
+  }, [box, restoreOnce, restoreWhen]);
 
   // What another tab stores comes in from the restore on.
   useEffect(

@@ -17,7 +17,10 @@ export const EARLY_TAPS = "vemroEarlyTaps";
 export function holdEarlyTapsScript(): string {
   const plain = `e.button===0&&!e.metaKey&&!e.ctrlKey&&!e.shiftKey&&!e.altKey`;
   const hold = `const b=e.target.closest?.("button,a[href]");if(b&&${plain}){e.preventDefault();e.stopPropagation();held.push(b)}`;
-  return `{const held=[];const h=(e)=>{${hold}};document.addEventListener("click",h,true);window.${EARLY_TAPS}=()=>{document.removeEventListener("click",h,true);return held.splice(0)}}`;
+  // A numeric field shows 0-9 alone (see digits.ts), before the take-over too: the Arabic-Indic
+  // and Extended Arabic-Indic digits typed are written as their ASCII ones at once.
+  const digits = `const t=e.target;if(t instanceof HTMLInputElement&&t.inputMode==="numeric"&&/[\u0660-\u0669\u06f0-\u06f9]/.test(t.value))t.value=t.value.replace(/[\u0660-\u0669\u06f0-\u06f9]/g,(d)=>String((d.charCodeAt(0)-0x660)%0x90))`;
+  return `{const held=[];const h=(e)=>{${hold}};const n=(e)=>{${digits}};document.addEventListener("click",h,true);document.addEventListener("input",n,true);window.${EARLY_TAPS}=()=>{document.removeEventListener("click",h,true);document.removeEventListener("input",n,true);return held.splice(0)}}`;
 }
 
 /** The presses held so far; stops holding. Nothing when the page had no early script. */
@@ -28,25 +31,32 @@ export function takeEarlyTaps(): HTMLElement[] {
 
 /**
  * Notes what the shopper typed into the fields under `root` before the take-over (React puts a
- * drawn field back to its drawn text while it takes the page over) and answers the replay, to
- * be called once the take-over has committed: each typed text is entered afresh, so the app
- * hears it, then every held press whose button is still in the page is made again. Only the first
- * call replays.
+ * drawn field back to its drawn text while it takes the page over), and goes on noting it until
+ * the replay, since a screen of its own chunk is taken over a moment after the frame. Answers the
+ * replay, to be called once the take-over has committed: each typed text is entered afresh, so
+ * the app hears it, then every held press whose button is still in the page is made again. Only
+ * the first call replays.
  */
 export function noteEarlyInput(root: HTMLElement): () => void {
-  const typed = [...root.querySelectorAll("input")]
-    .filter((field) => field.value !== field.defaultValue)
-    .map((field) => [field, field.value] as const);
+  const typed = new Map<HTMLInputElement, string>();
+  for (const field of root.querySelectorAll("input"))
+    if (field.value !== field.defaultValue) typed.set(field, field.value);
+  const onInput = (e: Event) => {
+    if (e.isTrusted && e.target instanceof HTMLInputElement) typed.set(e.target, e.target.value);
+  };
+  root.addEventListener("input", onInput, true);
   let replayed = false;
   return () => {
     if (replayed) return;
     replayed = true;
+    root.removeEventListener("input", onInput, true);
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
     for (const [field, text] of typed) {
       if (!setValue || !field.isConnected) continue;
-      // Through the field itself first, so React's record of the field's text is the one it
-      // holds, then past it, so the input event carries a change.
-      field.value = field.defaultValue;
+      // Through the field itself first, so React's record of the field's text is another text
+      // (React may have made the typed text the field's default meanwhile), then past it, so
+      // the input event carries a change.
+      field.value = text === "" ? " " : "";
       setValue.call(field, text);
       field.dispatchEvent(new Event("input", { bubbles: true }));
     }

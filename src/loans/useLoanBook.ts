@@ -1,8 +1,12 @@
 // Screens read the loan book through this hook: subscribed while shown, redrawn after every save.
 import { useStoredDocument } from "../core/useStoredDocument";
-import type { LoanBook } from "./loanBook";
+import { readLoanBook, type LoanBook } from "./loanBook";
 import { loanBookDocument } from "./savedLoanBook";
 
+/** A page drawn at build time shows an empty book; taking it over starts from that. */
+const drawnBook = readLoanBook(undefined);
+const asDrawn = () => drawnBook;
+
 export function useLoanBook(): LoanBook {
-  return useStoredDocument(loanBookDocument);
+  return useStoredDocument(loanBookDocument, asDrawn);
 }
