@@ -184,3 +184,25 @@ it("follows a category tile on /home tapped before the take-over to that categor
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it("opens a tab tapped before the take-over from that tab's own drawn page, and holds a tap on the tab shown", async () => {
+  const { page, errors, context } = await openPage(browser);
+  const release = await holdAppScript(page);
+  await page.goto("/home");
+  // The tab of the screen shown moves nowhere: it is held for the app, as a button is.
+  await page.getByRole("link", { name: ar("navHome") }).click();
+  await page.getByRole("link", { name: ar("navCategories") }).click();
+  await page.waitForURL("**/categories");
+  await page.locator("main.categories .pcard").first().waitFor();
+  // A page of its own, drawn while the app's script is still held back.
+  const navigations = await page.evaluate(() =>
+    performance.getEntriesByType("navigation").map((n) => new URL(n.name).pathname),
+  );
+  expect(navigations).toEqual(["/categories"]);
+  release();
+  await page.getByRole("button", { name: "EN", exact: true }).click();
+  await page.waitForFunction(() => document.documentElement.lang === "en");
+  await page.getByRole("link", { name: en("navCategories") }).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});

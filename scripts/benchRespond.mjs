@@ -95,22 +95,50 @@ function staticClosure(path) {
 function watchPage() {
   window.__bench = { fcp: undefined, press: undefined, inserted: {}, shown: {}, events: [] };
   const b = window.__bench;
+  // What happens first in the tab, kept across its documents (a link the browser follows opens
+  // a page of its own): times since the tab's first navigation.
+  const tab = JSON.parse(sessionStorage.getItem("bench.tab") ?? "null") ?? {
+    origin: performance.timeOrigin,
+    shown: {},
+    documents: 0,
+  };
+  tab.documents += 1;
+  const sinceTabStart = (t) => performance.timeOrigin + t - tab.origin;
+  const keep = () => sessionStorage.setItem("bench.tab", JSON.stringify(tab));
+  keep();
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === "first-contentful-paint") b.fcp = e.startTime;
+    for (const e of list.getEntries())
+      if (e.name === "first-contentful-paint") {
+        b.fcp = e.startTime;
+        tab.fcp ??= sinceTabStart(e.startTime);
+        keep();
+      }
   }).observe({ type: "paint", buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       if (e.interactionId)
         b.events.push({ id: e.interactionId, name: e.name, duration: e.duration });
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
-  addEventListener("pointerdown", () => (b.press ??= performance.now()), { capture: true });
+  addEventListener(
+    "pointerdown",
+    () => {
+      b.press ??= performance.now();
+      tab.press ??= sinceTabStart(b.press);
+      keep();
+    },
+    { capture: true },
+  );
   const looks = { categories: "main.categories", product: "main.product h1" };
   // Shown: the end of the first frame drawn with it in the page (a message posted from that
   // frame's animation callback arrives once the frame has been rendered).
   const shownAfterFrame = (name) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (b.shown[name] = performance.now());
+      channel.port1.onmessage = () => {
+        b.shown[name] = performance.now();
+        tab.shown[name] ??= sinceTabStart(b.shown[name]);
+        keep();
+      };
       channel.port2.postMessage(0);
     });
   const seen = {};
@@ -192,12 +220,20 @@ async function measureEarlyTap(at) {
   });
   await page.goto("/home", { waitUntil: "commit" });
   await tap;
-  await page.waitForFunction(() => window.__bench.shown.categories !== undefined, null, {
-    timeout: 20_000,
-  });
-  const b = await page.evaluate(() => window.__bench);
+  // The tap may take effect in this page or in the page of the address the browser follows.
+  const tabLog = () =>
+    page
+      .evaluate(() => JSON.parse(sessionStorage.getItem("bench.tab") ?? "null"))
+      .catch(() => null); // between two documents
+  const until = Date.now() + 20_000;
+  let t = await tabLog();
+  while (t?.shown.categories === undefined) {
+    if (Date.now() > until) throw new Error("the tap at first paint never took effect");
+    await new Promise((r) => setTimeout(r, 50));
+    t = await tabLog();
+  }
   await context.close();
-  return { fcp: b.fcp, tapAt: b.press, tookEffect: b.shown.categories, errors };
+  return { fcp: t.fcp, tapAt: t.press, tookEffect: t.shown.categories, pages: t.documents, errors };
 }
 
 // ---- 2. the grid -----------------------------------------------------------------------------
@@ -325,7 +361,8 @@ try {
       rows.taps.push(t);
       errors.push(...t.errors);
       out.push(
-        `early tap  painted${fmt(t.fcp)} tapped${fmt(t.tapAt)} took effect${fmt(t.tookEffect)} ms`,
+        `early tap  painted${fmt(t.fcp)} tapped${fmt(t.tapAt)} took effect${fmt(t.tookEffect)} ms` +
+          (t.pages > 1 ? " (in the page the browser followed to)" : " (in the same page)"),
       );
     }
     if (part("grid")) {

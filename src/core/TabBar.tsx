@@ -3,6 +3,7 @@
 import "./shell.css";
 import { useId } from "react";
 import { NavLink } from "react-router";
+import { PLAIN_LINK } from "./earlyInput";
 import { Icon, type IconName } from "./Icon";
 import type { TextKey } from "./texts";
 import { useStore } from "./useStore";
@@ -33,6 +34,7 @@ export function TabBar() {
           key={tab.id}
           to={tab.path}
           end
+          {...{ [PLAIN_LINK]: "" }}
           className={({ isActive }) => (isActive ? "tab active" : "tab")}
           aria-describedby={tab.id === "account" && waiting > 0 ? badgeId : undefined}
         >

@@ -3,6 +3,7 @@
 import "./shell.css";
 import { Link } from "react-router";
 import { SoundToggle } from "../sound/SoundToggle";
+import { PLAIN_LINK } from "./earlyInput";
 import { Icon } from "./Icon";
 import { LanguageSwitch } from "./LanguageSwitch";
 import { LogoMark } from "./LogoMark";
@@ -14,7 +15,7 @@ export function TopBar() {
   return (
     <div className="topbar">
       {/* Named by its own text, which the English wordmark shows in capitals. */}
-      <Link to="/home" className="brand">
+      <Link to="/home" className="brand" {...{ [PLAIN_LINK]: "" }}>
         <LogoMark size={40} />
         <span className="brand-name">{t("brand")}</span>
       </Link>
@@ -25,6 +26,7 @@ export function TopBar() {
         <Link
           to="/cart"
           className="icon-btn cart-btn"
+          {...{ [PLAIN_LINK]: "" }}
           // The name carries the count the badge shows, so what is read matches what is seen.
           aria-label={cartCount > 0 ? `${t("cart")} ${cartCount}` : t("cart")}
         >

@@ -4,19 +4,32 @@
 // text is entered afresh and the held presses are made again, in order, as if both had come a
 // moment later.
 import { useEffect, type ReactNode } from "react";
+import { DRAWN_STALE } from "./drawnPage";
 
 /** Name of the page-global function through which the early script hands over held presses. */
 export const EARLY_TAPS = "vemroEarlyTaps";
 
 /**
+ * Marks a link whose press does nothing but move to its address (the tabs, the brand, the cart),
+ * in the app's own markup.
+ */
+export const PLAIN_LINK = "data-plain-link";
+
+/**
  * The early script's part that holds presses until the app asks for them: on buttons, and on
  * links too, since a drawn link followed by the browser would lose what the app does on the
- * press (a category tile also chooses its category, a card its product). A press with a modifier
- * key or another mouse button is left to the browser (a new tab or window).
+ * press (a category tile also chooses its category, a card its product). A plain link to another
+ * page is the exception: every route arrives drawn, so the browser follows it at once and the
+ * next screen shows from its own page, sooner than the take-over would bring it. A press with a
+ * modifier key or another mouse button is left to the browser (a new tab or window).
  */
 export function holdEarlyTapsScript(): string {
   const plain = `e.button===0&&!e.metaKey&&!e.ctrlKey&&!e.shiftKey&&!e.altKey`;
-  const hold = `const b=e.target.closest?.("button,a[href]");if(b&&${plain}){e.preventDefault();e.stopPropagation();held.push(b)}`;
+  // Followed only from a page that is showing (not set aside) and only to another address.
+  const follow = `b.hasAttribute("${PLAIN_LINK}")&&b.pathname!==location.pathname&&!document.documentElement.hasAttribute("${DRAWN_STALE}")`;
+  // What this page still fetches (the app, pictures) is stopped first, so the next page has the
+  // connection to itself; the page's start of the app, stopped with it, fails unheard.
+  const hold = `const b=e.target.closest?.("button,a[href]");if(b&&${plain}){e.preventDefault();e.stopPropagation();if(${follow}){addEventListener("unhandledrejection",(r)=>r.preventDefault());window.stop();location.assign(b.href)}else held.push(b)}`;
   // A numeric field shows 0-9 alone (see digits.ts), before the take-over too: the Arabic-Indic
   // and Extended Arabic-Indic digits typed are written as their ASCII ones at once.
   const digits = `const t=e.target;if(t instanceof HTMLInputElement&&t.inputMode==="numeric"&&/[\u0660-\u0669\u06f0-\u06f9]/.test(t.value))t.value=t.value.replace(/[\u0660-\u0669\u06f0-\u06f9]/g,(d)=>String((d.charCodeAt(0)-0x660)%0x90))`;
