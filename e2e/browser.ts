@@ -3,6 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterEach, inject } from "vitest";
 import { findChromium } from "../scripts/previewServer.mjs";
+import { HOLDING_PRESSES } from "../src/core/earlyInput";
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -112,4 +113,15 @@ export async function startWith(
 export function cartLink(page: Page, label: string) {
   const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
   return page.getByRole("link", { name: new RegExp(`^${escaped}( \\d+)?$`) });
+}
+
+/**
+ * Waits until the app has taken over a drawn page (the page's early script holds presses until
+ * then, and follows a plain link with the browser); at once on a page drawn by the app.
+ */
+export async function takenOver(page: Page) {
+  await page.waitForFunction(
+    (holding) => !document.documentElement.hasAttribute(holding),
+    HOLDING_PRESSES,
+  );
 }

@@ -4,7 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeTranslator } from "../src/core/texts";
-import { launch, openPage } from "./browser";
+import { launch, openPage, takenOver } from "./browser";
 
 const t = makeTranslator("ar");
 
@@ -39,10 +39,16 @@ async function someFrames(page: Page) {
   );
 }
 
-/** The failures the page logs for a fetch it could not make, and nothing else. */
+/**
+ * The failures the page logs for a fetch it could not make (and React's note that a drawn screen
+ * whose code failed was drawn afresh, error 422), and nothing else.
+ */
 function onlyFetchFailures(errors: string[]) {
   return errors.filter(
-    (e) => !/Failed to load resource|Failed to fetch dynamically imported module/.test(e),
+    (e) =>
+      !/Failed to load resource|Failed to fetch dynamically imported module|React error #422;/.test(
+        e,
+      ),
   );
 }
 
@@ -51,19 +57,33 @@ describe("a chunk that cannot be fetched", () => {
     {
       what: "a screen's code",
       file: /\/assets\/CartScreen-[^/]*\.js$/,
+      start: "/home",
       open: (page: Page) => page.getByRole("link", { name: t("cart") }).click(),
+      shown: (page: Page) => page.getByRole("heading", { name: t("cart"), level: 1 }),
+    },
+    {
+      // The page drawn for the address holds presses until its screen is in place: the failure
+      // stands in that place, so its buttons answer.
+      what: "the code of a drawn page's own screen",
+      file: /\/assets\/CartScreen-[^/]*\.js$/,
+      start: "/cart",
+      open: async () => {},
       shown: (page: Page) => page.getByRole("heading", { name: t("cart"), level: 1 }),
     },
     {
       what: "a product's details",
       file: /\/assets\/(mobiles|laptops|appliances|electronics|accessories|vape)-[^/]*\.js$/,
+      start: "/home",
       open: (page: Page) => page.locator("a.pcard").first().click(),
       shown: (page: Page) => page.getByRole("heading", { name: t("specs") }),
     },
-  ])("$what: the frame stays, no retry loop, Try again loads it", async ({ file, open, shown }) => {
+  ])("$what: the frame stays, no retry loop, Try again loads it", async (c) => {
+    const { file, start, open, shown } = c;
     const { page, errors, context } = await openPage(browser);
     const chunk = await cutOff(page, file);
-    await page.goto("/home");
+    await page.goto(start);
+    // Taken over, its own screen failed or not; what follows is opened by the app.
+    await takenOver(page);
     await open(page);
 
     await page

@@ -36,7 +36,8 @@ function FramedRoutes({ onScreenShown }: { onScreenShown?: () => void }) {
   const { pathname } = useLocation();
   return (
     <AppFrame>
-      <LoadBoundary resetKey={pathname}>
+      {/* A screen that fails to arrive is in place too: its failure, with its "Try again". */}
+      <LoadBoundary resetKey={pathname} onFailureShown={onScreenShown}>
         <Suspense fallback={<ScreenWait />}>
           <AfterFirstCommit onCommitted={onScreenShown}>
             <Outlet />

@@ -3,11 +3,14 @@
 // everything around it (the frame, the dashboard's chips) stays. A new `resetKey` (another route
 // or section) clears the failure.
 import { Component, type ReactNode } from "react";
+import { AfterFirstCommit } from "./earlyInput";
 import { retryFailedLoads } from "./failedLoads";
 import { useStore } from "./useStore";
 
 interface Props {
   resetKey?: string;
+  /** Called once the failure is on show, as it stands where the content would have. */
+  onFailureShown?: () => void;
   children: ReactNode;
 }
 
@@ -34,7 +37,13 @@ export class LoadBoundary extends Component<Props, State> {
   };
 
   render() {
-    return this.state.failed ? <LoadFailed onRetry={this.retry} /> : this.props.children;
+    return this.state.failed ? (
+      <AfterFirstCommit onCommitted={this.props.onFailureShown}>
+        <LoadFailed onRetry={this.retry} />
+      </AfterFirstCommit>
+    ) : (
+      this.props.children
+    );
   }
 }
 

@@ -9,6 +9,9 @@ import { DRAWN_STALE } from "./drawnPage";
 /** Name of the page-global function through which the early script hands over held presses. */
 export const EARLY_TAPS = "vemroEarlyTaps";
 
+/** Attribute on <html> while the early script holds presses: until the app has taken over. */
+export const HOLDING_PRESSES = "data-holding-presses";
+
 /**
  * Marks a link whose press does nothing but move to its address (the tabs, the brand, the cart),
  * in the app's own markup.
@@ -33,7 +36,7 @@ export function holdEarlyTapsScript(): string {
   // A numeric field shows 0-9 alone (see digits.ts), before the take-over too: the Arabic-Indic
   // and Extended Arabic-Indic digits typed are written as their ASCII ones at once.
   const digits = `const t=e.target;if(t instanceof HTMLInputElement&&t.inputMode==="numeric"&&/[\u0660-\u0669\u06f0-\u06f9]/.test(t.value))t.value=t.value.replace(/[\u0660-\u0669\u06f0-\u06f9]/g,(d)=>String((d.charCodeAt(0)-0x660)%0x90))`;
-  return `{const held=[];const h=(e)=>{${hold}};const n=(e)=>{${digits}};document.addEventListener("click",h,true);document.addEventListener("input",n,true);window.${EARLY_TAPS}=()=>{document.removeEventListener("click",h,true);document.removeEventListener("input",n,true);return held.splice(0)}}`;
+  return `{const held=[];const h=(e)=>{${hold}};const n=(e)=>{${digits}};const r=document.documentElement;r.setAttribute("${HOLDING_PRESSES}","");document.addEventListener("click",h,true);document.addEventListener("input",n,true);window.${EARLY_TAPS}=()=>{document.removeEventListener("click",h,true);document.removeEventListener("input",n,true);r.removeAttribute("${HOLDING_PRESSES}");return held.splice(0)}}`;
 }
 
 /** The presses held so far; stops holding. Nothing when the page had no early script. */
