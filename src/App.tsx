@@ -12,7 +12,11 @@ import { useStore } from "./core/useStore";
 import { Watermark } from "./core/Watermark";
 import { NOT_FOUND, ROUTES } from "./routes";
 
-function useDocumentScope() {
+/**
+ * The language and theme on <html>. A component of its own, so that a change in the Store (a
+ * letter typed into the search) redraws its readers and not the route table.
+ */
+function DocumentScope() {
   const { lang, theme } = useStore();
   useDocumentLanguage(lang);
   useLayoutEffect(() => {
@@ -21,6 +25,7 @@ function useDocumentScope() {
       .querySelector('meta[name="theme-color"]')
       ?.setAttribute("content", theme === "dark" ? "#0b0b0c" : "#f7f4ec");
   }, [theme]);
+  return null;
 }
 
 /**
@@ -53,7 +58,6 @@ function FramedRoutes({ onScreenShown }: { onScreenShown?: () => void }) {
  * taken over, its screen (inside its own boundary) may be hydrated a moment after the frame.
  */
 export function App({ onScreenShown }: { onScreenShown?: () => void } = {}) {
-  useDocumentScope();
   useScrollOnNavigate();
   // Keyed by path, so every visit to a route starts a fresh instance of its screen.
   const route = (r: (typeof ROUTES)[number]) => (
@@ -61,6 +65,7 @@ export function App({ onScreenShown }: { onScreenShown?: () => void } = {}) {
   );
   return (
     <>
+      <DocumentScope />
       <Routes>
         {ROUTES.filter((r) => !r.framed).map(route)}
         <Route element={<FramedRoutes onScreenShown={onScreenShown} />}>

@@ -4,15 +4,16 @@
 // visit of the screen only.
 import "./catalog.css";
 import type { ReactNode } from "react";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Chip } from "../core/Chip";
 import { Icon } from "../core/Icon";
-import type { TextKey } from "../core/texts";
+import type { TextKey, Translator } from "../core/texts";
 import { useStore } from "../core/useStore";
 import { showInRow, useScrollableRow } from "../core/useScrollableRow";
 import type { KindFilter, SortKey } from "./browse";
 import { ALL_CATS, KIND_FILTERS, brandChips, emptyStateKey, listProducts } from "./browse";
-import { VAPE_CAT } from "./model";
+import type { Lang } from "../core/language";
+import { VAPE_CAT, type Category } from "./model";
 import { ProductGrid } from "./ProductGrid";
 import { SearchBox } from "./SearchBox";
 import { CountLine } from "./SearchResults";
@@ -65,6 +66,60 @@ function AgeGate({ onConfirm, onBack }: { onConfirm(): void; onBack(): void }) {
   );
 }
 
+/**
+ * The category and brand rows, redrawn when their own choices change: a letter typed into the
+ * search leaves their chips (87 brands under "all") as they are.
+ */
+const CategoryChips = memo(function CategoryChips({
+  categories,
+  cat,
+  lang,
+  t,
+  onPick,
+}: {
+  categories: readonly Category[];
+  cat: string;
+  lang: Lang;
+  t: Translator;
+  onPick: (id: string) => void;
+}) {
+  return (
+    <ChipRow label={t("category")}>
+      <Chip id={ALL_CATS} label={t("all")} current={cat} onPick={onPick} />
+      {categories.map((c) => (
+        <Chip
+          key={c.id}
+          id={c.id}
+          label={lang === "ar" ? c.ar : c.en}
+          current={cat}
+          onPick={onPick}
+        />
+      ))}
+    </ChipRow>
+  );
+});
+
+const BrandChips = memo(function BrandChips({
+  names,
+  brand,
+  t,
+  onPick,
+}: {
+  names: readonly string[];
+  brand: string | null;
+  t: Translator;
+  onPick: (name: string | null) => void;
+}) {
+  return (
+    <ChipRow label={t("brandFilter")}>
+      <Chip label={t("brandFilter")} active={brand === null} onTap={() => onPick(null)} />
+      {names.map((name) => (
+        <Chip key={name} label={name} active={brand === name} onTap={() => onPick(name)} />
+      ))}
+    </ChipRow>
+  );
+});
+
 export function CategoriesScreen() {
   const { products, categories, brands, cat, query, ageOk, lang, t, setCat, setQuery, setAgeOk } =
     useStore();
@@ -72,11 +127,14 @@ export function CategoriesScreen() {
   const [kind, setKind] = useState<KindFilter>("all");
   const [sort, setSort] = useState<SortKey>("new");
 
-  const chooseCategory = (id: string) => {
-    setCat(id);
-    setBrand(null);
-    setKind("all");
-  };
+  const chooseCategory = useCallback(
+    (id: string) => {
+      setCat(id);
+      setBrand(null);
+      setKind("all");
+    },
+    [setCat],
+  );
   const clearFilters = () => {
     chooseCategory(ALL_CATS);
     setQuery("");
@@ -107,18 +165,7 @@ export function CategoriesScreen() {
   return (
     <main className="screen categories">
       <SearchBox />
-      <ChipRow label={t("category")}>
-        <Chip id={ALL_CATS} label={t("all")} current={cat} onPick={chooseCategory} />
-        {categories.map((c) => (
-          <Chip
-            key={c.id}
-            id={c.id}
-            label={lang === "ar" ? c.ar : c.en}
-            current={cat}
-            onPick={chooseCategory}
-          />
-        ))}
-      </ChipRow>
+      <CategoryChips categories={categories} cat={cat} lang={lang} t={t} onPick={chooseCategory} />
       {cat === VAPE_CAT && ageOk && (
         <ChipRow label="vape types">
           {KIND_FILTERS.map((k) => (
@@ -126,12 +173,7 @@ export function CategoriesScreen() {
           ))}
         </ChipRow>
       )}
-      <ChipRow label={t("brandFilter")}>
-        <Chip label={t("brandFilter")} active={brand === null} onTap={() => setBrand(null)} />
-        {names.map((name) => (
-          <Chip key={name} label={name} active={brand === name} onTap={() => setBrand(name)} />
-        ))}
-      </ChipRow>
+      <BrandChips names={names} brand={brand} t={t} onPick={setBrand} />
       <ChipRow label={t("sort")}>
         {SORTS.map((s) => (
           <Chip key={s.id} id={s.id} label={t(s.label)} current={sort} onPick={setSort} />

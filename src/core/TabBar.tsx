@@ -1,11 +1,11 @@
 // The five tabs under the top bar, in reading order. The account tab tells an administrator
 // how many orders wait unseen in review.
 import "./shell.css";
-import { useId } from "react";
+import { memo, useId } from "react";
 import { NavLink } from "react-router";
 import { PLAIN_LINK } from "./earlyInput";
 import { Icon, type IconName } from "./Icon";
-import type { TextKey } from "./texts";
+import type { TextKey, Translator } from "./texts";
 import { useStore } from "./useStore";
 
 interface Tab {
@@ -25,7 +25,11 @@ export const TABS: readonly Tab[] = [
 
 export function TabBar() {
   const { t, admin, newOrders } = useStore();
-  const waiting = admin ? newOrders.length : 0;
+  return <Tabs t={t} waiting={admin ? newOrders.length : 0} />;
+}
+
+/** The tabs redraw on a move or a new language or count, not on every change in the Store. */
+const Tabs = memo(function Tabs({ t, waiting }: { t: Translator; waiting: number }) {
   const badgeId = useId();
   return (
     <nav className="tabbar" aria-label={t("brand")}>
@@ -51,4 +55,4 @@ export function TabBar() {
       ))}
     </nav>
   );
-}
+});

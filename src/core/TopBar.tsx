@@ -1,17 +1,24 @@
 // The top bar: the brand mark at the reading start; sound, theme, language and the cart at the
 // reading end. The cart's badge counts units, not lines.
 import "./shell.css";
+import { memo } from "react";
 import { Link } from "react-router";
 import { SoundToggle } from "../sound/SoundToggle";
 import { PLAIN_LINK } from "./earlyInput";
 import { Icon } from "./Icon";
 import { LanguageSwitch } from "./LanguageSwitch";
 import { LogoMark } from "./LogoMark";
+import type { Translator } from "./texts";
 import { ThemeToggle } from "./ThemeToggle";
 import { useStore } from "./useStore";
 
 export function TopBar() {
   const { t, cartCount } = useStore();
+  return <Bar t={t} cartCount={cartCount} />;
+}
+
+/** Redrawn on a new language or cart count, not on every change in the Store. */
+const Bar = memo(function Bar({ t, cartCount }: { t: Translator; cartCount: number }) {
   return (
     <div className="topbar">
       {/* Named by its own text, which the English wordmark shows in capitals. */}
@@ -36,4 +43,4 @@ export function TopBar() {
       </div>
     </div>
   );
-}
+});
