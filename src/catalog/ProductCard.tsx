@@ -117,13 +117,15 @@ let waitingOpen = 0;
  * elsewhere first; one whose code could not be fetched goes to the screen, which tells so.
  */
 export function useOpenProduct(): (id: string) => void {
-  const { pick } = useStore();
+  const { pick, months } = useStore();
   const navigate = useNavigate();
   return useCallback(
     (id: string) => {
       pick(id);
       prefetchProduct(id);
-      const go = () => void navigate(productPath(id));
+      // The entry starts with the term the screen keeps in it, so the screen need not write it in
+      // once it is drawn.
+      const go = () => void navigate(productPath(id), { state: { months } });
       const mine = ++waitingOpen;
       if (productReady(id)) {
         navigateAtOnce(go);
@@ -136,7 +138,7 @@ export function useOpenProduct(): (id: string) => void {
         else go();
       });
     },
-    [pick, navigate],
+    [pick, months, navigate],
   );
 }
 

@@ -67,7 +67,10 @@ export function ProductScreen() {
   return <ProductWithDetails product={product} />;
 }
 
-/** What the product screen keeps in its history entry, so a reload or Back finds it again. */
+/**
+ * What the product screen keeps in its history entry, so a reload or Back finds it again. A card
+ * opens the screen with the Store's term already in it (see `useOpenProduct`).
+ */
 interface ProductEntryState {
   months?: number;
 }
@@ -242,31 +245,15 @@ function ProductDetails({ product }: { product: Product }) {
         </div>
       </div>
 
-      <div className="figure-tiles">
-        <div className="figure-tile is-main" role="group" aria-label={t("monthly")}>
-          <span className="figure-tile__label">{t("monthly")}</span>
-          <strong className="figure-tile__value">
-            <Money amount={quote.monthly} lang={lang} />
-          </strong>
-          <span className="figure-tile__sub">{`${plan.months} ${t("months")}`}</span>
-        </div>
-        <div className="figure-tile" role="group" aria-label={t("totalAfter")}>
-          <span className="figure-tile__label">{t("totalAfter")}</span>
-          <strong className="figure-tile__value">
-            <Money amount={quote.total} lang={lang} />
-          </strong>
-          <span className="figure-tile__sub">
-            {t("downPayment")} <Money amount={quote.down} lang={lang} />
-          </span>
-        </div>
-      </div>
-
       {restDrawn && <ProductRest product={product} figures={{ price, plan, rate, quote }} />}
     </main>
   );
 }
 
-/** Everything below the installment figures: the plans, the specs, the reviews and the actions. */
+/**
+ * Everything below the cash price, first of it the installment figures (at 390 × 844 they start
+ * below the first screen): the plans, the specs, the reviews and the actions.
+ */
 function ProductRest({ product, figures }: { product: Product; figures: Figures }) {
   const store = useStore();
   const { t, lang } = store;
@@ -288,6 +275,25 @@ function ProductRest({ product, figures }: { product: Product; figures: Figures 
 
   return (
     <>
+      <div className="figure-tiles">
+        <div className="figure-tile is-main" role="group" aria-label={t("monthly")}>
+          <span className="figure-tile__label">{t("monthly")}</span>
+          <strong className="figure-tile__value">
+            <Money amount={quote.monthly} lang={lang} />
+          </strong>
+          <span className="figure-tile__sub">{`${plan.months} ${t("months")}`}</span>
+        </div>
+        <div className="figure-tile" role="group" aria-label={t("totalAfter")}>
+          <span className="figure-tile__label">{t("totalAfter")}</span>
+          <strong className="figure-tile__value">
+            <Money amount={quote.total} lang={lang} />
+          </strong>
+          <span className="figure-tile__sub">
+            {t("downPayment")} <Money amount={quote.down} lang={lang} />
+          </span>
+        </div>
+      </div>
+
       <section className="product-section">
         <SectionHead title={t("choosePlan")} />
         <TermPicker shown={plan.months} />
