@@ -8,8 +8,8 @@ import "@fontsource/cairo/700.css";
 import "./core/tokens.css";
 import { StrictMode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
-import { BrowserRouter } from "react-router";
 import { App } from "./App";
+import { AppRouter } from "./core/AppRouter";
 import { setCueSink } from "./core/cues";
 import { takeOver } from "./core/drawnPage";
 import { noteEarlyInput, takeEarlyTaps } from "./core/earlyInput";
@@ -64,7 +64,7 @@ const onScreenShown =
   });
 const app = (
   <StrictMode>
-    <BrowserRouter>
+    <AppRouter>
       <StoreProvider
         restore={snapshots.restore}
         restoreAfter={restoreAfter}
@@ -74,7 +74,7 @@ const app = (
       >
         <App onScreenShown={onScreenShown} />
       </StoreProvider>
-    </BrowserRouter>
+    </AppRouter>
   </StrictMode>
 );
 if (hydrating) hydrateRoot(root, app);

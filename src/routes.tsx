@@ -9,11 +9,12 @@ import { CategoriesScreen } from "./catalog/CategoriesScreen";
 import { retryableLazy } from "./core/retryableLazy";
 import { NotFoundScreen } from "./core/NotFoundScreen";
 import { HomeScreen } from "./catalog/HomeScreen";
-import { loadProductScreen } from "./catalog/productScreenChunk";
+import { loadedProductScreen, loadProductScreen } from "./catalog/productScreenChunk";
 import { StartScreen } from "./sound/StartScreen";
 
-const ProductScreen = retryableLazy(() =>
-  loadProductScreen().then((m) => ({ default: m.ProductScreen })),
+const ProductScreen = retryableLazy(
+  () => loadProductScreen().then((m) => ({ default: m.ProductScreen })),
+  loadedProductScreen,
 );
 const CartScreen = retryableLazy(() =>
   import("./orders/CartScreen").then((m) => ({ default: m.CartScreen })),

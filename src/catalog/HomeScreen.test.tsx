@@ -147,7 +147,7 @@ describe("HomeScreen", () => {
       expect(prefetchProduct).toHaveBeenCalledWith("o1");
       expect(screen.queryByText("product screen: o1")).toBeNull();
       await userEvent.click(target());
-      expect(screen.getByText("product screen: o1")).toBeInTheDocument();
+      expect(await screen.findByText("product screen: o1")).toBeInTheDocument();
     },
   );
 });

@@ -73,7 +73,8 @@ describe("ProductCard", () => {
     showCard(out, { catalogue: [s26u[0], out], lang: "en" });
     expect(screen.getByText("Out of stock")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("link", { name: /Galaxy S26 Ultra/ }));
-    expect(screen.getByText("product screen: s26u-2")).toBeInTheDocument();
+    // The card waits for the screen's code and the product's details before it goes.
+    expect(await screen.findByText("product screen: s26u-2")).toBeInTheDocument();
   });
 
   it("loads its photo lazily, without alternative text, and falls back to the category icon", () => {

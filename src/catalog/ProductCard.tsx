@@ -12,7 +12,8 @@ import { cardFigures, placeholderIcon } from "./card";
 import type { Product } from "./model";
 import { productPath } from "./productView";
 import { BidiText } from "./BidiText";
-import { prefetchProduct } from "./productScreenChunk";
+import { prefetchProduct, productArrival, productReady } from "./productScreenChunk";
+import { movesMade, navigateAtOnce } from "../core/AppRouter";
 
 /** The gradient behind every product picture: the product's tint fading to near black. */
 export function artBackground(tint: string): string {
@@ -105,17 +106,39 @@ const CardView = memo(function CardView({
   );
 });
 
-/** Opens the product screen on a product: picks it, then goes to its address. */
+/** The latest open still waiting for its product's code and details. */
+let waitingOpen = 0;
+
+/**
+ * Opens the product screen on a product: picks it, then goes to its address. The screen is drawn
+ * whole in one task once its chunk and the product's details are at hand (they are fetched from
+ * the press on): at once when they are, or as soon as they arrive, the grid staying on view
+ * meanwhile. An open still waiting is dropped when the shopper opens another product or moves
+ * elsewhere first; one whose code could not be fetched goes to the screen, which tells so.
+ */
 export function useOpenProduct(): (id: string) => void {
-  const { pick } = useStore();
+  const { pick, months } = useStore();
   const navigate = useNavigate();
   return useCallback(
     (id: string) => {
       pick(id);
       prefetchProduct(id);
-      void navigate(productPath(id));
+      // The entry starts with the term the screen keeps in it, so the screen need not write it in
+      // once it is drawn.
+      const go = () => void navigate(productPath(id), { state: { months } });
+      const mine = ++waitingOpen;
+      if (productReady(id)) {
+        navigateAtOnce(go);
+        return;
+      }
+      const movesAtPress = movesMade();
+      void productArrival(id).then((arrived) => {
+        if (waitingOpen !== mine || movesMade() !== movesAtPress) return;
+        if (arrived) navigateAtOnce(go);
+        else go();
+      });
     },
-    [pick, navigate],
+    [pick, months, navigate],
   );
 }
 

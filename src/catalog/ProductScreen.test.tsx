@@ -1,7 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useEffect } from "react";
 import { beforeAll, describe, expect, it } from "vitest";
-import { useLocation } from "react-router";
+import { useLocation, useNavigate, type NavigateFunction } from "react-router";
 import { makeCustomer, makeProduct } from "../core/testFactories";
 import type { ShopState } from "../core/types";
 import { renderApp } from "../testing/renderApp";
@@ -344,5 +345,40 @@ describe("reviews", () => {
     const list = section("Reviews");
     expect(within(list).getAllByRole("listitem")).toHaveLength(1);
     expect(within(list).getByText("Mona")).toBeVisible();
+  });
+});
+
+describe("drawing", () => {
+  const mover: { move: NavigateFunction } = { move: () => {} };
+  function Mover() {
+    const navigate = useNavigate();
+    useEffect(() => {
+      mover.move = navigate;
+    });
+    return null;
+  }
+  const move = (to: string | number) => (typeof to === "number" ? mover.move(to) : mover.move(to));
+
+  it("draws a product opened anew up to its price first and the rest after that frame; one returned to, whole", async () => {
+    const p = makeProduct({ id: "p1", en: "Test phone", price: 47999 });
+    renderApp(<Mover />, {
+      path: "/home",
+      routes: { "/home": <p>Home</p>, "/product": <ProductScreen /> },
+      lang: "en",
+      state: { added: [p], picked: p.id },
+    });
+    const specs = () => screen.queryByRole("heading", { name: "Specifications", level: 2 });
+
+    act(() => void move("/product?id=p1"));
+    expect(screen.getByRole("heading", { name: "Test phone", level: 1 })).toBeInTheDocument();
+    expect(screen.getByText("Cash price")).toBeInTheDocument();
+    expect(specs()).toBeNull();
+    expect(screen.queryByRole("button", { name: "Add to cart" })).toBeNull();
+    await screen.findByRole("heading", { name: "Specifications", level: 2 });
+    expect(screen.getByRole("button", { name: "Add to cart" })).toBeInTheDocument();
+
+    act(() => void move("/home"));
+    await act(async () => void move(-1));
+    expect(specs()).not.toBeNull();
   });
 });

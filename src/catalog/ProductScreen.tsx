@@ -5,8 +5,8 @@
 // shows everywhere at once.
 import { isWebLink } from "../core/storedRecords";
 import type { FormEvent } from "react";
-import { useEffect, useId, useRef, useState } from "react";
-import { Link, useLocation, useNavigate } from "react-router";
+import { startTransition, useEffect, useId, useRef, useState } from "react";
+import { Link, useLocation, useNavigate, useNavigationType } from "react-router";
 import { ErrorLine } from "../core/ErrorLine";
 import { Icon } from "../core/Icon";
 import { Money } from "../core/Money";
@@ -17,6 +17,7 @@ import { Ltr } from "../core/WithLtrFigures";
 import { InstallmentBreakdown } from "../finance/InstallmentBreakdown";
 import { TermPicker } from "../finance/TermPicker";
 import { pctLabel } from "../finance/downPayment";
+import type { InstallmentQuote, Plan } from "../finance/installment";
 import { computeInstallment, effectiveRate } from "../finance/installment";
 import { planYearlyRate } from "../finance/effectiveRate";
 import { YearlyRate } from "../finance/YearlyRate";
@@ -66,7 +67,10 @@ export function ProductScreen() {
   return <ProductWithDetails product={product} />;
 }
 
-/** What the product screen keeps in its history entry, so a reload or Back finds it again. */
+/**
+ * What the product screen keeps in its history entry, so a reload or Back finds it again. A card
+ * opens the screen with the Store's term already in it (see `useOpenProduct`).
+ */
 interface ProductEntryState {
   months?: number;
 }
@@ -107,12 +111,44 @@ function ProductWithDetails({ product }: { product: Product }) {
   return <ProductDetails product={useWithDetails(product)} />;
 }
 
+/**
+ * Whether the parts below the first screenful are drawn. A screen just opened (a new history
+ * entry) draws its first screenful alone, so that frame shows as soon as it can, and the rest
+ * right after that frame is painted, below it; a screen drawn at start-up (a drawn page taken
+ * over) or returned to (Back, to a place far down it) is drawn whole at once.
+ */
+function useRestDrawn(): boolean {
+  const opened = useNavigationType() === "PUSH";
+  const [drawn, setDrawn] = useState(!opened);
+  useEffect(() => {
+    if (drawn) return;
+    let after: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame's own callback runs once that frame has been rendered.
+    const frame = requestAnimationFrame(() => {
+      after = setTimeout(() => startTransition(() => setDrawn(true)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(after);
+    };
+  }, [drawn]);
+  return drawn;
+}
+
+interface Figures {
+  price: number;
+  plan: Plan;
+  rate: number;
+  quote: InstallmentQuote;
+}
+
 function ProductDetails({ product }: { product: Product }) {
   const store = useStore();
   const { t, lang } = store;
   const navigate = useNavigate();
   const location = useLocation();
   useTermInHistory();
+  const restDrawn = useRestDrawn();
   const name = lang === "ar" ? product.ar : product.en;
   const price = discountedPrice(product);
   const plan = selectedPlan(store.plans, store.months) ?? { months: store.months, rate: 0 };
@@ -120,19 +156,6 @@ function ProductDetails({ product }: { product: Product }) {
   const quote = computeInstallment(price, plan.months, rate, store.downPct);
   const brand = brandName(store.brands, product.brand);
   const colours = (lang === "ar" ? product.colorsAr : product.colorsEn) ?? [];
-  const specs = (lang === "ar" ? product.specsAr : product.specsEn) ?? [];
-  const lines = comparePlans(price, store.plans, store.extraRate, store.extraRateOn, store.downPct);
-  const reviews = visibleReviews(store.reviews, product.id);
-
-  const addToCart = () => {
-    store.addToCart(product.id);
-    store.notify(t("inCart"));
-  };
-  const orderOnInstallments = () => {
-    store.addToCart(product.id);
-    store.setMethod("installment");
-    navigate("/checkout");
-  };
 
   return (
     <main className="product">
@@ -222,6 +245,36 @@ function ProductDetails({ product }: { product: Product }) {
         </div>
       </div>
 
+      {restDrawn && <ProductRest product={product} figures={{ price, plan, rate, quote }} />}
+    </main>
+  );
+}
+
+/**
+ * Everything below the cash price, first of it the installment figures (at 390 × 844 they start
+ * below the first screen): the plans, the specs, the reviews and the actions.
+ */
+function ProductRest({ product, figures }: { product: Product; figures: Figures }) {
+  const store = useStore();
+  const { t, lang } = store;
+  const navigate = useNavigate();
+  const { price, plan, rate, quote } = figures;
+  const specs = (lang === "ar" ? product.specsAr : product.specsEn) ?? [];
+  const lines = comparePlans(price, store.plans, store.extraRate, store.extraRateOn, store.downPct);
+  const reviews = visibleReviews(store.reviews, product.id);
+
+  const addToCart = () => {
+    store.addToCart(product.id);
+    store.notify(t("inCart"));
+  };
+  const orderOnInstallments = () => {
+    store.addToCart(product.id);
+    store.setMethod("installment");
+    navigate("/checkout");
+  };
+
+  return (
+    <>
       <div className="figure-tiles">
         <div className="figure-tile is-main" role="group" aria-label={t("monthly")}>
           <span className="figure-tile__label">{t("monthly")}</span>
@@ -348,7 +401,7 @@ function ProductDetails({ product }: { product: Product }) {
       </div>
 
       <p className="product-note product-note--demo">{t("demoPrices")}</p>
-    </main>
+    </>
   );
 }
 

@@ -15,19 +15,44 @@ import "../finance/TermPicker";
 import "../finance/TermPicker.css";
 import "./ProductScreen.css";
 import "./RatingStars.css";
-import { prefetchDetails } from "./details";
+import { detailsArrival, detailsReady, prefetchDetails } from "./details";
 import type { ProductScreen } from "./ProductScreen";
 
 type ScreenModule = { ProductScreen: typeof ProductScreen };
 let screen: Promise<ScreenModule> | undefined;
+let arrived: ScreenModule | undefined;
 
 /** The product screen's chunk, fetched once; a failed fetch is tried again on the next call. */
 export function loadProductScreen(): Promise<ScreenModule> {
-  screen ??= import("./ProductScreen").catch((error: unknown) => {
-    screen = undefined;
-    throw error;
-  });
+  screen ??= import("./ProductScreen").then(
+    (m) => (arrived = m),
+    (error: unknown) => {
+      screen = undefined;
+      throw error;
+    },
+  );
   return screen;
+}
+
+/** The product screen, once its chunk has arrived. */
+export function loadedProductScreen(): ScreenModule["ProductScreen"] | undefined {
+  return arrived?.ProductScreen;
+}
+
+/** Whether the product screen can show this product without waiting for anything. */
+export function productReady(id: string): boolean {
+  return arrived !== undefined && detailsReady(id);
+}
+
+/**
+ * Settles once the product screen can show this product without waiting: true, or false when the
+ * screen's chunk or the product's details could not be fetched.
+ */
+export function productArrival(id: string): Promise<boolean> {
+  return Promise.all([loadProductScreen(), detailsArrival(id)]).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** Starts fetching what the product screen needs to show this product. */

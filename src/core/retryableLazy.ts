@@ -5,7 +5,15 @@
 import { createElement, lazy, type ComponentType } from "react";
 import { noteFailedLoad } from "./failedLoads";
 
-export function retryableLazy(load: () => Promise<{ default: ComponentType }>): ComponentType {
+/**
+ * `arrived` gives the component once its code is at hand, so a draw after that (one made at once,
+ * not as a transition) does not suspend for the moment a `lazy` takes to read a settled import.
+ * It must give it no later than `load` resolves: then a draw never meets the `lazy` after it.
+ */
+export function retryableLazy(
+  load: () => Promise<{ default: ComponentType }>,
+  arrived?: () => ComponentType | undefined,
+): ComponentType {
   const fresh = () =>
     lazy(() =>
       load().catch((error: unknown) => {
@@ -18,6 +26,6 @@ export function retryableLazy(load: () => Promise<{ default: ComponentType }>): 
   let current = fresh();
   // Until a retry, every draw meets the same `lazy` and so the same outcome.
   return function Lazy() {
-    return createElement(current);
+    return createElement(arrived?.() ?? current);
   };
 }

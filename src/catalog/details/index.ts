@@ -81,6 +81,18 @@ export async function loadAllDetails(): Promise<void> {
   await Promise.all(Object.keys(CHUNKS).map(loadDetails));
 }
 
+/** Settles once the product's shipped details have arrived (or failed to). */
+export function detailsArrival(id: string): Promise<unknown> {
+  const cat = chunkOf(id);
+  return cat === undefined ? Promise.resolve() : loadDetails(cat);
+}
+
+/** Whether the product's shipped details are at hand (or it has none to wait for). */
+export function detailsReady(id: string): boolean {
+  const cat = chunkOf(id);
+  return cat === undefined || loaded.has(cat);
+}
+
 /** The product with its shipped details; suspends while their chunk is on its way. */
 export function useWithDetails(product: Product): Product {
   const cat = chunkOf(product.id);
