@@ -184,3 +184,30 @@ it("follows a category tile on /home tapped before the take-over to that categor
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it("goes Back to the place a drawn grid was scrolled to before the take-over", async () => {
+  const { page, errors, context } = await openPage(browser);
+  const release = await holdAppScript(page);
+  await page.goto("/categories");
+  // The drawn grid has the whole list's height, so the shopper can go far down it at once.
+  await page.evaluate(() => window.scrollTo(0, 1500));
+  await page.waitForFunction(() => Math.abs(window.scrollY - 1500) <= 2);
+  release();
+  // A card in view, pressed whether or not the app has taken over yet.
+  const href = await page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll<HTMLAnchorElement>("a.pcard"))
+        .find((a) => a.getBoundingClientRect().top > 120)
+        ?.getAttribute("href") ?? "",
+  );
+  expect(href).toMatch(/^\/product\?id=/);
+  await page.locator(`a.pcard[href="${href}"]`).first().click();
+  await page.waitForURL(`**${href}`);
+  await page.getByRole("heading", { level: 1 }).waitFor();
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  await page.goBack();
+  await page.waitForURL("**/categories");
+  await page.waitForFunction(() => Math.abs(window.scrollY - 1500) <= 2);
+  expect(errors).toEqual([]);
+  await context.close();
+});
