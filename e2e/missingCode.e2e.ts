@@ -93,4 +93,23 @@ describe("a chunk that cannot be fetched", () => {
     expect(onlyFetchFailures(errors)).toEqual([]);
     await context.close();
   });
+
+  it("on a drawn page, its own screen's code: the failure shows in its place and Try again answers", async () => {
+    const { page, errors, context } = await openPage(browser);
+    const chunk = await cutOff(page, /\/assets\/ProductScreen-[^/]*\.js$/);
+    await page.goto("/product");
+    await page
+      .getByRole("alert")
+      .filter({ hasText: t("loadFailed") })
+      .waitFor();
+    // Presses are no longer held for a take-over that cannot come.
+    chunk.blocked = false;
+    await page.getByRole("button", { name: t("tryAgain") }).click();
+    await page.getByRole("heading", { level: 1 }).waitFor();
+    await page.getByRole("heading", { name: t("specs") }).waitFor();
+    // React reports that the drawn screen, whose code could not be fetched, was drawn afresh.
+    const tookOver = /Minified React error #422/;
+    expect(onlyFetchFailures(errors).filter((e) => !tookOver.test(e))).toEqual([]);
+    await context.close();
+  });
 });

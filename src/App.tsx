@@ -36,7 +36,7 @@ function FramedRoutes({ onScreenShown }: { onScreenShown?: () => void }) {
   const { pathname } = useLocation();
   return (
     <AppFrame>
-      <LoadBoundary resetKey={pathname}>
+      <LoadBoundary resetKey={pathname} onFailed={onScreenShown}>
         <Suspense fallback={<ScreenWait />}>
           <AfterFirstCommit onCommitted={onScreenShown}>
             <Outlet />
@@ -48,8 +48,9 @@ function FramedRoutes({ onScreenShown }: { onScreenShown?: () => void }) {
 }
 
 /**
- * `onScreenShown` is called once the first framed screen is in place: after a drawn page has been
- * taken over, its screen (inside its own boundary) may be hydrated a moment after the frame.
+ * `onScreenShown` is called once the first framed screen is in place, or the failure of its code
+ * or data to arrive is shown in its place: after a drawn page has been taken over, its screen
+ * (inside its own boundary) may be hydrated a moment after the frame.
  */
 export function App({ onScreenShown }: { onScreenShown?: () => void } = {}) {
   useDocumentScope();

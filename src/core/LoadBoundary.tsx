@@ -8,6 +8,8 @@ import { useStore } from "./useStore";
 
 interface Props {
   resetKey?: string;
+  /** Called each time the content fails and the failure is shown in its place. */
+  onFailed?: () => void;
   children: ReactNode;
 }
 
@@ -25,6 +27,10 @@ export class LoadBoundary extends Component<Props, State> {
 
   static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
     return props.resetKey === state.key ? null : { failed: false, key: props.resetKey };
+  }
+
+  componentDidCatch() {
+    this.props.onFailed?.();
   }
 
   private retry = () => {
