@@ -26,11 +26,11 @@ afterAll(async () => {
 /** The two landing screens, with a search field. */
 const LANDING = ["/home", "/categories"] as const;
 
-/** Holds the app's script back until the answer is called. */
-async function holdAppScript(page: Page): Promise<() => void> {
+/** Holds the app's script (or another of its files) back until the answer is called. */
+async function holdAppScript(page: Page, file = /\/assets\/index-[^/]*\.js$/): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+  await page.route(file, async (route) => {
     await held;
     await route.continue();
   });
@@ -150,6 +150,7 @@ describe("a visitor whose saved data a drawn screen does not show", () => {
       "",
     ],
     ["/cart", "a cart", cart, true, "S26 Ultra"],
+    ["/product", "signed in", signedIn, true, ar("reviewSend")],
     ["/product?id=ip17pm-1", "another product's address", {}, true, ""],
     ["/cart", "an empty cart and orders", dashboardDocs("ar"), false, ar("emptyCart")],
     ["/home", "everything", signedIn, false, ""],
@@ -166,6 +167,26 @@ describe("a visitor whose saved data a drawn screen does not show", () => {
       .waitFor();
     if (shown) await page.getByText(shown).first().waitFor();
     expect(await page.getAttribute("html", "data-drawn-stale")).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("makes a press held on a drawn screen however long the screen's own code takes", async () => {
+    const { page, errors, context } = await openPage(browser);
+    // The saved cart is restored into the frame once the screen has been taken over.
+    await startWith(page, cart, "/");
+    await page.clock.install();
+    const release = await holdAppScript(page, /\/assets\/ProductScreen-[^/]*\.js$/);
+    await page.goto("/product");
+    expect(await page.getAttribute("html", "data-drawn-stale")).toBeNull();
+    await page.getByRole("button", { name: ar("addToCart"), exact: true }).click();
+    await page.clock.fastForward("01:00");
+    release();
+    await page.getByRole("link", { name: `${ar("cart")} 2`, exact: true }).waitFor();
+    await page
+      .getByRole("status")
+      .filter({ hasText: ar("inCart") })
+      .waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -203,6 +224,33 @@ it("opens a tab tapped before the take-over from that tab's own drawn page, and 
   await page.getByRole("button", { name: "EN", exact: true }).click();
   await page.waitForFunction(() => document.documentElement.lang === "en");
   await page.getByRole("link", { name: en("navCategories") }).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it("goes Back to the place a drawn grid was scrolled to before the take-over", async () => {
+  const { page, errors, context } = await openPage(browser);
+  const release = await holdAppScript(page);
+  await page.goto("/categories");
+  // The drawn grid has the whole list's height, so the shopper can go far down it at once.
+  await page.evaluate(() => window.scrollTo(0, 1500));
+  await page.waitForFunction(() => Math.abs(window.scrollY - 1500) <= 2);
+  release();
+  // A card in view, pressed whether or not the app has taken over yet.
+  const href = await page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll<HTMLAnchorElement>("a.pcard"))
+        .find((a) => a.getBoundingClientRect().top > 120)
+        ?.getAttribute("href") ?? "",
+  );
+  expect(href).toMatch(/^\/product\?id=/);
+  await page.locator(`a.pcard[href="${href}"]`).first().click();
+  await page.waitForURL(`**${href}`);
+  await page.getByRole("heading", { level: 1 }).waitFor();
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  await page.goBack();
+  await page.waitForURL("**/categories");
+  await page.waitForFunction(() => Math.abs(window.scrollY - 1500) <= 2);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -71,6 +71,13 @@ describe("a chunk that cannot be fetched", () => {
       shown: (page: Page) => page.getByRole("heading", { name: t("cart"), level: 1 }),
     },
     {
+      what: "the code of the drawn product page's own screen",
+      file: /\/assets\/ProductScreen-[^/]*\.js$/,
+      start: "/product",
+      open: async () => {},
+      shown: (page: Page) => page.getByRole("heading", { name: t("specs") }),
+    },
+    {
       what: "a product's details",
       file: /\/assets\/(mobiles|laptops|appliances|electronics|accessories|vape)-[^/]*\.js$/,
       start: "/home",

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { STORAGE_KEYS } from "../src/core/storageKeys";
 import { makeTranslator } from "../src/core/texts";
 import { launch, openPage, cartLink } from "./browser";
+import { accountScreen } from "./fixtures/account";
 
 const ar = makeTranslator("ar");
 const en = makeTranslator("en");
@@ -68,6 +69,9 @@ it("storage full on every write: the app works from memory and says so once per 
 
 it("nearly full storage during an order: the cart on the device is not emptied without the order", async () => {
   const { page, errors, context } = await openPage(browser);
+  // Signed in, so the orders screen lists the shopper's order.
+  await page.goto("/account");
+  await accountScreen(page, "ar").signInWithDemo();
   await page.goto("/home");
   await addFirstProduct(page);
   await page.waitForFunction(
@@ -106,7 +110,8 @@ it("nearly full storage during an order: the cart on the device is not emptied w
     .getByRole("navigation")
     .getByRole("link", { name: ar("navOrders") })
     .click();
-  await page.getByText("VM-1001").first().waitFor();
+  await page.getByRole("heading", { level: 1, name: ar("ordersTitle") }).waitFor();
+  await page.getByRole("main").getByText("VM-1001").first().waitFor();
   await page.reload();
   await cartLink(page, ar("cart")).getByText("1").waitFor();
   expect(errors).toEqual([]);

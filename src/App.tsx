@@ -41,8 +41,7 @@ function FramedRoutes({ onScreenShown }: { onScreenShown?: () => void }) {
   const { pathname } = useLocation();
   return (
     <AppFrame>
-      {/* A screen that fails to arrive is in place too: its failure, with its "Try again". */}
-      <LoadBoundary resetKey={pathname} onFailureShown={onScreenShown}>
+      <LoadBoundary resetKey={pathname} onFailed={onScreenShown}>
         <Suspense fallback={<ScreenWait />}>
           <AfterFirstCommit onCommitted={onScreenShown}>
             <Outlet />
@@ -54,8 +53,9 @@ function FramedRoutes({ onScreenShown }: { onScreenShown?: () => void }) {
 }
 
 /**
- * `onScreenShown` is called once the first framed screen is in place: after a drawn page has been
- * taken over, its screen (inside its own boundary) may be hydrated a moment after the frame.
+ * `onScreenShown` is called once the first framed screen is in place, or the failure of its code
+ * or data to arrive is shown in its place: after a drawn page has been taken over, its screen
+ * (inside its own boundary) may be hydrated a moment after the frame.
  */
 export function App({ onScreenShown }: { onScreenShown?: () => void } = {}) {
   useScrollOnNavigate();

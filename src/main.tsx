@@ -39,9 +39,10 @@ followOtherTabs(window);
 
 // A drawn page that fits is hydrated, then what the shopper did on it meanwhile is replayed; any
 // other start draws afresh. The Store's restore waits until the drawn screen has been taken over
-// too (a screen of its own chunk is, a moment after the frame), and the replay follows it at once. Should
-// the screen never show (its chunk failed to arrive), the restore runs after a while all the same;
-// long enough that a slow phone's take-over is never overtaken by it.
+// too (a screen of its own chunk is, a moment after the frame), or its failure to arrive is shown
+// in its place, and the replay follows it at once. No clock stands in for either: a restore that
+// overtook a slow take-over would have React draw the screen afresh, and the presses held on the
+// drawn one would be lost with it.
 const root = document.getElementById("root")!;
 const hydrating = takeOver(root, document.documentElement) === "hydrate";
 const replayEarlyInput = hydrating ? noteEarlyInput(root) : undefined;
@@ -50,7 +51,6 @@ let screenShown = () => {};
 const restoreAfter = hydrating
   ? new Promise<void>((resolve) => {
       screenShown = resolve;
-      setTimeout(resolve, 15_000);
     })
   : undefined;
 const onScreenShown =

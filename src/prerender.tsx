@@ -80,8 +80,8 @@ function drawnDiffers(path: string): string {
     case "/product": {
       // The address names the product ("?id="); the drawing shows the one a fresh start picks.
       const id = JSON.stringify(start.picked);
-      // A signed-in shopper's presses on it are left to a screen drawn afresh: one held before the
-      // take-over was seen lost there under load (see the README).
+      // A signed-in shopper's screen has the review form where the drawing has a one-line note,
+      // above the buy buttons: taken over, it would move them under a finger about to press.
       return `(q.get("id")??${id})!==${id}||(${doc(SHOP_KEY)}?.downPct??${start.downPct})!==${start.downPct}||${doc(ACCOUNT_KEY)}?.session!=null`;
     }
     case "/cart":

@@ -3,14 +3,13 @@
 // everything around it (the frame, the dashboard's chips) stays. A new `resetKey` (another route
 // or section) clears the failure.
 import { Component, type ReactNode } from "react";
-import { AfterFirstCommit } from "./earlyInput";
 import { retryFailedLoads } from "./failedLoads";
 import { useStore } from "./useStore";
 
 interface Props {
   resetKey?: string;
-  /** Called once the failure is on show, as it stands where the content would have. */
-  onFailureShown?: () => void;
+  /** Called each time the content fails and the failure is shown in its place. */
+  onFailed?: () => void;
   children: ReactNode;
 }
 
@@ -30,6 +29,10 @@ export class LoadBoundary extends Component<Props, State> {
     return props.resetKey === state.key ? null : { failed: false, key: props.resetKey };
   }
 
+  componentDidCatch() {
+    this.props.onFailed?.();
+  }
+
   private retry = () => {
     forgetFailedStyleSheets();
     retryFailedLoads();
@@ -37,13 +40,7 @@ export class LoadBoundary extends Component<Props, State> {
   };
 
   render() {
-    return this.state.failed ? (
-      <AfterFirstCommit onCommitted={this.props.onFailureShown}>
-        <LoadFailed onRetry={this.retry} />
-      </AfterFirstCommit>
-    ) : (
-      this.props.children
-    );
+    return this.state.failed ? <LoadFailed onRetry={this.retry} /> : this.props.children;
   }
 }
 

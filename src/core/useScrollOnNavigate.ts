@@ -18,6 +18,9 @@ export function useScrollOnNavigate(): void {
     // The browser's own restoration would fight the one below on Back and Forward.
     if ("scrollRestoration" in history) history.scrollRestoration = "manual";
     const note = () => positions.current.set(currentKey.current, window.scrollY);
+    // A drawn page can be scrolled before the app takes it over, and no scroll event may come
+    // after that: the entry the app starts on is noted where it stands.
+    note();
     window.addEventListener("scroll", note, { passive: true });
     return () => window.removeEventListener("scroll", note);
   }, []);
