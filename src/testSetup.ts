@@ -3,6 +3,8 @@ import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { setAppEnv } from "./core/env";
 import { makeEnv } from "./core/testFactories";
+// Components are tested on their own, outside the screens that bring these texts in the app.
+import "./core/screenTexts";
 
 // Every test starts on the same pinned clock and random source; a test that needs another day
 // pins its own with setAppEnv.
