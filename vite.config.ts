@@ -33,11 +33,16 @@ function jsonStringLiteral(json: string): string {
 
 /**
  * Precomputed modules whose data the app needs to run, but not to be fetched, parsed and compiled
- * with its code: each ships as a plain script of its own (`/assets/seed-cards-<hash>.js`) that
- * leaves the module's exports on `window`, loaded beside the entry and run just before it (see
- * besideScripts), so everything that imports the module still reads its values at start-up.
+ * with its code: the modules given one name ship together as a plain script of that name
+ * (`/assets/seed-cards-<hash>.js`) that leaves each module's exports on `window`, loaded beside
+ * the entry and run just before it (see besideScripts), so everything that imports such a module
+ * still reads its values at start-up. The seed cards and the brand table their names come from
+ * travel in one.
  */
-const FETCHED_BESIDE = new Map([["src/catalog/shipped.ts", "seed-cards"]]);
+const FETCHED_BESIDE = new Map([
+  ["src/catalog/shipped.ts", "seed-cards"],
+  ["src/catalog/brands.ts", "seed-cards"],
+]);
 const BESIDE_GLOBAL = "vemroShipped";
 
 /** The files of FETCHED_BESIDE as this build named them ("/assets/seed-cards-….js"). */
@@ -46,11 +51,26 @@ const besideFiles: string[] = [];
 function precomputedData(root: string): Plugin {
   const files = new Set(PRECOMPUTED.map((f) => resolve(root, f)));
   const beside = new Map([...FETCHED_BESIDE].map(([f, name]) => [resolve(root, f), name]));
+  /** The statements of each script fetched beside the entry, by its name and module. */
+  const besideSources = new Map<string, Map<string, string>>();
   return {
     name: "vemro-precomputed-data",
     apply: "build",
     buildStart() {
       besideFiles.length = 0;
+      besideSources.clear();
+    },
+    // Once every module is in, each script is written: its modules in a fixed order, so its name
+    // (the hash of its text) changes only with its data.
+    buildEnd() {
+      for (const [name, modules] of besideSources) {
+        const source = [...modules].sort(([a], [b]) => a.localeCompare(b)).map(([, s]) => s);
+        const text = source.join("");
+        const hash = createHash("sha256").update(text).digest("base64url").slice(0, 8);
+        const fileName = `assets/${name}-${hash}.js`;
+        this.emitFile({ type: "asset", fileName, source: text });
+        besideFiles.push(`/${fileName}`);
+      }
     },
     async load(id) {
       const name = beside.get(id);
@@ -70,10 +90,8 @@ function precomputedData(root: string): Plugin {
       const json = JSON.stringify(module);
       const global = `window[${JSON.stringify(BESIDE_GLOBAL)}]`;
       const source = `(${global}??={})[${JSON.stringify(id.slice(root.length))}]=JSON.parse(${jsonStringLiteral(json)});`;
-      const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
-      const fileName = `assets/${name}-${hash}.js`;
-      this.emitFile({ type: "asset", fileName, source });
-      besideFiles.push(`/${fileName}`);
+      if (!besideSources.has(name)) besideSources.set(name, new Map());
+      besideSources.get(name)!.set(id, source);
       const names = Object.keys(module).join(", ");
       return `export const { ${names} } = ${global}[${JSON.stringify(id.slice(root.length))}];`;
     },
