@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { isDeepStrictEqual } from "node:util";
@@ -8,6 +8,7 @@ import { build, defineConfig, runnerImport, type Plugin, type ResolvedConfig } f
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { withPolicy } from "./scripts/contentSecurityPolicy.mjs";
+import { missingFiles } from "./scripts/drawnPageFiles.mjs";
 
 const ROOT = fileURLToPath(new URL(".", import.meta.url));
 
@@ -122,7 +123,8 @@ interface PrerenderModule {
  * answers for that path. The copy carries a small check, run before the first paint, that sets
  * the drawn page aside for a visitor whose saved language, theme or data it does not show;
  * main.tsx then hydrates the page, or draws it afresh. A screen of its own chunk brings its style
- * sheets into the page too, and its chunk is asked for with the entry.
+ * sheets into the page too, and its chunk is asked for with the entry. The build fails when a
+ * drawn page names a script or style file that is not in it (scripts/drawnPageFiles.mjs).
  */
 function prerenderPages(): Plugin<{ drawnPaths: string[] }> {
   let config: ResolvedConfig;
@@ -200,6 +202,7 @@ function prerenderPages(): Plugin<{ drawnPaths: string[] }> {
         }
         return { js: [...js].map((f) => `/${f}`), css: [...sheets] };
       };
+      const missing: string[] = [];
       for (const path of module.PRERENDERED) {
         const screen = screenFiles(module.chunksOf(path));
         const screenCss = screen.css.map((f) => readFileSync(resolve(outDir, f), "utf8")).join("");
@@ -216,6 +219,12 @@ function prerenderPages(): Plugin<{ drawnPaths: string[] }> {
               `<div id="root">${drawn}</div>${startAfterPaint(src, screen.js, module.DRAWN_STALE)}`,
           );
         writeFileSync(resolve(outDir, `${path.slice(1)}.html`), page);
+        const inBuild = (file: string) => existsSync(resolve(outDir, file.slice(1)));
+        missing.push(...missingFiles(page, inBuild).map((file) => `${path}: ${file}`));
+      }
+      // A drawn page whose script, chunk or style sheet is not in the build would start broken.
+      if (missing.length > 0) {
+        throw new Error(`drawn pages name files the build does not hold:\n${missing.join("\n")}`);
       }
     },
   };
