@@ -147,7 +147,12 @@ function prerenderPages(): Plugin<{ drawnPaths: string[] }> {
         if (chunk.type !== "chunk") continue;
         const css = [...(chunk.viteMetadata?.importedCss ?? [])];
         chunkFiles.set(chunk.fileName, { imports: chunk.imports, css });
-        if (chunk.isDynamicEntry) lazyChunks.set(chunk.name, chunk.fileName);
+        if (!chunk.isDynamicEntry) continue;
+        // A screen is found by its chunk's name, or by its name among a chunk's exports when
+        // screens travel together (catalog/shelvesChunk.ts).
+        for (const name of [chunk.name, ...chunk.exports]) {
+          if (!lazyChunks.has(name)) lazyChunks.set(name, chunk.fileName);
+        }
       }
     },
     async closeBundle() {

@@ -2,14 +2,19 @@
 // book are asked for (their own chunk, opened when it arrives), the application-wide sound
 // listeners go in and the Store's cues are routed to the player; then the router, the Store and
 // the app are rendered, or hydrated over a screen drawn at build time; the Store restores its
-// snapshots right after the first frame. The offline worker is registered once the page has loaded.
+// snapshots right after the first frame, and the shelves' chunks are asked for. The offline worker
+// is registered once the page has loaded.
 import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/700.css";
 import "./core/tokens.css";
+// The shelves' sheet also styles what every screen shares (.screen, .empty-state, .link-btn):
+// it stays in the app's sheet, though the shelves themselves are chunks of their own.
+import "./catalog/catalog.css";
 import { StrictMode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
 import { App } from "./App";
+import { prefetchShelves } from "./routes";
 import { setCueSink } from "./core/cues";
 import { takeOver } from "./core/drawnPage";
 import { noteEarlyInput, takeEarlyTaps } from "./core/earlyInput";
@@ -75,3 +80,4 @@ const app = (
 );
 if (hydrating) hydrateRoot(root, app);
 else createRoot(root).render(app);
+prefetchShelves();
