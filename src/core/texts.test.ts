@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
 import "./screenTexts";
+import "./shelfTexts";
 import { SCREEN_CATALOGUES } from "./screenCatalogues";
+import { SHELVES_TEXTS } from "./texts/shelves";
 import { CATALOGUES, CREDIT_TEXT, addTexts, loadedTexts, makeTranslator, pick } from "./texts";
 import { mergeTexts } from "./textTable";
 import type { TextKey } from "./texts";
 
-// The translator's table once the screens' catalogues have joined the first load's.
+// The translator's table once the shelves' and the screens' catalogues have joined the first load's.
 const TEXTS = loadedTexts();
 const entries = Object.entries(TEXTS) as [TextKey, readonly [string, string]][];
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
@@ -83,11 +85,11 @@ describe("text catalogue", () => {
 });
 
 describe("feature catalogues", () => {
-  const all = { ...CATALOGUES, ...SCREEN_CATALOGUES };
+  const all = { ...CATALOGUES, ...SCREEN_CATALOGUES, shelves: SHELVES_TEXTS };
 
   it("share no key, so every text of every catalogue is in the translator's table", () => {
     expect(Object.keys(all)).toHaveLength(
-      Object.keys(CATALOGUES).length + Object.keys(SCREEN_CATALOGUES).length,
+      Object.keys(CATALOGUES).length + Object.keys(SCREEN_CATALOGUES).length + 1,
     );
     expect(() => mergeTexts(all)).not.toThrow();
     const sizes = Object.values(all).map((table) => Object.keys(table).length);
