@@ -6,6 +6,7 @@ import { makeEnv } from "./core/testFactories";
 // Components are tested on their own, outside the screens that bring these texts in the app.
 import "./core/screenTexts";
 import "./core/shelfTexts";
+import "./core/productTexts";
 
 // Every test starts on the same pinned clock and random source; a test that needs another day
 // pins its own with setAppEnv.

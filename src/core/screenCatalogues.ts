@@ -7,9 +7,11 @@ import { CHANGES_TEXTS } from "./texts/changes";
 import { LOANS_TEXTS } from "./texts/loans";
 import { ORDERS_TEXTS } from "./texts/orders";
 import { SCHEDULES_TEXTS } from "./texts/schedules";
+import { SHARED_TEXTS } from "./texts/shared";
 
 /** The screens' catalogues by feature; none holds a key of the first load's catalogues. */
 export const SCREEN_CATALOGUES = {
+  shared: SHARED_TEXTS,
   orders: ORDERS_TEXTS,
   changes: CHANGES_TEXTS,
   loans: LOANS_TEXTS,

@@ -1,13 +1,15 @@
 import { describe, expect, it } from "vitest";
 import "./screenTexts";
 import "./shelfTexts";
+import "./productTexts";
 import { SCREEN_CATALOGUES } from "./screenCatalogues";
+import { PRODUCT_TEXTS } from "./texts/product";
 import { SHELVES_TEXTS } from "./texts/shelves";
 import { CATALOGUES, CREDIT_TEXT, addTexts, loadedTexts, makeTranslator, pick } from "./texts";
 import { mergeTexts } from "./textTable";
 import type { TextKey } from "./texts";
 
-// The translator's table once the shelves' and the screens' catalogues have joined the first load's.
+// The translator's table once every screen's catalogues have joined the first load's.
 const TEXTS = loadedTexts();
 const entries = Object.entries(TEXTS) as [TextKey, readonly [string, string]][];
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
@@ -85,11 +87,16 @@ describe("text catalogue", () => {
 });
 
 describe("feature catalogues", () => {
-  const all = { ...CATALOGUES, ...SCREEN_CATALOGUES, shelves: SHELVES_TEXTS };
+  const all = {
+    ...CATALOGUES,
+    ...SCREEN_CATALOGUES,
+    shelves: SHELVES_TEXTS,
+    product: PRODUCT_TEXTS,
+  };
 
   it("share no key, so every text of every catalogue is in the translator's table", () => {
     expect(Object.keys(all)).toHaveLength(
-      Object.keys(CATALOGUES).length + Object.keys(SCREEN_CATALOGUES).length + 1,
+      Object.keys(CATALOGUES).length + Object.keys(SCREEN_CATALOGUES).length + 2,
     );
     expect(() => mergeTexts(all)).not.toThrow();
     const sizes = Object.values(all).map((table) => Object.keys(table).length);

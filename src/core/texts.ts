@@ -1,13 +1,15 @@
 // Text catalogue: every fixed text of the app in Egyptian Arabic and English, looked up by key.
-// The texts live in one catalogue per feature (core/texts/*.ts). Those the frame, the start and
-// the product screen show are merged here into the table the translator reads from the start; the
-// catalogues of the shelves and of the screens fetched on demand ride with those screens and join
-// the table when their chunk arrives (core/shelfTexts.ts, core/screenTexts.ts), so the first load
-// carries none of them.
+// The texts live in one catalogue per feature (core/texts/*.ts). Those the frame and the start
+// show, and the words screens of several chunks share, are merged here into the table the
+// translator reads from the start; the catalogues of the shelves, the product screen and the other
+// screens fetched on demand ride with those screens and join the table when their chunk arrives
+// (core/shelfTexts.ts, core/productTexts.ts, core/screenTexts.ts), so the first load carries none
+// of them.
 // Texts are plain (no placeholders, no markup); a screen that needs a number or a name inside a
 // sentence joins the pieces itself. Digits are always 0-9, in both languages.
 import type { Lang } from "./language";
 import type { SCREEN_CATALOGUES } from "./screenCatalogues";
+import type { PRODUCT_TEXTS } from "./texts/product";
 import type { SHELVES_TEXTS } from "./texts/shelves";
 import { SETTINGS } from "./settings";
 import { mergeTexts, type MergedTexts, type TextTable } from "./textTable";
@@ -29,9 +31,9 @@ const BUILD_TEXTS = {
 } as const satisfies TextTable;
 
 /**
- * The catalogues of the first load, by feature: the frame, the start and product screens and the
- * widgets they share. Each key lives in exactly one catalogue, of these, the shelves' or
- * SCREEN_CATALOGUES.
+ * The catalogues of the first load, by feature: the frame, the start screen and the widgets and
+ * words screens of several chunks share. Each key lives in exactly one catalogue, of these, the
+ * shelves', the product screen's or SCREEN_CATALOGUES.
  */
 export const CATALOGUES = {
   core: CORE_TEXTS,
@@ -41,9 +43,10 @@ export const CATALOGUES = {
   finance: FINANCE_TEXTS,
 } as const;
 
-/** Every text of the app, `key → [Arabic, English]`: the first load's, the shelves' and the screens'. */
+/** Every text of the app, `key → [Arabic, English]`: the first load's and every screen's. */
 export type Texts = MergedTexts<
-  typeof CATALOGUES & typeof SCREEN_CATALOGUES & { shelves: typeof SHELVES_TEXTS }
+  typeof CATALOGUES &
+    typeof SCREEN_CATALOGUES & { shelves: typeof SHELVES_TEXTS; product: typeof PRODUCT_TEXTS }
 >;
 
 export type TextKey = keyof Texts;
