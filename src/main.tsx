@@ -2,7 +2,7 @@
 // book are asked for (their own chunk, opened when it arrives), the application-wide sound
 // listeners go in and the Store's cues are routed to the player; then the router, the Store and
 // the app are rendered, or hydrated over a screen drawn at build time; the Store restores its
-// snapshots right after the first frame, and the shelves' chunks are asked for. The offline worker
+// snapshots right after the first frame, and the shelves' chunk is asked for. The offline worker
 // is registered once the page has loaded.
 import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/700.css";
