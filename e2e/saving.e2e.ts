@@ -101,11 +101,9 @@ it("nearly full storage during an order: the cart on the device is not emptied w
     STORAGE_KEYS,
   );
   expect(stored).toEqual([null, 1]);
-  // This run still shows the order; after a reload the cart is still there to order again.
-  await page
-    .getByRole("navigation")
-    .getByRole("link", { name: ar("navOrders") })
-    .click();
+  // This run still shows the order: its confirmation names it (a guest's orders are not listed on
+  // /orders, whose screen would only replace it). After a reload the cart is still there to order
+  // again.
   await page.getByText("VM-1001").first().waitFor();
   await page.reload();
   await cartLink(page, ar("cart")).getByText("1").waitFor();
