@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { isDeepStrictEqual } from "node:util";
@@ -8,6 +8,7 @@ import { build, defineConfig, runnerImport, type Plugin, type ResolvedConfig } f
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { withPolicy } from "./scripts/contentSecurityPolicy.mjs";
+import { missingFiles } from "./scripts/drawnPageFiles.mjs";
 
 const ROOT = fileURLToPath(new URL(".", import.meta.url));
 
@@ -33,11 +34,16 @@ function jsonStringLiteral(json: string): string {
 
 /**
  * Precomputed modules whose data the app needs to run, but not to be fetched, parsed and compiled
- * with its code: each ships as a plain script of its own (`/assets/seed-cards-<hash>.js`) that
- * leaves the module's exports on `window`, loaded beside the entry and run just before it (see
- * besideScripts), so everything that imports the module still reads its values at start-up.
+ * with its code: the modules given one name ship together as a plain script of that name
+ * (`/assets/seed-cards-<hash>.js`) that leaves each module's exports on `window`, loaded beside
+ * the entry and run just before it (see besideScripts), so everything that imports such a module
+ * still reads its values at start-up. The seed cards and the brand table their names come from
+ * travel in one.
  */
-const FETCHED_BESIDE = new Map([["src/catalog/shipped.ts", "seed-cards"]]);
+const FETCHED_BESIDE = new Map([
+  ["src/catalog/shipped.ts", "seed-cards"],
+  ["src/catalog/brands.ts", "seed-cards"],
+]);
 const BESIDE_GLOBAL = "vemroShipped";
 
 /** The files of FETCHED_BESIDE as this build named them ("/assets/seed-cards-….js"). */
@@ -46,11 +52,26 @@ const besideFiles: string[] = [];
 function precomputedData(root: string): Plugin {
   const files = new Set(PRECOMPUTED.map((f) => resolve(root, f)));
   const beside = new Map([...FETCHED_BESIDE].map(([f, name]) => [resolve(root, f), name]));
+  /** The statements of each script fetched beside the entry, by its name and module. */
+  const besideSources = new Map<string, Map<string, string>>();
   return {
     name: "vemro-precomputed-data",
     apply: "build",
     buildStart() {
       besideFiles.length = 0;
+      besideSources.clear();
+    },
+    // Once every module is in, each script is written: its modules in a fixed order, so its name
+    // (the hash of its text) changes only with its data.
+    buildEnd() {
+      for (const [name, modules] of besideSources) {
+        const source = [...modules].sort(([a], [b]) => a.localeCompare(b)).map(([, s]) => s);
+        const text = source.join("");
+        const hash = createHash("sha256").update(text).digest("base64url").slice(0, 8);
+        const fileName = `assets/${name}-${hash}.js`;
+        this.emitFile({ type: "asset", fileName, source: text });
+        besideFiles.push(`/${fileName}`);
+      }
     },
     async load(id) {
       const name = beside.get(id);
@@ -70,10 +91,8 @@ function precomputedData(root: string): Plugin {
       const json = JSON.stringify(module);
       const global = `window[${JSON.stringify(BESIDE_GLOBAL)}]`;
       const source = `(${global}??={})[${JSON.stringify(id.slice(root.length))}]=JSON.parse(${jsonStringLiteral(json)});`;
-      const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
-      const fileName = `assets/${name}-${hash}.js`;
-      this.emitFile({ type: "asset", fileName, source });
-      besideFiles.push(`/${fileName}`);
+      if (!besideSources.has(name)) besideSources.set(name, new Map());
+      besideSources.get(name)!.set(id, source);
       const names = Object.keys(module).join(", ");
       return `export const { ${names} } = ${global}[${JSON.stringify(id.slice(root.length))}];`;
     },
@@ -104,7 +123,8 @@ interface PrerenderModule {
  * answers for that path. The copy carries a small check, run before the first paint, that sets
  * the drawn page aside for a visitor whose saved language, theme or data it does not show;
  * main.tsx then hydrates the page, or draws it afresh. A screen of its own chunk brings its style
- * sheets into the page too, and its chunk is asked for with the entry.
+ * sheets into the page too, and its chunk is asked for with the entry. The build fails when a
+ * drawn page names a script or style file that is not in it (scripts/drawnPageFiles.mjs).
  */
 function prerenderPages(): Plugin<{ drawnPaths: string[] }> {
   let config: ResolvedConfig;
@@ -127,7 +147,12 @@ function prerenderPages(): Plugin<{ drawnPaths: string[] }> {
         if (chunk.type !== "chunk") continue;
         const css = [...(chunk.viteMetadata?.importedCss ?? [])];
         chunkFiles.set(chunk.fileName, { imports: chunk.imports, css });
-        if (chunk.isDynamicEntry) lazyChunks.set(chunk.name, chunk.fileName);
+        if (!chunk.isDynamicEntry) continue;
+        // A screen is found by its chunk's name, or by its name among a chunk's exports when
+        // screens travel together (catalog/shelvesChunk.ts).
+        for (const name of [chunk.name, ...chunk.exports]) {
+          if (!lazyChunks.has(name)) lazyChunks.set(name, chunk.fileName);
+        }
       }
     },
     async closeBundle() {
@@ -182,6 +207,7 @@ function prerenderPages(): Plugin<{ drawnPaths: string[] }> {
         }
         return { js: [...js].map((f) => `/${f}`), css: [...sheets] };
       };
+      const missing: string[] = [];
       for (const path of module.PRERENDERED) {
         const screen = screenFiles(module.chunksOf(path));
         const screenCss = screen.css.map((f) => readFileSync(resolve(outDir, f), "utf8")).join("");
@@ -198,6 +224,12 @@ function prerenderPages(): Plugin<{ drawnPaths: string[] }> {
               `<div id="root">${drawn}</div>${startAfterPaint(src, screen.js, module.DRAWN_STALE)}`,
           );
         writeFileSync(resolve(outDir, `${path.slice(1)}.html`), page);
+        const inBuild = (file: string) => existsSync(resolve(outDir, file.slice(1)));
+        missing.push(...missingFiles(page, inBuild).map((file) => `${path}: ${file}`));
+      }
+      // A drawn page whose script, chunk or style sheet is not in the build would start broken.
+      if (missing.length > 0) {
+        throw new Error(`drawn pages name files the build does not hold:\n${missing.join("\n")}`);
       }
     },
   };

@@ -1,15 +1,20 @@
-// Start-up, in order: the sound switch, the intro flag, the change book and the loan book are
-// read, the application-wide sound listeners go in and the Store's cues are routed to the player;
-// then the router, the Store and the app are rendered, or hydrated over a screen drawn at build
-// time; the Store restores its snapshots right after the first frame. The offline worker is
-// registered once the page has loaded.
+// Start-up, in order: the sound switch and the intro flag are read, the change book and the loan
+// book are asked for (their own chunk, opened when it arrives), the application-wide sound
+// listeners go in and the Store's cues are routed to the player; then the router, the Store and
+// the app are rendered, or hydrated over a screen drawn at build time; the Store restores its
+// snapshots right after the first frame, and the shelves' chunk is asked for. The offline worker
+// is registered once the page has loaded.
 import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/700.css";
 import "./core/tokens.css";
+// The shelves' sheet also styles what every screen shares (.screen, .empty-state, .link-btn):
+// it stays in the app's sheet, though the shelves themselves are chunks of their own.
+import "./catalog/catalog.css";
 import { StrictMode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { App } from "./App";
 import { AppRouter } from "./core/AppRouter";
+import { prefetchShelves } from "./routes";
 import { setCueSink } from "./core/cues";
 import { takeOver } from "./core/drawnPage";
 import { noteEarlyInput, takeEarlyTaps } from "./core/earlyInput";
@@ -17,18 +22,14 @@ import { registerOfflineWorker } from "./core/offlineWorker";
 import { createSnapshotKeeper } from "./core/snapshotKeeper";
 import { followOtherTabs } from "./core/storedDocument";
 import { StoreProvider } from "./core/StoreProvider";
-import { loadChangeBook, setLoanChangeTarget } from "./changes/changeBook";
-import { applyLoanChange, restoreLoanBook } from "./loans/savedLoanBook";
 import { loadIntroFlag } from "./sound/introFlag";
 import { installSoundListeners } from "./sound/listeners";
 import { loadSoundSwitch, playCue } from "./sound/sfx";
 
 loadSoundSwitch();
 loadIntroFlag();
-loadChangeBook();
-restoreLoanBook();
-// An approved change request of a loan rewrites the loan in the loan book.
-setLoanChangeTarget({ applyLoanChange });
+// Should the chunk not arrive, each book is still read on first use by the screen that needs it.
+void import("./openBooks").then(({ openBooks }) => openBooks()).catch(() => {});
 installSoundListeners();
 setCueSink(playCue);
 registerOfflineWorker();
@@ -79,3 +80,4 @@ const app = (
 );
 if (hydrating) hydrateRoot(root, app);
 else createRoot(root).render(app);
+prefetchShelves();

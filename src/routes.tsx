@@ -1,17 +1,27 @@
 // The route table: the one place that knows every screen. Paths carry no parameters and the
 // selections a screen needs live in the Store, but for the product screen's address, whose query
-// names the product it shows ("/product?id=s26u-2"); any other path shows the not-found screen. The start, home and category screens ship with the
-// first load; every other screen is its own chunk, fetched the first time its route opens, so the
-// first paint of the shop waits only for what it shows. A chunk that cannot be fetched is asked for
-// again only when the shopper presses "Try again" (see core/LoadBoundary.tsx).
+// names the product it shows ("/product?id=s26u-2"); any other path shows the not-found screen.
+// The start screen ships with the first load; every other screen is its own chunk, fetched the
+// first time its route opens (a page drawn at build time asks for its screen's chunk beside the
+// first load, and the two shelves are fetched once the first screen is up), so the first load
+// carries only the frame and the start. A chunk that cannot be fetched is asked for again only
+// when the shopper presses "Try again" (see core/LoadBoundary.tsx).
 import type { ReactElement } from "react";
-import { CategoriesScreen } from "./catalog/CategoriesScreen";
+// Two small widgets the shelves share with most screens fetched on demand stay in the first
+// load, so a drawn screen asks for fewer chunks beside it.
+import "./core/Chip";
+import "./core/SectionHead";
 import { retryableLazy } from "./core/retryableLazy";
 import { NotFoundScreen } from "./core/NotFoundScreen";
-import { HomeScreen } from "./catalog/HomeScreen";
 import { loadedProductScreen, loadProductScreen } from "./catalog/productScreenChunk";
 import { StartScreen } from "./sound/StartScreen";
 
+const loadShelves = () => import("./catalog/shelvesChunk");
+
+const HomeScreen = retryableLazy(() => loadShelves().then((m) => ({ default: m.HomeScreen })));
+const CategoriesScreen = retryableLazy(() =>
+  loadShelves().then((m) => ({ default: m.CategoriesScreen })),
+);
 const ProductScreen = retryableLazy(
   () => loadProductScreen().then((m) => ({ default: m.ProductScreen })),
   loadedProductScreen,
@@ -34,6 +44,15 @@ const AdminScreen = retryableLazy(() =>
 const AccountScreen = retryableLazy(() =>
   import("./account/AccountScreen").then((m) => ({ default: m.AccountScreen })),
 );
+
+/**
+ * Starts fetching the two shelves, the screens most starts lead to, once the first screen is
+ * up: the first visit to either then finds its code in place. A failed fetch is left to the
+ * screen's own load when it opens.
+ */
+export function prefetchShelves(): void {
+  void loadShelves().catch(() => {});
+}
 
 export interface RouteEntry {
   path: string;

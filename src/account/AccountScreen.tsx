@@ -5,6 +5,8 @@
 // Hashing a password (PBKDF2) takes a noticeable moment on a phone, so the buttons that wait for
 // it show that work is under way and ignore further presses until it answers: a double tap never
 // registers twice or signs in twice.
+// The texts of the screens fetched on demand join the catalogue with this one.
+import "../core/screenTexts";
 import "./account.css";
 import type { FormEvent, ReactNode } from "react";
 import { useId, useRef, useState } from "react";

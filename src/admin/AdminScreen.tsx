@@ -1,6 +1,8 @@
 // The administration dashboard at "/admin". Only an account whose role is admin gets past the
 // access panel; for it the screen shows the tiles, the row of section chips and the section
 // picked, one at a time, each loaded the first time it is picked.
+// The texts of the screens fetched on demand join the catalogue with this one.
+import "../core/screenTexts";
 import "./admin.css";
 import { Suspense, useState } from "react";
 import { Link } from "react-router";

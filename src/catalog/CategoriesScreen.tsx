@@ -2,6 +2,8 @@
 // line and the grid, with the adults-only gate in front of the vape category. The category and
 // the search text live in the Store for the run; the brand, the kind and the sort belong to this
 // visit of the screen only.
+// The shelves' texts join the catalogue with this screen.
+import "../core/shelfTexts";
 import "./catalog.css";
 import type { ReactNode } from "react";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";

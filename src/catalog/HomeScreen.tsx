@@ -1,6 +1,8 @@
 // The home screen: the live search, the category tiles, the offers rail, the latest models and
 // the note on where prices come from. While a search text is entered (spaces count), its
 // results take the place of everything below the search box.
+// The shelves' texts join the catalogue with this screen.
+import "../core/shelfTexts";
 import "./catalog.css";
 import { useMemo, useRef } from "react";
 import { Link } from "react-router";

@@ -3,6 +3,8 @@
 // and where they come from, the shoppers' reviews and the two ways to buy. Every figure is
 // recomputed from the Store on each redraw, so a new variant, term, extra rate or down payment
 // shows everywhere at once.
+// The product screen's texts join the catalogue with this screen.
+import "../core/productTexts";
 import { isWebLink } from "../core/storedRecords";
 import type { FormEvent } from "react";
 import { startTransition, useEffect, useId, useRef, useState } from "react";

@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from "vitest";
 import { renderApp } from "../testing/renderApp";
 import { LoadBoundary } from "./LoadBoundary";
 import { retryableLazy } from "./retryableLazy";
-import { TEXTS } from "./texts";
+import { makeTranslator } from "./texts";
 
-const [, LOAD_FAILED] = TEXTS.loadFailed;
-const [, TRY_AGAIN] = TEXTS.tryAgain;
+const LOAD_FAILED = makeTranslator("en")("loadFailed");
+const TRY_AGAIN = makeTranslator("en")("tryAgain");
 
 function Shown() {
   return <p>Screen shown</p>;

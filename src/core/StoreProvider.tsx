@@ -16,7 +16,6 @@ import { cue } from "./cues";
 import type { Env } from "./env";
 import { appEnv } from "./env";
 import type { AdminCodeCheck } from "./password";
-import { isAdminCode } from "./password";
 import { SETTINGS } from "./settings";
 import type { DemoAccount, Outcome, Step } from "./store";
 import * as rules from "./store";
@@ -195,7 +194,8 @@ function makeOps(
     login: (email, password) => settle(rules.login(box.get(), email, password, env, demo)),
     logout: () => apply(rules.logout),
     toggleBlocked: (email) => apply((s) => rules.toggleBlocked(s, email)),
-    isAdminCode: (code) => isAdminCode(code, adminCode),
+    // The hashing code is fetched with the first check (see store.ts).
+    isAdminCode: (code) => import("./password").then((m) => m.isAdminCode(code, adminCode)),
     addProduct: (p) => apply((s) => rules.addProduct(s, p)),
     updateProduct: (id, fields) => apply((s) => rules.updateProduct(s, id, fields)),
     resetProduct: (id) => apply((s) => rules.resetProduct(s, id)),

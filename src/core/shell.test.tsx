@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { useNavigate } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { App } from "../App";
@@ -146,7 +146,10 @@ describe("the frame", () => {
         screen.getByRole("heading", { level: 1, name: "This page does not exist." }),
       ).toBeInTheDocument();
       fireEvent.click(screen.getByRole("link", { name: "Back to the home page" }));
-      expect(screen.queryByRole("heading", { name: "This page does not exist." })).toBeNull();
+      // The home screen is a chunk of its own: the not-found screen stays until it has come.
+      await waitFor(() =>
+        expect(screen.queryByRole("heading", { name: "This page does not exist." })).toBeNull(),
+      );
       expect(
         within(screen.getByRole("navigation")).getByRole("link", { name: "Home" }),
       ).toHaveAttribute("aria-current", "page");

@@ -17,7 +17,6 @@ import {
 } from "../finance/installment";
 import type { Env } from "./env";
 import { nextNumberedId } from "./ids";
-import { passwordHash, verifyPassword } from "./password";
 import type { DemoProfile } from "./settings";
 import type {
   Customer,
@@ -31,6 +30,9 @@ import type {
   Review,
   ShopState,
 } from "./types";
+
+/** The password hashing, a chunk of its own: only a registration or a sign-in needs it. */
+const hashing = () => import("./password");
 
 /** A new state together with the answer of the operation that made it. */
 export interface Outcome<R> {
@@ -406,7 +408,7 @@ export async function register(
     passwordHash: "",
   };
   try {
-    record.passwordHash = await passwordHash(reg.password, env);
+    record.passwordHash = await (await hashing()).passwordHash(reg.password, env);
   } catch {
     // No hashing facility (an insecure page, an old browser): no account without a hash.
     return (current) => ({ state: current, result: "failed" });
@@ -457,8 +459,16 @@ export async function login(
   // Records are tried in list order and the first whose password matches signs in. Normally an
   // e-mail has one record; the demo account may sit beside an account registered under its
   // e-mail, and must then be found here rather than appended again at every sign-in.
+  // The hashing code is fetched only when a record could match; should it not arrive, none does.
+  const noMatch = async () => false;
+  const verify = s.customers.some((c) => c.email === e)
+    ? await hashing().then(
+        (m) => m.verifyPassword,
+        () => noMatch,
+      )
+    : noMatch;
   for (const c of s.customers) {
-    if (c.email !== e || !(await verifyPassword(password, c.passwordHash))) continue;
+    if (c.email !== e || !(await verify(password, c.passwordHash))) continue;
     const record = c;
     return (current) => {
       if (record.role !== "admin" && current.blocked.includes(record.email)) {
@@ -477,7 +487,7 @@ export async function login(
     passwordHash: "",
   };
   try {
-    record.passwordHash = await passwordHash(demo.password, env);
+    record.passwordHash = await (await hashing()).passwordHash(demo.password, env);
   } catch {
     return refused;
   }

@@ -1,8 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { CATALOGUES, CREDIT_TEXT, TEXTS, makeTranslator, pick } from "./texts";
+import "./screenTexts";
+import "./shelfTexts";
+import "./productTexts";
+import { SCREEN_CATALOGUES } from "./screenCatalogues";
+import { PRODUCT_TEXTS } from "./texts/product";
+import { SHELVES_TEXTS } from "./texts/shelves";
+import { CATALOGUES, CREDIT_TEXT, addTexts, loadedTexts, makeTranslator, pick } from "./texts";
 import { mergeTexts } from "./textTable";
 import type { TextKey } from "./texts";
 
+// The translator's table once every screen's catalogues have joined the first load's.
+const TEXTS = loadedTexts();
 const entries = Object.entries(TEXTS) as [TextKey, readonly [string, string]][];
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
 const NON_ASCII_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/;
@@ -79,15 +87,32 @@ describe("text catalogue", () => {
 });
 
 describe("feature catalogues", () => {
-  it("share no key, so every text of every catalogue is in the merged table", () => {
-    expect(() => mergeTexts(CATALOGUES)).not.toThrow();
-    const sizes = Object.values(CATALOGUES).map((table) => Object.keys(table).length);
+  const all = {
+    ...CATALOGUES,
+    ...SCREEN_CATALOGUES,
+    shelves: SHELVES_TEXTS,
+    product: PRODUCT_TEXTS,
+  };
+
+  it("share no key, so every text of every catalogue is in the translator's table", () => {
+    expect(Object.keys(all)).toHaveLength(
+      Object.keys(CATALOGUES).length + Object.keys(SCREEN_CATALOGUES).length + 2,
+    );
+    expect(() => mergeTexts(all)).not.toThrow();
+    const sizes = Object.values(all).map((table) => Object.keys(table).length);
     expect(sizes.reduce((a, b) => a + b, 0)).toBe(entries.length);
-    for (const table of Object.values(CATALOGUES)) {
+    for (const table of Object.values(all)) {
       for (const [key, pair] of Object.entries(table)) {
         expect(TEXTS[key as TextKey]).toBe(pair);
       }
     }
+  });
+
+  it("refuses a catalogue that holds a key the table already has", () => {
+    expect(() => addTexts({ again: { navHome: ["تاني", "Again"] } })).toThrow(
+      'Text key "navHome" is in both loaded and again.',
+    );
+    expect(makeTranslator("en")("navHome")).toBe("Home");
   });
 });
 

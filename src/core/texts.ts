@@ -1,19 +1,21 @@
 // Text catalogue: every fixed text of the app in Egyptian Arabic and English, looked up by key.
-// The texts live in one catalogue per feature (core/texts/*.ts), merged here into one table.
+// The texts live in one catalogue per feature (core/texts/*.ts). Those the frame and the start
+// show, and the words screens of several chunks share, are merged here into the table the
+// translator reads from the start; the catalogues of the shelves, the product screen and the other
+// screens fetched on demand ride with those screens and join the table when their chunk arrives
+// (core/shelfTexts.ts, core/productTexts.ts, core/screenTexts.ts), so the first load carries none
+// of them.
 // Texts are plain (no placeholders, no markup); a screen that needs a number or a name inside a
 // sentence joins the pieces itself. Digits are always 0-9, in both languages.
 import type { Lang } from "./language";
+import type { SCREEN_CATALOGUES } from "./screenCatalogues";
+import type { PRODUCT_TEXTS } from "./texts/product";
+import type { SHELVES_TEXTS } from "./texts/shelves";
 import { SETTINGS } from "./settings";
-import { mergeTexts, type TextTable } from "./textTable";
-import { ACCOUNT_TEXTS } from "./texts/account";
-import { ADMIN_TEXTS } from "./texts/admin";
+import { mergeTexts, type MergedTexts, type TextTable } from "./textTable";
 import { CATALOG_TEXTS } from "./texts/catalog";
-import { CHANGES_TEXTS } from "./texts/changes";
 import { CORE_TEXTS } from "./texts/core";
 import { FINANCE_TEXTS } from "./texts/finance";
-import { LOANS_TEXTS } from "./texts/loans";
-import { ORDERS_TEXTS } from "./texts/orders";
-import { SCHEDULES_TEXTS } from "./texts/schedules";
 import { SOUND_TEXTS } from "./texts/sound";
 
 /**
@@ -28,25 +30,42 @@ const BUILD_TEXTS = {
   createdBy: [CREDIT_TEXT, CREDIT_TEXT],
 } as const satisfies TextTable;
 
-/** The catalogues by feature; each key lives in exactly one of them. */
+/**
+ * The catalogues of the first load, by feature: the frame, the start screen and the widgets and
+ * words screens of several chunks share. Each key lives in exactly one catalogue, of these, the
+ * shelves', the product screen's or SCREEN_CATALOGUES.
+ */
 export const CATALOGUES = {
   core: CORE_TEXTS,
   sound: SOUND_TEXTS,
   build: BUILD_TEXTS,
   catalog: CATALOG_TEXTS,
   finance: FINANCE_TEXTS,
-  orders: ORDERS_TEXTS,
-  changes: CHANGES_TEXTS,
-  loans: LOANS_TEXTS,
-  account: ACCOUNT_TEXTS,
-  admin: ADMIN_TEXTS,
-  schedules: SCHEDULES_TEXTS,
 } as const;
 
-/** Every text of the app, `key → [Arabic, English]`. */
-export const TEXTS = mergeTexts(CATALOGUES);
+/** Every text of the app, `key → [Arabic, English]`: the first load's and every screen's. */
+export type Texts = MergedTexts<
+  typeof CATALOGUES &
+    typeof SCREEN_CATALOGUES & { shelves: typeof SHELVES_TEXTS; product: typeof PRODUCT_TEXTS }
+>;
 
-export type TextKey = keyof typeof TEXTS;
+export type TextKey = keyof Texts;
+
+/** What the translator reads: the first load's texts, then each screen catalogue that arrived. */
+let texts: TextTable = mergeTexts(CATALOGUES);
+
+/**
+ * Adds catalogues to the translator's table; a key already there throws, naming it (see
+ * mergeTexts). `addTexts({ orders: ORDERS_TEXTS })` → `t("cartTitle")` reads the cart's title.
+ */
+export function addTexts(catalogues: Readonly<Record<string, TextTable>>): void {
+  texts = mergeTexts({ loaded: texts, ...catalogues });
+}
+
+/** The translator's table as it stands: every text of the catalogues added so far. */
+export function loadedTexts(): Readonly<Partial<Texts>> {
+  return texts as Partial<Texts>;
+}
 
 /** Looks a key up in the current language; a key outside the catalogue comes back as itself. */
 export type Translator = (key: TextKey) => string;
@@ -59,8 +78,8 @@ export function makeTranslator(lang: Lang): Translator {
   const index = lang === "ar" ? 0 : 1;
   return (key) => {
     // Own keys only, so "constructor" or "toString" are not mistaken for entries.
-    if (!Object.hasOwn(TEXTS, key)) return key;
-    return (TEXTS as TextTable)[key][index];
+    if (!Object.hasOwn(texts, key)) return key;
+    return texts[key][index];
   };
 }
 

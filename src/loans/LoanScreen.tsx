@@ -1,6 +1,8 @@
 // The cash-advance screen: a request form (amount, term, figures, two documents and the demo
 // agreement), the confirmation of a request just sent, and the customer's own requests as cards
 // that follow the loan book as it changes.
+// The texts of the screens fetched on demand join the catalogue with this one.
+import "../core/screenTexts";
 import { useState } from "react";
 import { Link } from "react-router";
 import { ErrorLine } from "../core/ErrorLine";

@@ -1,6 +1,8 @@
 // The cart: its lines with quantity controls, the cash total and what the whole cart costs on the
 // term last chosen. Everything here is read from the Store and changed through it; the screen
 // keeps nothing of its own.
+// The texts of the screens fetched on demand join the catalogue with this one.
+import "../core/screenTexts";
 import { QTY_MAX } from "../core/limits";
 import { Link } from "react-router";
 import { Icon } from "../core/Icon";

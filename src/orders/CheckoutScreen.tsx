@@ -2,6 +2,8 @@
 // agreement, the customer's details, the summary, and the confirmation once the order is placed.
 // Slots, agreement, details, error and the placed order belong to this visit of the screen only;
 // method, term, extra rate and down payment are the Store's and stay as chosen.
+// The texts of the screens fetched on demand join the catalogue with this one.
+import "../core/screenTexts";
 import type { ReactNode } from "react";
 import { useId, useState } from "react";
 import { Link } from "react-router";

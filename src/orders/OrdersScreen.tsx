@@ -1,5 +1,7 @@
 // "/orders": the signed-in customer's orders, newest first, each an expandable card; an empty
 // state with a way back to the shop otherwise.
+// The texts of the screens fetched on demand join the catalogue with this one.
+import "../core/screenTexts";
 import "./OrdersScreen.css";
 import { useNavigate } from "react-router";
 import { Icon } from "../core/Icon";

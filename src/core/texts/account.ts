@@ -1,5 +1,5 @@
 // Texts of the account screen: sign-in, registration, activation and the profile.
-// `key → [Arabic, English]`; plain data, merged with the other catalogues in core/texts.ts.
+// `key → [Arabic, English]`; plain data, one of the screens' catalogues (core/screenCatalogues.ts).
 import type { TextTable } from "../textTable";
 
 export const ACCOUNT_TEXTS = {

@@ -1,5 +1,5 @@
 // Texts of the administration dashboard.
-// `key → [Arabic, English]`; plain data, merged with the other catalogues in core/texts.ts.
+// `key → [Arabic, English]`; plain data, one of the screens' catalogues (core/screenCatalogues.ts).
 import type { TextTable } from "../textTable";
 
 export const ADMIN_TEXTS = {

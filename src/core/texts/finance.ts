@@ -1,4 +1,4 @@
-// Texts of the installment widgets: the breakdown panel and the down-payment entry.
+// Texts of the installment widgets: the breakdown panel, the down-payment entry and the yearly rate.
 // `key → [Arabic, English]`; plain data, merged with the other catalogues in core/texts.ts.
 import type { TextTable } from "../textTable";
 
@@ -14,4 +14,6 @@ export const FINANCE_TEXTS = {
   // Down-payment entry
   downEntry: ["المقدم اللي هتدفعه (جنيه)", "Your down payment (EGP)"],
   downDefault: ["الافتراضي", "Default is"],
+  // Effective yearly rate, after "≈ 21.5%"
+  yearlyEffective: ["سنويًا فعلي", "effective per year"],
 } as const satisfies TextTable;

@@ -1,5 +1,5 @@
 // Texts of the cash-loan screen, the loan cards and their repayment schedule.
-// `key → [Arabic, English]`; plain data, merged with the other catalogues in core/texts.ts.
+// `key → [Arabic, English]`; plain data, one of the screens' catalogues (core/screenCatalogues.ts).
 import type { TextTable } from "../textTable";
 
 export const LOANS_TEXTS = {

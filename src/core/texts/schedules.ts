@@ -1,11 +1,9 @@
 // Texts of what the shop adds around a payment schedule: the calendar file, the printed contract
-// summary, the shopper's obligations panel and the effective yearly rate.
-// `key → [Arabic, English]`; plain data, merged with the other catalogues in core/texts.ts.
+// summary and the shopper's obligations panel.
+// `key → [Arabic, English]`; plain data, one of the screens' catalogues (core/screenCatalogues.ts).
 import type { TextTable } from "../textTable";
 
 export const SCHEDULES_TEXTS = {
-  // Effective yearly rate, after "≈ 21.5%"
-  yearlyEffective: ["سنويًا فعلي", "effective per year"],
   // Calendar file
   addToCalendar: ["ضيف للتقويم", "Add to calendar"],
   calendarInstallment: ["قسط", "Installment"],
