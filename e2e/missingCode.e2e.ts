@@ -16,11 +16,21 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Fails every fetch of the matching files while `blocked` holds; counts the tries. */
+/**
+ * Fails every fetch of the matching files while `blocked` holds; counts the tries, in all and of
+ * each file (a screen's code may be more than one file).
+ */
 async function cutOff(page: Page, file: RegExp) {
-  const state = { blocked: true, tries: 0 };
+  const perFile = new Map<string, number>();
+  const state = {
+    blocked: true,
+    tries: 0,
+    mostOfOneFile: () => Math.max(0, ...perFile.values()),
+  };
   await page.route(file, async (route) => {
     state.tries += 1;
+    const url = route.request().url();
+    perFile.set(url, (perFile.get(url) ?? 0) + 1);
     if (state.blocked) await route.abort("internetdisconnected");
     else await route.continue();
   });
@@ -98,9 +108,9 @@ describe("a chunk that cannot be fetched", () => {
       .filter({ hasText: t("loadFailed") })
       .waitFor();
     expect(await page.getByRole("navigation").first().isVisible()).toBe(true);
-    // One load may ask twice (a preload hint and the import itself), and no more.
+    // One load may ask for a file twice (a preload hint and the import itself), and no more.
     const asked = chunk.tries;
-    expect(asked).toBeLessThanOrEqual(2);
+    expect(chunk.mostOfOneFile()).toBeLessThanOrEqual(2);
     // A redraw of the failed screen does not ask again.
     await page.getByRole("button", { name: t("themeLight") }).click();
     await page.waitForFunction(() => document.documentElement.dataset.theme === "light");
