@@ -6,6 +6,7 @@
 //
 //   npm run bench:lighthouse               build, then audit
 //   npm run bench:lighthouse -- --no-build audit the dist/ already there
+//   npm run bench:lighthouse -- --routes /home,/cart   audit only these routes (a quick look)
 import { execFile } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -65,7 +66,11 @@ if (!process.argv.includes("--no-build")) build();
 const drawn = readdirSync("dist")
   .filter((f) => f.endsWith(".html") && f !== "index.html")
   .map((f) => `/${f.slice(0, -".html".length)}`);
-const routes = [...Object.keys(BUDGETS), ...drawn.filter((p) => !Object.hasOwn(BUDGETS, p))];
+const routesArg = process.argv.indexOf("--routes");
+const only = routesArg > 0 ? process.argv[routesArg + 1].split(",") : null;
+const routes = [...Object.keys(BUDGETS), ...drawn.filter((p) => !Object.hasOwn(BUDGETS, p))].filter(
+  (p) => !only || only.includes(p),
+);
 const { baseUrl, stop } = await startPreview();
 const dir = mkdtempSync(join(tmpdir(), "vemro-lh-"));
 const misses = [];

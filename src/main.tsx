@@ -10,7 +10,7 @@ import "./core/tokens.css";
 // The shelves' sheet also styles what every screen shares (.screen, .empty-state, .link-btn):
 // it stays in the app's sheet, though the shelves themselves are chunks of their own.
 import "./catalog/catalog.css";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { App } from "./App";
 import { AppRouter } from "./core/AppRouter";
@@ -78,6 +78,9 @@ const app = (
     </AppRouter>
   </StrictMode>
 );
-if (hydrating) hydrateRoot(root, app);
+// Hydrated as a transition, so React yields to the browser between slices of the work instead of
+// holding the main thread for the whole screen in one task; presses meanwhile are held and
+// replayed as above.
+if (hydrating) startTransition(() => void hydrateRoot(root, app));
 else createRoot(root).render(app);
 prefetchShelves();
