@@ -2,15 +2,15 @@
 // book are asked for (their own chunk, opened when it arrives), the application-wide sound
 // listeners go in and the Store's cues are routed to the player; then the router, the Store and
 // the app are rendered, or hydrated over a screen drawn at build time; the Store restores its
-// snapshots right after the first frame, and the shelves' chunk is asked for. The offline worker
-// is registered once the page has loaded.
+// snapshots right after the first frame, and the shelves' chunk is asked for once the first
+// screen is committed. The offline worker is registered once the page has loaded.
 import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/700.css";
 import "./core/tokens.css";
 // The shelves' sheet also styles what every screen shares (.screen, .empty-state, .link-btn):
 // it stays in the app's sheet, though the shelves themselves are chunks of their own.
 import "./catalog/catalog.css";
-import { StrictMode, startTransition } from "react";
+import { StrictMode, startTransition, useEffect } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { App } from "./App";
 import { AppRouter } from "./core/AppRouter";
@@ -29,7 +29,8 @@ import { loadSoundSwitch, playCue } from "./sound/sfx";
 loadSoundSwitch();
 loadIntroFlag();
 // Should the chunk not arrive, each book is still read on first use by the screen that needs it.
-void import("./openBooks").then(({ openBooks }) => openBooks()).catch(() => {});
+// Asked for from a task of its own: the start-up's task is one the browser cannot answer during.
+setTimeout(() => void import("./openBooks").then(({ openBooks }) => openBooks()).catch(() => {}));
 installSoundListeners();
 setCueSink(playCue);
 registerOfflineWorker();
@@ -63,6 +64,15 @@ const onScreenShown =
     // back to the text the app holds, under the shopper's typing.
     queueMicrotask(replayEarlyInput);
   });
+/** Runs `run` in a task of its own once the first screen has been committed. */
+function AfterStart({ run }: { run: () => void }) {
+  useEffect(() => {
+    const later = setTimeout(run);
+    return () => clearTimeout(later);
+  }, [run]);
+  return null;
+}
+
 const app = (
   <StrictMode>
     <AppRouter>
@@ -74,6 +84,7 @@ const app = (
         refresh={snapshots.refresh}
       >
         <App onScreenShown={onScreenShown} />
+        <AfterStart run={prefetchShelves} />
       </StoreProvider>
     </AppRouter>
   </StrictMode>
@@ -83,4 +94,3 @@ const app = (
 // replayed as above.
 if (hydrating) startTransition(() => void hydrateRoot(root, app));
 else createRoot(root).render(app);
-prefetchShelves();

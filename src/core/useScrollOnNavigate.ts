@@ -19,10 +19,18 @@ export function useScrollOnNavigate(): void {
     if ("scrollRestoration" in history) history.scrollRestoration = "manual";
     const note = () => positions.current.set(currentKey.current, window.scrollY);
     // A drawn page can be scrolled before the app takes it over, and no scroll event may come
-    // after that: the entry the app starts on is noted where it stands.
-    note();
+    // after that: the entry the app starts on is noted where it stands. Read in the next frame,
+    // whose layout is due anyway: read here, during the commit, it would lay the page out in
+    // the commit's own task.
+    const startKey = currentKey.current;
+    const frame = requestAnimationFrame(() => {
+      if (currentKey.current === startKey && !positions.current.has(startKey)) note();
+    });
     window.addEventListener("scroll", note, { passive: true });
-    return () => window.removeEventListener("scroll", note);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener("scroll", note);
+    };
   }, []);
 
   useLayoutEffect(() => {
