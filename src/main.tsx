@@ -1,5 +1,4 @@
-// Start-up, in order: the sound switch and the intro flag are read, the change book and the loan
-// book are asked for (their own chunk, opened when it arrives), the application-wide sound
+// Start-up, in order: the sound switch and the intro flag are read, the application-wide sound
 // listeners go in and the Store's cues are routed to the player; then the router, the Store and
 // the app are rendered, or hydrated over a screen drawn at build time; the Store restores its
 // snapshots right after the first frame, and the shelves' chunk is asked for once the first
@@ -28,9 +27,6 @@ import { loadSoundSwitch, playCue } from "./sound/sfx";
 
 loadSoundSwitch();
 loadIntroFlag();
-// Should the chunk not arrive, each book is still read on first use by the screen that needs it.
-// Asked for from a task of its own: the start-up's task is one the browser cannot answer during.
-setTimeout(() => void import("./openBooks").then(({ openBooks }) => openBooks()).catch(() => {}));
 installSoundListeners();
 setCueSink(playCue);
 registerOfflineWorker();

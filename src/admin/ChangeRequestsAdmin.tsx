@@ -6,6 +6,7 @@ import type { ChangeRequest, ChangeRule } from "../changes/changeRequest";
 import { isRuleValue } from "../changes/changeRequest";
 import { useChangeBook } from "../changes/useChangeBook";
 import { appEnv } from "../core/env";
+import { applyLoanChange } from "../loans/savedLoanBook";
 import { Money } from "../core/Money";
 import type { TextKey } from "../core/texts";
 import { useStore } from "../core/useStore";
@@ -25,11 +26,14 @@ function requestStatusKey(status: string): TextKey {
   return status === "approved" ? "statusApproved" : "statusRejected";
 }
 
+/** An approved change of a loan rewrites the loan in the device's loan book. */
+const LOANS = { applyLoanChange };
+
 function RequestRow({ req }: { req: ChangeRequest }) {
   const { lang, t, orders, updateOrder, notify } = useStore();
   const decide = (decision: "approved" | "rejected", reason = "") =>
     decideChangeRequest(
-      { lang, today: appEnv().today(), orders, updateOrder, notify },
+      { lang, today: appEnv().today(), orders, updateOrder, notify, loans: LOANS },
       req,
       decision,
       reason,

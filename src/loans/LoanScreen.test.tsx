@@ -8,7 +8,13 @@ import type { Lang, ShopState } from "../core/types";
 import { decideChangeRequest } from "../changes/changeBook";
 import { renderApp } from "../testing/renderApp";
 import { LoanScreen } from "./LoanScreen";
-import { currentLoanBook, restoreLoanBook, sendLoan, setLoanStatus } from "./savedLoanBook";
+import {
+  applyLoanChange,
+  currentLoanBook,
+  restoreLoanBook,
+  sendLoan,
+  setLoanStatus,
+} from "./savedLoanBook";
 
 const env = makeEnv();
 const OMAR = makeCustomer();
@@ -270,7 +276,14 @@ it("an approved loan takes a monthly change; once decided the card shows the new
 
   act(() => {
     decideChangeRequest(
-      { lang: "en", today: "2026-04-01", orders: [], updateOrder: () => {}, notify: () => {} },
+      {
+        lang: "en",
+        today: "2026-04-01",
+        orders: [],
+        updateOrder: () => {},
+        notify: () => {},
+        loans: { applyLoanChange },
+      },
       { id: "CH-1001" },
       "approved",
     );

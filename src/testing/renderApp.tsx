@@ -23,7 +23,7 @@ import { StoreProvider } from "../core/StoreProvider";
 import { makeEnv } from "../core/testFactories";
 import type { Lang, ShopState, Store } from "../core/types";
 import { useStore } from "../core/useStore";
-import { applyLoanChange, restoreLoanBook } from "../loans/savedLoanBook";
+import { restoreLoanBook } from "../loans/savedLoanBook";
 import { loadIntroFlag } from "../sound/introFlag";
 import { loadSoundSwitch } from "../sound/sfx";
 
@@ -106,7 +106,8 @@ function startUp(env: Env): SnapshotKeeper {
   loadChangeBook();
   setAppEnv(env);
   restoreLoanBook();
-  setLoanChangeTarget({ applyLoanChange });
+  // The app registers no loan book for approved changes: the screen that decides passes its own.
+  setLoanChangeTarget(null);
   return createSnapshotKeeper();
 }
 
