@@ -6,7 +6,7 @@
 import "../core/shelfTexts";
 import "./catalog.css";
 import type { ReactNode } from "react";
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { Chip } from "../core/Chip";
 import { Icon } from "../core/Icon";
 import type { TextKey, Translator } from "../core/texts";
@@ -143,12 +143,28 @@ export function CategoriesScreen() {
     setSort("new");
   };
 
-  const names = useMemo(() => brandChips(brands, products, cat), [brands, products, cat]);
+  // A chip or a key answers in the next frame: the chip lit, the letter in the field. What they
+  // choose (the brands, the count, the grid, the gate) follows in a render of its own, which
+  // React puts off and drops for a newer choice, so a few screens of cards never stand between
+  // a press and its paint.
+  const shownCat = useDeferredValue(cat);
+  const shownKind = useDeferredValue(kind);
+  const shownBrand = useDeferredValue(brand);
+  const shownQuery = useDeferredValue(query);
+  const shownSort = useDeferredValue(sort);
+  const names = useMemo(() => brandChips(brands, products, shownCat), [brands, products, shownCat]);
   const listed = useMemo(
-    () => listProducts(products, brands, { cat, kind, brand, query, sort }),
-    [products, brands, cat, kind, brand, query, sort],
+    () =>
+      listProducts(products, brands, {
+        cat: shownCat,
+        kind: shownKind,
+        brand: shownBrand,
+        query: shownQuery,
+        sort: shownSort,
+      }),
+    [products, brands, shownCat, shownKind, shownBrand, shownQuery, shownSort],
   );
-  const gated = cat === VAPE_CAT && !ageOk;
+  const gated = shownCat === VAPE_CAT && !ageOk;
 
   let body: ReactNode;
   if (gated) {
@@ -159,7 +175,7 @@ export function CategoriesScreen() {
     body = (
       <div className="empty-state">
         <Icon name="search" size={28} />
-        <p>{t(emptyStateKey(query, brand))}</p>
+        <p>{t(emptyStateKey(shownQuery, shownBrand))}</p>
       </div>
     );
   }
@@ -168,7 +184,7 @@ export function CategoriesScreen() {
     <main className="screen categories">
       <SearchBox />
       <CategoryChips categories={categories} cat={cat} lang={lang} t={t} onPick={chooseCategory} />
-      {cat === VAPE_CAT && ageOk && (
+      {shownCat === VAPE_CAT && ageOk && (
         <ChipRow label="vape types">
           {KIND_FILTERS.map((k) => (
             <Chip key={k} id={k} label={t(KIND_LABELS[k])} current={kind} onPick={setKind} />

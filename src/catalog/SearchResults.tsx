@@ -2,7 +2,7 @@
 // line it shares with the category browser.
 import "./catalog.css";
 import type { ReactNode } from "react";
-import { useMemo } from "react";
+import { useDeferredValue, useMemo } from "react";
 import { useStore } from "../core/useStore";
 import { searchResults } from "./browse";
 import { ProductGrid } from "./ProductGrid";
@@ -21,7 +21,10 @@ export function CountLine({ count, children }: { count: number; children?: React
 
 export function SearchResults({ query }: { query: string }) {
   const { products, t } = useStore();
-  const results = useMemo(() => searchResults(products, query), [products, query]);
+  // The letter shows in the field at once; the grid of what it finds follows in a render of its
+  // own, put off and dropped for a newer letter.
+  const shownQuery = useDeferredValue(query);
+  const results = useMemo(() => searchResults(products, shownQuery), [products, shownQuery]);
   if (results.length === 0) return <p className="empty-state">{t("noResults")}</p>;
   return (
     <>
