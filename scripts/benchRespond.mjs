@@ -10,9 +10,10 @@
 //      the next-paint duration (Event Timing, the longest event of the interaction) of a tap on
 //      the "Mobiles" chip, on the "All" chip, a letter typed into the search and a Backspace, on
 //      a fresh page and after such a scroll (and back up to the chips);
-//   3. opening a product by tapping its card (held 60 ms, as a finger does): the files fetched
-//      (code, styles, data; not pictures or fonts) and the time from the press to the end of the
-//      first frame that shows the product's screen, locally and on slow 4G.
+//   3. opening a product by tapping its card (held 60 ms, as a finger does) on a page that has
+//      settled (the offline worker installed): the files fetched (code, styles, data; not
+//      pictures or fonts) and the time from the press to the end of the first frame that shows
+//      the product's screen, locally and on slow 4G.
 //
 //   npm run bench:respond                build, then measure
 //   npm run bench:respond -- --no-build  measure the dist/ already there
@@ -142,14 +143,22 @@ function watchPage() {
       channel.port2.postMessage(0);
     });
   const seen = {};
+  // In the page and seen (not in a part of the page that is hidden).
+  const visible = (selector) =>
+    document.querySelector(selector)?.checkVisibility({ visibilityProperty: true }) === true;
   new MutationObserver(() => {
     for (const [name, selector] of Object.entries(looks))
-      if (!seen[name] && document.querySelector(selector)) {
+      if (!seen[name] && visible(selector)) {
         seen[name] = true;
         b.inserted[name] = performance.now();
         shownAfterFrame(name);
       }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ["class", "style", "hidden"],
+  });
 }
 
 async function freshPage({ network } = {}) {
@@ -310,6 +319,11 @@ async function measureOpen(network) {
   const card = page.locator(".pcard").first();
   await card.waitFor();
   await page.waitForLoadState("networkidle");
+  // Once the page has loaded, the offline worker fetches every file of the build into its cache,
+  // hundreds of requests one after another; an open made meanwhile waits in that queue (its two
+  // files took 65–75 ms instead of about 50). The page settles first: the worker is installed,
+  // its cache filled, and active.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await warmUp(page);
   await page.evaluate(() => (window.__bench.press = undefined));
   const files = [];
