@@ -1,8 +1,8 @@
 // Start-up, in order: the sound switch and the intro flag are read, the application-wide sound
 // listeners go in and the Store's cues are routed to the player; then the router, the Store and
 // the app are rendered, or hydrated over a screen drawn at build time; the Store restores its
-// snapshots right after the first frame, and the shelves' chunk is asked for once the first
-// screen is committed. The offline worker is registered once the page has loaded.
+// snapshots right after the first frame, and the shelves' chunk is asked for once the app's first
+// render is committed. The offline worker is registered once the page has loaded.
 import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/700.css";
 import "./core/tokens.css";
@@ -60,7 +60,7 @@ const onScreenShown =
     // back to the text the app holds, under the shopper's typing.
     queueMicrotask(replayEarlyInput);
   });
-/** Runs `run` in a task of its own once the first screen has been committed. */
+/** Runs `run` in a task of its own once the app's first render has been committed. */
 function AfterStart({ run }: { run: () => void }) {
   useEffect(() => {
     const later = setTimeout(run);
