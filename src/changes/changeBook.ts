@@ -185,14 +185,17 @@ export function sendChangeRequest(
   return req;
 }
 
-/** Where an approved change of a loan goes; the loan book plugs itself in. */
+/**
+ * Where an approved change of a loan goes. The deciding screen hands the loan book in with its
+ * decision (`DecisionContext.loans`); one registered here serves a decision that hands none.
+ */
 export interface LoanChangeTarget {
   applyLoanChange(loanId: string, figures: LoanChangeFigures): void;
 }
 
 let loanTarget: LoanChangeTarget | null = null;
 
-/** Plugs in the loan book for approved loan changes. */
+/** Registers the loan book that approved loan changes go to when a decision names none. */
 export function setLoanChangeTarget(target: LoanChangeTarget | null): void {
   loanTarget = target;
 }
