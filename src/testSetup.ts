@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
+import { setProductWarmUp } from "./catalog/ProductWarmUp";
 import { setAppEnv } from "./core/env";
 import { makeEnv } from "./core/testFactories";
 // Components are tested on their own, outside the screens that bring these texts in the app.
@@ -12,6 +13,7 @@ import "./core/productTexts";
 // pins its own with setAppEnv.
 beforeEach(() => {
   setAppEnv(makeEnv());
+  setProductWarmUp(false);
 });
 
 afterEach(() => {

@@ -10,6 +10,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { flushSync } from "react-dom";
 import type { Product } from "./model";
 import { OpenProductContext, ProductCard, useOpenProduct } from "./ProductCard";
+import { ProductWarmUp } from "./ProductWarmUp";
 import { covers, rowWindow, type Band } from "./gridWindow";
 
 /** Cards mounted before the grid has been laid out (and in the drawn page): twelve rows of two. */
@@ -181,6 +182,7 @@ export function ProductGrid({ products }: { products: readonly Product[] }) {
           </li>
         ))}
       </ul>
+      <ProductWarmUp ids={shown.map((p) => p.id)} />
     </OpenProductContext.Provider>
   );
 }

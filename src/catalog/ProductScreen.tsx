@@ -90,13 +90,14 @@ function entryMonths(state: unknown): number | undefined {
  * The chosen term rides in this history entry: a reload or a return to the entry shows the term
  * the shopper had chosen on it, without putting it in the address a shopper shares.
  */
-function useTermInHistory() {
+function useTermInHistory(warmUp: boolean) {
   const { months, plans, setMonths } = useStore();
   const location = useLocation();
   const navigate = useNavigate();
   const kept = entryMonths(location.state);
   const restored = useRef(false);
   useEffect(() => {
+    if (warmUp) return;
     if (!restored.current) {
       restored.current = true;
       if (kept !== undefined && kept !== months && plans.some((p) => p.months === kept)) {
@@ -106,11 +107,19 @@ function useTermInHistory() {
     }
     if (kept === months) return;
     void navigate(location, { replace: true, state: { ...entryState(location.state), months } });
-  }, [kept, months, plans, setMonths, location, navigate]);
+  }, [warmUp, kept, months, plans, setMonths, location, navigate]);
 }
 
 function ProductWithDetails({ product }: { product: Product }) {
   return <ProductDetails product={useWithDetails(product)} />;
+}
+
+/**
+ * The first screenful an open draws for this product, drawn to be laid out once and taken away
+ * (see ProductWarmUp): it leaves the history entry alone and draws nothing below it.
+ */
+export function ProductScreenWarmUp({ product }: { product: Product }) {
+  return <ProductDetails product={useWithDetails(product)} warmUp />;
 }
 
 /**
@@ -119,11 +128,11 @@ function ProductWithDetails({ product }: { product: Product }) {
  * right after that frame is painted, below it; a screen drawn at start-up (a drawn page taken
  * over) or returned to (Back, to a place far down it) is drawn whole at once.
  */
-function useRestDrawn(): boolean {
-  const opened = useNavigationType() === "PUSH";
+function useRestDrawn(warmUp: boolean): boolean {
+  const opened = useNavigationType() === "PUSH" || warmUp;
   const [drawn, setDrawn] = useState(!opened);
   useEffect(() => {
-    if (drawn) return;
+    if (drawn || warmUp) return;
     let after: ReturnType<typeof setTimeout> | undefined;
     // A task queued from the frame's own callback runs once that frame has been rendered.
     const frame = requestAnimationFrame(() => {
@@ -133,7 +142,7 @@ function useRestDrawn(): boolean {
       cancelAnimationFrame(frame);
       clearTimeout(after);
     };
-  }, [drawn]);
+  }, [drawn, warmUp]);
   return drawn;
 }
 
@@ -144,13 +153,13 @@ interface Figures {
   quote: InstallmentQuote;
 }
 
-function ProductDetails({ product }: { product: Product }) {
+function ProductDetails({ product, warmUp = false }: { product: Product; warmUp?: boolean }) {
   const store = useStore();
   const { t, lang } = store;
   const navigate = useNavigate();
   const location = useLocation();
-  useTermInHistory();
-  const restDrawn = useRestDrawn();
+  useTermInHistory(warmUp);
+  const restDrawn = useRestDrawn(warmUp);
   const name = lang === "ar" ? product.ar : product.en;
   const price = discountedPrice(product);
   const plan = selectedPlan(store.plans, store.months) ?? { months: store.months, rate: 0 };
@@ -158,9 +167,11 @@ function ProductDetails({ product }: { product: Product }) {
   const quote = computeInstallment(price, plan.months, rate, store.downPct);
   const brand = brandName(store.brands, product.brand);
   const colours = (lang === "ar" ? product.colorsAr : product.colorsEn) ?? [];
+  // The screen's landmark is the screen itself, never a copy drawn to warm up.
+  const Root = warmUp ? "div" : "main";
 
   return (
-    <main className="product">
+    <Root className="product">
       <Link className="product-back" to="/categories">
         <Icon name="back" size={16} />
         <span>{t("navCategories")}</span>
@@ -248,7 +259,7 @@ function ProductDetails({ product }: { product: Product }) {
       </div>
 
       {restDrawn && <ProductRest product={product} figures={{ price, plan, rate, quote }} />}
-    </main>
+    </Root>
   );
 }
 

@@ -3,11 +3,15 @@
 // installment breakdown, the yearly rate, the digit reader, the one-press guard) and the screen's
 // style sheets ride with the shelves (see shelvesChunk.ts), whose cards and offer tiles open
 // products, so they are at hand before the press. Cards and offer tiles start both fetches on
-// the press that opens a product, ahead of its click.
+// the press that opens a product, ahead of its click; a page of cards has usually fetched them
+// already, at the shopper's first gesture on it (see ProductWarmUp).
 import { detailsArrival, detailsReady, prefetchDetails } from "./details";
-import type { ProductScreen } from "./ProductScreen";
+import type { ProductScreen, ProductScreenWarmUp } from "./ProductScreen";
 
-type ScreenModule = { ProductScreen: typeof ProductScreen };
+type ScreenModule = {
+  ProductScreen: typeof ProductScreen;
+  ProductScreenWarmUp: typeof ProductScreenWarmUp;
+};
 let screen: Promise<ScreenModule> | undefined;
 let arrived: ScreenModule | undefined;
 
@@ -26,6 +30,11 @@ export function loadProductScreen(): Promise<ScreenModule> {
 /** The product screen, once its chunk has arrived. */
 export function loadedProductScreen(): ScreenModule["ProductScreen"] | undefined {
   return arrived?.ProductScreen;
+}
+
+/** The product screen's first screenful drawn to warm up (see ProductWarmUp), once at hand. */
+export function loadedProductWarmUp(): ScreenModule["ProductScreenWarmUp"] | undefined {
+  return arrived?.ProductScreenWarmUp;
 }
 
 /** Whether the product screen can show this product without waiting for anything. */
@@ -50,4 +59,12 @@ export function prefetchProduct(id: string): void {
   void loadProductScreen().catch(() => {
     // The screen's own load reports the failure when it is opened.
   });
+}
+
+/** Fetches the product screen's code and the details of these products (one chunk per category). */
+export function warmProducts(ids: readonly string[]): void {
+  void loadProductScreen().catch(() => {
+    // The screen's own load reports the failure when it is opened.
+  });
+  for (const id of ids) prefetchDetails(id);
 }
