@@ -112,6 +112,7 @@ function precomputedData(root: string): Plugin {
 interface PrerenderModule {
   PRERENDERED: readonly string[];
   DRAWN_STALE: string;
+  DRAWN_LEFT: string;
   chunksOf: (path: string) => string[];
   renderPage: (path: string) => Promise<string>;
   drawnPageScript: (path: string) => string;
@@ -220,8 +221,7 @@ function prerenderPages(): Plugin<{ drawnPaths: string[] }> {
           .replace(beside, "")
           .replace(
             slot,
-            () =>
-              `<div id="root">${drawn}</div>${startAfterPaint(src, screen.js, module.DRAWN_STALE)}`,
+            () => `<div id="root">${drawn}</div>${startAfterPaint(src, screen.js, module)}`,
           );
         writeFileSync(resolve(outDir, `${path.slice(1)}.html`), page);
         const inBuild = (file: string) => existsSync(resolve(outDir, file.slice(1)));
@@ -270,15 +270,20 @@ function contentSecurityPolicy(): Plugin {
  * before the app's start-up holds the main thread. The data files the entry reads at start-up
  * (besideFiles) and the chunks of the drawn screen, if it has its own, are asked for at the same
  * moment; the entry runs once the data files have. A tab opened in the background paints nothing,
- * so a timer starts it there.
- * `stale` is the attribute on <html> of a drawing set aside.
+ * so a timer starts it there. A page the shopper has already left by a link does not start it:
+ * its fetches would only hold up the next page's.
+ * `DRAWN_STALE` is the attribute on <html> of a drawing set aside, `DRAWN_LEFT` of a page left.
  */
-function startAfterPaint(src: string, screen: readonly string[], stale: string): string {
+function startAfterPaint(
+  src: string,
+  screen: readonly string[],
+  { DRAWN_STALE: stale, DRAWN_LEFT: left }: Pick<PrerenderModule, "DRAWN_STALE" | "DRAWN_LEFT">,
+): string {
   const url = JSON.stringify(src);
   const add = `(a,t="link")=>new Promise((r)=>document.head.appendChild(Object.assign(document.createElement(t),{onload:r,onerror:r},a)))`;
   const modules = `for(const href of ${JSON.stringify([src, ...screen])})add({rel:"modulepreload",crossOrigin:"anonymous",href})`;
   const data = `${JSON.stringify(besideFiles)}.map((src)=>add({src,async:false},"script"))`;
-  const go = `let go=()=>{go=()=>{};const add=${add};const data=${data};${modules};Promise.all(data).then(()=>import(${url}))}`;
+  const go = `let go=()=>{go=()=>{};if(document.documentElement.hasAttribute(${JSON.stringify(left)}))return;const add=${add};const data=${data};${modules};Promise.all(data).then(()=>import(${url}))}`;
   // After the first contentful paint: a first frame may come before it (text waits a moment for
   // its font), and what is asked for before it would compete with it. A drawing set aside is
   // never painted, so its page starts at once.

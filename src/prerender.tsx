@@ -6,7 +6,7 @@ import { StrictMode } from "react";
 import { prerenderToNodeStream } from "react-dom/static";
 import { StaticRouter } from "react-router";
 import { App } from "./App";
-import { DRAWN_STALE } from "./core/drawnPage";
+import { DRAWN_LEFT, DRAWN_STALE } from "./core/drawnPage";
 import { drawnGridHeightScript } from "./catalog/ProductGrid";
 import { holdEarlyTapsScript } from "./core/earlyInput";
 import { ACCOUNT_KEY, SHOP_KEY } from "./core/persist";
@@ -16,8 +16,8 @@ import { STORAGE_KEYS } from "./core/storageKeys";
 import { StoreProvider } from "./core/StoreProvider";
 import { ROUTES } from "./routes";
 
-/** The mark on <html> of a drawing set aside, for the build to read. */
-export { DRAWN_STALE };
+/** The marks on <html> of a drawing set aside and of a page left, for the build to read. */
+export { DRAWN_LEFT, DRAWN_STALE };
 
 /**
  * Paths whose first frame is written into a page of its own at build time ("/cart" → cart.html),

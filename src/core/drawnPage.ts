@@ -6,6 +6,12 @@
 export const DRAWN_STALE = "data-drawn-stale";
 
 /**
+ * Attribute on <html> of a drawn page the shopper has left by a link before the take-over (the
+ * browser is on its way to the next page): the page does not start the app.
+ */
+export const DRAWN_LEFT = "data-drawn-left";
+
+/**
  * How the app takes over #root: "hydrate" a drawn page that fits, else "draw" — after clearing a
  * drawn page that was set aside.
  */

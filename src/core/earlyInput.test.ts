@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { holdEarlyTapsScript, takeEarlyTaps } from "./earlyInput";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DRAWN_LEFT } from "./drawnPage";
+import { holdEarlyTapsScript, PLAIN_LINK, takeEarlyTaps } from "./earlyInput";
 
 /** Types `text` into a field of the page as the browser would, one input event for the lot. */
 function type(field: HTMLInputElement, text: string) {
@@ -12,6 +13,21 @@ describe("the drawn page's early script", () => {
   afterEach(() => {
     takeEarlyTaps();
     document.body.innerHTML = "";
+    document.documentElement.removeAttribute(DRAWN_LEFT);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["a plain link to another page is followed, and the page is marked left", "/categories", true],
+    ["a plain link to this page is held", "/", false],
+  ])("%s", (_, href, left) => {
+    document.body.innerHTML = `<a href="${href}" ${PLAIN_LINK}>tab</a>`;
+    const stop = vi.spyOn(window, "stop").mockImplementation(() => {});
+    new Function(holdEarlyTapsScript())();
+    document.querySelector("a")!.click();
+    expect(document.documentElement.hasAttribute(DRAWN_LEFT)).toBe(left);
+    expect(stop).toHaveBeenCalledTimes(left ? 1 : 0);
+    expect(takeEarlyTaps()).toHaveLength(left ? 0 : 1);
   });
 
   it("writes the Eastern digits typed in a numeric field as 0-9 and leaves other fields alone", () => {

@@ -4,7 +4,7 @@
 // text is entered afresh and the held presses are made again, in order, as if both had come a
 // moment later.
 import { useEffect, type ReactNode } from "react";
-import { DRAWN_STALE } from "./drawnPage";
+import { DRAWN_LEFT, DRAWN_STALE } from "./drawnPage";
 
 /** Name of the page-global function through which the early script hands over held presses. */
 export const EARLY_TAPS = "vemroEarlyTaps";
@@ -31,8 +31,9 @@ export function holdEarlyTapsScript(): string {
   // Followed only from a page that is showing (not set aside) and only to another address.
   const follow = `b.hasAttribute("${PLAIN_LINK}")&&b.pathname!==location.pathname&&!document.documentElement.hasAttribute("${DRAWN_STALE}")`;
   // What this page still fetches (the app, pictures) is stopped first, so the next page has the
-  // connection to itself; the page's start of the app, stopped with it, fails unheard.
-  const hold = `const b=e.target.closest?.("button,a[href]");if(b&&${plain}){e.preventDefault();e.stopPropagation();if(${follow}){addEventListener("unhandledrejection",(r)=>r.preventDefault());window.stop();location.assign(b.href)}else held.push(b)}`;
+  // connection to itself; the page's start of the app, stopped with it, fails unheard, and one
+  // not begun yet is not begun at all (DRAWN_LEFT).
+  const hold = `const b=e.target.closest?.("button,a[href]");if(b&&${plain}){e.preventDefault();e.stopPropagation();if(${follow}){document.documentElement.setAttribute("${DRAWN_LEFT}","");addEventListener("unhandledrejection",(r)=>r.preventDefault());window.stop();location.assign(b.href)}else held.push(b)}`;
   // A numeric field shows 0-9 alone (see digits.ts), before the take-over too: the Arabic-Indic
   // and Extended Arabic-Indic digits typed are written as their ASCII ones at once.
   const digits = `const t=e.target;if(t instanceof HTMLInputElement&&t.inputMode==="numeric"&&/[\u0660-\u0669\u06f0-\u06f9]/.test(t.value))t.value=t.value.replace(/[\u0660-\u0669\u06f0-\u06f9]/g,(d)=>String((d.charCodeAt(0)-0x660)%0x90))`;
