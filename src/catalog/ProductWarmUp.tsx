@@ -4,7 +4,7 @@
 // shopper first scrolls, presses or types on a page of cards, the product screen's code and the
 // mounted cards' details are fetched; once they are at hand the first card's screen is drawn
 // once (as a transition, so the shopper's taps come first), hidden and out of reach of the
-// shopper and of assistive technology, laid out with the next frame and taken away. Most of what
+// shopper and of assistive technology, laid out at once and taken away. Most of what
 // the first open costs beyond a later one is then paid while the shopper is still looking.
 // Nothing is fetched or drawn for a page nobody touches, and it is done once per page load.
 import {
@@ -13,6 +13,7 @@ import {
   startTransition,
   Suspense,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -72,24 +73,21 @@ export function ProductWarmUp({ ids }: { ids: readonly string[] }) {
     };
   }, []);
 
-  // Drawn, then laid out with the next frame; taken away in the task after that frame.
-  useEffect(() => {
+  // Laid out at once, in the task that put it in the page (the work the warm-up is for), and
+  // taken away in the next one; it is never painted.
+  const copy = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
     if (drawing === null) return;
-    let after: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      after = setTimeout(() => setDrawing(null));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(after);
-    };
+    copy.current?.getBoundingClientRect();
+    const after = setTimeout(() => setDrawing(null));
+    return () => clearTimeout(after);
   }, [drawing]);
 
   const product = drawing === null ? undefined : products.find((p) => p.id === drawing);
   if (!product) return null;
   // Beside the screens, not in one: nothing that looks into the shopper's screen meets it.
   return createPortal(
-    <div className="product-warmup" aria-hidden="true" inert>
+    <div ref={copy} className="product-warmup" aria-hidden="true" inert>
       <Quiet>
         <Suspense fallback={null}>
           <WarmScreen product={product} />
