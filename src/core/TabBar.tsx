@@ -2,8 +2,8 @@
 // how many orders wait unseen in review.
 import "./shell.css";
 import { memo, useId } from "react";
-import { NavLink } from "react-router";
-import { PLAIN_LINK } from "./earlyInput";
+import { useLocation } from "react-router";
+import { FrameLink } from "./FrameLink";
 import { Icon, type IconName } from "./Icon";
 import type { TextKey, Translator } from "./texts";
 import { useStore } from "./useStore";
@@ -25,34 +25,69 @@ export const TABS: readonly Tab[] = [
 
 export function TabBar() {
   const { t, admin, newOrders } = useStore();
-  return <Tabs t={t} waiting={admin ? newOrders.length : 0} />;
+  const { pathname } = useLocation();
+  // The tab of the address on view, as a link's own address alone (letter case aside) marks it.
+  const current = TABS.find((tab) => tab.path.toLowerCase() === pathname.toLowerCase())?.id;
+  return <Tabs t={t} waiting={admin ? newOrders.length : 0} current={current} />;
 }
 
-/** The tabs redraw on a move or a new language or count, not on every change in the Store. */
-const Tabs = memo(function Tabs({ t, waiting }: { t: Translator; waiting: number }) {
+/** The tabs redraw on a new current tab, language or count, not on every change in the Store. */
+const Tabs = memo(function Tabs({
+  t,
+  waiting,
+  current,
+}: {
+  t: Translator;
+  waiting: number;
+  current: string | undefined;
+}) {
   const badgeId = useId();
   return (
     <nav className="tabbar" aria-label={t("brand")}>
       {TABS.map((tab) => (
-        <NavLink
+        <TabLink
           key={tab.id}
-          to={tab.path}
-          end
-          {...{ [PLAIN_LINK]: "" }}
-          className={({ isActive }) => (isActive ? "tab active" : "tab")}
-          aria-describedby={tab.id === "account" && waiting > 0 ? badgeId : undefined}
-        >
-          <span className="tab-icon">
-            <Icon name={tab.icon} size={19} />
-            {tab.id === "account" && waiting > 0 && (
-              <span className="badge" id={badgeId} aria-hidden="true">
-                {waiting}
-              </span>
-            )}
-          </span>
-          <span className="tab-label">{t(tab.label)}</span>
-        </NavLink>
+          tab={tab}
+          label={t(tab.label)}
+          current={tab.id === current}
+          waiting={tab.id === "account" ? waiting : 0}
+          badgeId={badgeId}
+        />
       ))}
     </nav>
+  );
+});
+
+/** One tab, redrawn only when it becomes or stops being the current one, or its texts change. */
+const TabLink = memo(function TabLink({
+  tab,
+  label,
+  current,
+  waiting,
+  badgeId,
+}: {
+  tab: Tab;
+  label: string;
+  current: boolean;
+  waiting: number;
+  badgeId: string;
+}) {
+  return (
+    <FrameLink
+      to={tab.path}
+      className={current ? "tab active" : "tab"}
+      current={current}
+      aria-describedby={waiting > 0 ? badgeId : undefined}
+    >
+      <span className="tab-icon">
+        <Icon name={tab.icon} size={19} />
+        {waiting > 0 && (
+          <span className="badge" id={badgeId} aria-hidden="true">
+            {waiting}
+          </span>
+        )}
+      </span>
+      <span className="tab-label">{label}</span>
+    </FrameLink>
   );
 });

@@ -2,9 +2,8 @@
 // reading end. The cart's badge counts units, not lines.
 import "./shell.css";
 import { memo } from "react";
-import { Link } from "react-router";
 import { SoundToggle } from "../sound/SoundToggle";
-import { PLAIN_LINK } from "./earlyInput";
+import { FrameLink } from "./FrameLink";
 import { Icon } from "./Icon";
 import { LanguageSwitch } from "./LanguageSwitch";
 import { LogoMark } from "./LogoMark";
@@ -22,24 +21,23 @@ const Bar = memo(function Bar({ t, cartCount }: { t: Translator; cartCount: numb
   return (
     <div className="topbar">
       {/* Named by its own text, which the English wordmark shows in capitals. */}
-      <Link to="/home" className="brand" {...{ [PLAIN_LINK]: "" }}>
+      <FrameLink to="/home" className="brand">
         <LogoMark size={40} />
         <span className="brand-name">{t("brand")}</span>
-      </Link>
+      </FrameLink>
       <div className="topbar-tools">
         <SoundToggle />
         <ThemeToggle />
         <LanguageSwitch />
-        <Link
+        <FrameLink
           to="/cart"
           className="icon-btn cart-btn"
-          {...{ [PLAIN_LINK]: "" }}
           // The name carries the count the badge shows, so what is read matches what is seen.
           aria-label={cartCount > 0 ? `${t("cart")} ${cartCount}` : t("cart")}
         >
           <Icon name="cart" size={20} />
           {cartCount > 0 && <span className="badge">{cartCount}</span>}
-        </Link>
+        </FrameLink>
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { useNavigate } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { App } from "../App";
 import { SoundToggle } from "../sound/SoundToggle";
-import { renderApp as startApp } from "../testing/renderApp";
+import { currentPath, renderApp as startApp } from "../testing/renderApp";
 import { Chip } from "./Chip";
 import { Icon, ICON_NAMES } from "./Icon";
 import { SectionHead } from "./SectionHead";
@@ -71,6 +71,19 @@ describe("the frame", () => {
       expect(screen.getByRole("link", { name: "الأقسام" })).toHaveAttribute("aria-current", "page");
     },
   );
+
+  it("a press on a tab moves there and makes it the current one; one with a modifier key is the browser's", async () => {
+    renderApp("/categories");
+    const [home, categories] = tabs();
+    // Left to the browser (a new tab or window): the app neither moves nor holds the press back.
+    expect(fireEvent.click(home!, { ctrlKey: true })).toBe(true);
+    expect(currentPath()).toBe("/categories");
+    expect(fireEvent.click(home!)).toBe(false);
+    await waitFor(() => expect(currentPath()).toBe("/home"));
+    expect(home).toHaveAttribute("aria-current", "page");
+    expect(categories).not.toHaveAttribute("aria-current");
+    expect(categories).toHaveClass("tab", { exact: true });
+  });
 
   it.each(["/product", "/cart", "/checkout", "/admin"])("highlights no tab on %s", (path) => {
     renderApp(path);
