@@ -55,16 +55,13 @@ export function productArrival(id: string): Promise<boolean> {
 
 /** Starts fetching what the product screen needs to show this product. */
 export function prefetchProduct(id: string): void {
-  prefetchDetails(id);
-  void loadProductScreen().catch(() => {
-    // The screen's own load reports the failure when it is opened.
-  });
+  warmProducts([id]);
 }
 
 /** Fetches the product screen's code and the details of these products (one chunk per category). */
 export function warmProducts(ids: readonly string[]): void {
+  for (const id of ids) prefetchDetails(id);
   void loadProductScreen().catch(() => {
     // The screen's own load reports the failure when it is opened.
   });
-  for (const id of ids) prefetchDetails(id);
 }
