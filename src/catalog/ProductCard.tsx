@@ -14,6 +14,7 @@ import { productPath } from "./productView";
 import { BidiText } from "./BidiText";
 import { prefetchProduct, productArrival, productReady } from "./productScreenChunk";
 import { movesMade, navigateAtOnce } from "../core/AppRouter";
+import { isPlainClick } from "../core/FrameLink";
 
 /** The gradient behind every product picture: the product's tint fading to near black. */
 export function artBackground(tint: string): string {
@@ -59,7 +60,7 @@ const CardView = memo(function CardView({
       onClick={(e) => {
         // A click meant for a new tab or window is left to the browser: the address names the
         // product, so the new one opens on it too.
-        if (e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+        if (!isPlainClick(e)) return;
         e.preventDefault();
         onOpen(p.id);
       }}

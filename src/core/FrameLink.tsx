@@ -17,12 +17,16 @@ interface Props {
   children: ReactNode;
 }
 
+/** A plain left click: one with a modifier key or another button is meant for a new tab or window. */
+export function isPlainClick(e: MouseEvent): boolean {
+  return e.button === 0 && !e.metaKey && !e.altKey && !e.ctrlKey && !e.shiftKey;
+}
+
 export function FrameLink({ to, className, current = false, children, ...aria }: Props) {
   const { navigator } = useContext(UNSAFE_NavigationContext);
   const onClick = (e: MouseEvent<HTMLAnchorElement>) => {
     // A click meant for a new tab or window is left to the browser.
-    if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.altKey || e.ctrlKey || e.shiftKey)
-      return;
+    if (e.defaultPrevented || !isPlainClick(e)) return;
     e.preventDefault();
     // A press on the link of the address on view takes its place in the history, as a Link's does.
     const { pathname, search, hash } = window.location;
