@@ -133,8 +133,11 @@ export function ProductGrid({ products }: { products: readonly Product[] }) {
     const soon = () => {
       if (frame === 0) frame = requestAnimationFrame(onFrame);
     };
+    // A card focused from the keyboard may lie past the mounted band's edge; one focused by a
+    // press is under the finger, in view, and measuring for it would lay the page out within
+    // the press.
     const onFocus = (e: FocusEvent) => {
-      if (e.target instanceof Element) update(e.target);
+      if (e.target instanceof Element && e.target.matches(":focus-visible")) update(e.target);
     };
     const el = list.current;
     el?.addEventListener("focusin", onFocus);
