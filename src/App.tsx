@@ -1,10 +1,12 @@
 // The application inside the Store: the language and theme scope, the screen of the current
 // route (framed or not, by the route table), then the watermark and the toast on every route.
-import { Fragment, Suspense, useLayoutEffect } from "react";
-import { Outlet, Route, Routes, useLocation } from "react-router";
+import { Fragment, Suspense, useLayoutEffect, useMemo } from "react";
+import type { RouteObject } from "react-router";
+import { matchPath, useLocation, useRoutes } from "react-router";
 import { AppFrame } from "./core/AppFrame";
 import { AfterFirstCommit } from "./core/earlyInput";
 import { LoadBoundary } from "./core/LoadBoundary";
+import { ScreenSlots } from "./core/screenSlots";
 import { Toast } from "./core/Toast";
 import { useDocumentLanguage } from "./core/useDocumentLanguage";
 import { useScrollOnNavigate } from "./core/useScrollOnNavigate";
@@ -36,6 +38,13 @@ function ScreenWait() {
   return <div className="screen-wait" aria-busy="true" />;
 }
 
+/** The framed route a path is drawn by ("*" for none). */
+function framedRouteOf(pathname: string): string {
+  return (
+    ROUTES.find((r) => r.framed && matchPath({ path: r.path, end: true }, pathname))?.path ?? "*"
+  );
+}
+
 /** A screen whose code or data cannot be fetched fails inside the frame, which stays. */
 function FramedRoutes({ onScreenShown }: { onScreenShown?: () => void }) {
   const { pathname } = useLocation();
@@ -44,12 +53,41 @@ function FramedRoutes({ onScreenShown }: { onScreenShown?: () => void }) {
       <LoadBoundary resetKey={pathname} onFailed={onScreenShown}>
         <Suspense fallback={<ScreenWait />}>
           <AfterFirstCommit onCommitted={onScreenShown}>
-            <Outlet />
+            <ScreenSlots routeOf={framedRouteOf} />
           </AfterFirstCommit>
         </Suspense>
       </LoadBoundary>
     </AppFrame>
   );
+}
+
+/** Where the window stands after a move: a component of its own, so a move does not redraw App. */
+function ScrollOnNavigate() {
+  useScrollOnNavigate();
+  return null;
+}
+
+// Keyed by path, so every visit to a route starts a fresh instance of its screen.
+const routeObject = (r: (typeof ROUTES)[number]): RouteObject => ({
+  path: r.path,
+  element: <Fragment key={r.path}>{r.element}</Fragment>,
+});
+const UNFRAMED = ROUTES.filter((r) => !r.framed).map(routeObject);
+const FRAMED_ROUTES = [
+  ...ROUTES.filter((r) => r.framed).map(routeObject),
+  { path: "*", element: NOT_FOUND },
+];
+
+/** The route table, built once: a move matches the address against it, nothing more. */
+function AppRoutes({ onScreenShown }: { onScreenShown?: () => void }) {
+  const routes = useMemo(
+    (): RouteObject[] => [
+      ...UNFRAMED,
+      { element: <FramedRoutes onScreenShown={onScreenShown} />, children: FRAMED_ROUTES },
+    ],
+    [onScreenShown],
+  );
+  return useRoutes(routes);
 }
 
 /**
@@ -58,21 +96,11 @@ function FramedRoutes({ onScreenShown }: { onScreenShown?: () => void }) {
  * (inside its own boundary) may be hydrated a moment after the frame.
  */
 export function App({ onScreenShown }: { onScreenShown?: () => void } = {}) {
-  useScrollOnNavigate();
-  // Keyed by path, so every visit to a route starts a fresh instance of its screen.
-  const route = (r: (typeof ROUTES)[number]) => (
-    <Route key={r.path} path={r.path} element={<Fragment key={r.path}>{r.element}</Fragment>} />
-  );
   return (
     <>
       <DocumentScope />
-      <Routes>
-        {ROUTES.filter((r) => !r.framed).map(route)}
-        <Route element={<FramedRoutes onScreenShown={onScreenShown} />}>
-          {ROUTES.filter((r) => r.framed).map(route)}
-          <Route path="*" element={NOT_FOUND} />
-        </Route>
-      </Routes>
+      <ScrollOnNavigate />
+      <AppRoutes onScreenShown={onScreenShown} />
       <Watermark />
       <Toast />
     </>

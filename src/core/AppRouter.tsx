@@ -20,6 +20,11 @@ export function movesMade(): number {
   return moves;
 }
 
+/** Whether the move being drawn is one made through `navigateAtOnce`. */
+export function isDrawingAtOnce(): boolean {
+  return atOnce;
+}
+
 /** Runs `move` (a call of `navigate`) so that the screen it opens is drawn at once. */
 export function navigateAtOnce(move: () => void): void {
   atOnce = true;
