@@ -336,7 +336,7 @@ function offlineApp(drawn: { drawnPaths: string[] }) {
     },
     includeManifestIcons: false,
     workbox: {
-      globPatterns: ["**/*.{html,js,css,svg,png,woff2,woff,mp3}"],
+      globPatterns: ["**/*.{html,js,css,svg,png,woff2,mp3}"],
       navigateFallback: "index.html",
       cleanupOutdatedCaches: true,
     },

@@ -3,8 +3,7 @@
 // the app are rendered, or hydrated over a screen drawn at build time; the Store restores its
 // snapshots right after the first frame, and the shelves' chunk is asked for once the app's first
 // render is committed. The offline worker is registered once the page has loaded.
-import "@fontsource/cairo/400.css";
-import "@fontsource/cairo/700.css";
+import "./core/fonts.css";
 import "./core/tokens.css";
 // The shelves' sheet also styles what every screen shares (.screen, .empty-state, .link-btn):
 // it stays in the app's sheet, though the shelves themselves are chunks of their own.
