@@ -1,8 +1,9 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useEffect } from "react";
-import { beforeAll, describe, expect, it } from "vitest";
+import { useEffect, type ReactElement } from "react";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { useLocation, useNavigate, type NavigateFunction } from "react-router";
+import { retryableLazy } from "../core/retryableLazy";
 import { makeCustomer, makeProduct } from "../core/testFactories";
 import type { ShopState } from "../core/types";
 import { renderApp } from "../testing/renderApp";
@@ -380,5 +381,51 @@ describe("drawing", () => {
     act(() => void move("/home"));
     await act(async () => void move(-1));
     expect(specs()).not.toBeNull();
+  });
+});
+
+describe("the term in the history entry", () => {
+  const mover: { move: NavigateFunction } = { move: () => {} };
+  function Mover() {
+    const navigate = useNavigate();
+    useEffect(() => {
+      mover.move = navigate;
+    });
+    return null;
+  }
+
+  afterEach(() => window.history.replaceState(null, "", "/"));
+
+  it("is written to the entry on view, and never over the entry of a move not drawn yet", async () => {
+    let arrive = () => {};
+    const Categories = retryableLazy(
+      () =>
+        new Promise<{ default: () => ReactElement }>((resolve) => {
+          arrive = () => resolve({ default: () => <h1>Categories</h1> });
+        }),
+    );
+    const p = makeProduct({ id: "p1", en: "Test phone", price: 47999 });
+    const { store } = renderApp(<Mover />, {
+      path: "/product?id=p1",
+      routes: { "/product": <ProductScreen />, "/categories": <Categories /> },
+      lang: "en",
+      state: { added: [p], picked: p.id },
+      browserHistory: true,
+    });
+    const months = () => (window.history.state as { usr?: { months?: number } }).usr?.months;
+    await userEvent.click(screen.getByRole("button", { name: "18 months 18%" }));
+    expect(months()).toBe(18);
+
+    // A tab tapped: its screen's code is on its way, and the product stays on view meanwhile.
+    await act(async () => void mover.move("/categories"));
+    expect(screen.getByRole("heading", { name: "Test phone", level: 1 })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "24 months 24%" }));
+    expect(store().months).toBe(24);
+    expect(window.location.pathname).toBe("/categories");
+    expect(months()).toBeUndefined();
+
+    await act(async () => arrive());
+    expect(screen.getByRole("heading", { name: "Categories" })).toBeInTheDocument();
+    expect(window.location.pathname).toBe("/categories");
   });
 });

@@ -9,6 +9,7 @@ import { isWebLink } from "../core/storedRecords";
 import type { FormEvent } from "react";
 import { startTransition, useEffect, useId, useRef, useState } from "react";
 import { Link, useLocation, useNavigate, useNavigationType } from "react-router";
+import { isCurrentEntry } from "../core/AppRouter";
 import { ErrorLine } from "../core/ErrorLine";
 import { Icon } from "../core/Icon";
 import { Money } from "../core/Money";
@@ -106,6 +107,10 @@ function useTermInHistory(warmUp: boolean) {
       }
     }
     if (kept === months) return;
+    // A move made but not drawn yet has left this entry (a tab tapped whose screen is still on
+    // its way, with this screen on view meanwhile): the term is not written over the entry the
+    // browser moved to, which would take the shopper back here.
+    if (!isCurrentEntry(location.key)) return;
     void navigate(location, { replace: true, state: { ...entryState(location.state), months } });
   }, [warmUp, kept, months, plans, setMonths, location, navigate]);
 }

@@ -14,6 +14,8 @@ type HistoryState = Pick<History, "action" | "location">;
 
 let atOnce = false;
 let moves = 0;
+/** The key of the history entry the browser stands on, while the app's router is up. */
+let currentKey: string | null = null;
 
 /** How many moves the history has made in this run: a change tells that the shopper moved on. */
 export function movesMade(): number {
@@ -23,6 +25,16 @@ export function movesMade(): number {
 /** Whether the move being drawn is one made through `navigateAtOnce`. */
 export function isDrawingAtOnce(): boolean {
   return atOnce;
+}
+
+/**
+ * Whether the browser still stands on the history entry with this key. A move is drawn after it
+ * is made (as a transition, while the next screen's code is on its way), and a screen still on
+ * view meanwhile reads the entry it was drawn for, which is no longer the current one. Without
+ * the app's router (a component test's own), the entry a screen reads is taken as the current.
+ */
+export function isCurrentEntry(key: string): boolean {
+  return currentKey === null || currentKey === key;
 }
 
 /** Runs `move` (a call of `navigate`) so that the screen it opens is drawn at once. */
@@ -41,18 +53,22 @@ export function AppRouter({ children }: { children: ReactNode }) {
     action: history.action,
     location: history.location,
   }));
-  useLayoutEffect(
-    () =>
-      history.listen(({ action, location }) => {
-        moves += 1;
-        // Drawn, committed and its effects run before the task ends, wherever the move was made
-        // from (an event handler or a promise that settled): a screen's effects then never meet
-        // a history that has moved on meanwhile.
-        if (atOnce) flushSync(() => setState({ action, location }));
-        else startTransition(() => setState({ action, location }));
-      }),
-    [history],
-  );
+  useLayoutEffect(() => {
+    currentKey = history.location.key;
+    const stop = history.listen(({ action, location }) => {
+      moves += 1;
+      currentKey = location.key;
+      // Drawn, committed and its effects run before the task ends, wherever the move was made
+      // from (an event handler or a promise that settled): a screen's effects then never meet
+      // a history that has moved on meanwhile.
+      if (atOnce) flushSync(() => setState({ action, location }));
+      else startTransition(() => setState({ action, location }));
+    });
+    return () => {
+      stop();
+      currentKey = null;
+    };
+  }, [history]);
   return (
     <Router location={state.location} navigationType={state.action} navigator={history}>
       {children}

@@ -12,6 +12,7 @@ import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import type { Brand, Product } from "../catalog/model";
 import { SEED_CARDS } from "../catalog/shipped";
 import { loadChangeBook, setLoanChangeTarget } from "../changes/changeBook";
+import { AppRouter } from "../core/AppRouter";
 import { setCueSink, type CueName } from "../core/cues";
 import type { Env } from "../core/env";
 import { setAppEnv } from "../core/env";
@@ -73,6 +74,11 @@ export interface RenderAppOptions {
   demo?: DemoAccount;
   /** The administration code test; the build's settings by default. */
   adminCode?: AdminCodeCheck;
+  /**
+   * The app's own router over the window's history, the address set to `path` first, in place
+   * of a router of the test's own: for what depends on how the app's moves are drawn.
+   */
+  browserHistory?: boolean;
 }
 
 export interface AppView extends RenderResult {
@@ -141,6 +147,7 @@ export function currentPath(): string {
  */
 export function renderApp(ui: ReactNode = null, options: RenderAppOptions = {}): AppView {
   const { path = "/", routes, lang, state, catalogue, stored = {}, demo, adminCode } = options;
+  if (options.browserHistory) window.history.replaceState(null, "", path);
   const env = makeEnv(options.env);
   const cues: CueName[] = [];
   setCueSink((name) => cues.push(name));
@@ -169,8 +176,14 @@ export function renderApp(ui: ReactNode = null, options: RenderAppOptions = {}):
       <Route path="*" element={null} />
     </Routes>
   );
+  const Router = ({ children }: { children: ReactNode }) =>
+    options.browserHistory ? (
+      <AppRouter>{children}</AppRouter>
+    ) : (
+      <MemoryRouter initialEntries={[path]}>{children}</MemoryRouter>
+    );
   const Scene = ({ children }: { children?: ReactNode }) => (
-    <MemoryRouter initialEntries={[path]}>
+    <Router>
       <StoreProvider
         env={env}
         demo={demo}
@@ -184,7 +197,7 @@ export function renderApp(ui: ReactNode = null, options: RenderAppOptions = {}):
         {screens}
         {children}
       </StoreProvider>
-    </MemoryRouter>
+    </Router>
   );
   const user = userEvent.setup();
   const view = render(ui, { wrapper: Scene });
