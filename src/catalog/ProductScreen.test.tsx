@@ -349,15 +349,17 @@ describe("reviews", () => {
   });
 });
 
+/** The app's way to move, handed to the test once it is drawn. */
+const mover: { move: NavigateFunction } = { move: () => {} };
+function Mover() {
+  const navigate = useNavigate();
+  useEffect(() => {
+    mover.move = navigate;
+  });
+  return null;
+}
+
 describe("drawing", () => {
-  const mover: { move: NavigateFunction } = { move: () => {} };
-  function Mover() {
-    const navigate = useNavigate();
-    useEffect(() => {
-      mover.move = navigate;
-    });
-    return null;
-  }
   const move = (to: string | number) => (typeof to === "number" ? mover.move(to) : mover.move(to));
 
   it("draws a product opened anew up to its price first and the rest after that frame; one returned to, whole", async () => {
@@ -385,15 +387,6 @@ describe("drawing", () => {
 });
 
 describe("the term in the history entry", () => {
-  const mover: { move: NavigateFunction } = { move: () => {} };
-  function Mover() {
-    const navigate = useNavigate();
-    useEffect(() => {
-      mover.move = navigate;
-    });
-    return null;
-  }
-
   afterEach(() => window.history.replaceState(null, "", "/"));
 
   it("is written to the entry on view, and never over the entry of a move not drawn yet", async () => {
