@@ -14,8 +14,8 @@ type HistoryState = Pick<History, "action" | "location">;
 
 let atOnce = false;
 let moves = 0;
-/** The key of the history entry the browser stands on, while the app's router is up. */
-let currentKey: string | null = null;
+/** The browser's history as the app's router keeps it, while that router is up. */
+let live: History | null = null;
 
 /** How many moves the history has made in this run: a change tells that the shopper moved on. */
 export function movesMade(): number {
@@ -34,7 +34,7 @@ export function isDrawingAtOnce(): boolean {
  * the app's router (a component test's own), the entry a screen reads is taken as the current.
  */
 export function isCurrentEntry(key: string): boolean {
-  return currentKey === null || currentKey === key;
+  return live === null || live.location.key === key;
 }
 
 /** Runs `move` (a call of `navigate`) so that the screen it opens is drawn at once. */
@@ -54,10 +54,9 @@ export function AppRouter({ children }: { children: ReactNode }) {
     location: history.location,
   }));
   useLayoutEffect(() => {
-    currentKey = history.location.key;
+    live = history;
     const stop = history.listen(({ action, location }) => {
       moves += 1;
-      currentKey = location.key;
       // Drawn, committed and its effects run before the task ends, wherever the move was made
       // from (an event handler or a promise that settled): a screen's effects then never meet
       // a history that has moved on meanwhile.
@@ -66,7 +65,7 @@ export function AppRouter({ children }: { children: ReactNode }) {
     });
     return () => {
       stop();
-      currentKey = null;
+      live = null;
     };
   }, [history]);
   return (
