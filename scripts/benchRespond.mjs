@@ -13,7 +13,9 @@
 //   3. opening a product by tapping its card (held 60 ms, as a finger does) on a page that has
 //      settled (the offline worker installed): the files fetched (code, styles, data; not
 //      pictures or fonts) and the time from the press to the end of the first frame that shows
-//      the product's screen, locally and on slow 4G.
+//      the product's screen, locally and on slow 4G; beside it, with no target, the same tap on a
+//      page whose click draws nothing but a product heading (what the tap, the frame and this
+//      machine cost before the app does anything), the floor under that figure.
 //
 //   npm run bench:respond                build, then measure
 //   npm run bench:respond -- --no-build  measure the dist/ already there
@@ -313,7 +315,25 @@ async function measureGrid(scrolled) {
 
 // ---- 3. opening a product --------------------------------------------------------------------
 
-async function measureOpen(network) {
+/**
+ * A tap on a card, as below, whose click the app never hears: it only puts a product heading in
+ * the page. The time to its frame is what the harness, the tap and the frame cost by themselves.
+ */
+const drawOnlyAHeading = () =>
+  addEventListener(
+    "click",
+    (e) => {
+      e.preventDefault();
+      e.stopImmediatePropagation();
+      const main = document.createElement("main");
+      main.className = "product";
+      main.append(Object.assign(document.createElement("h1"), { textContent: "·" }));
+      document.body.append(main);
+    },
+    { capture: true, once: true },
+  );
+
+async function measureOpen(network, { floor = false } = {}) {
   const { context, page, errors } = await freshPage({ network });
   await page.goto("/categories");
   const card = page.locator(".pcard").first();
@@ -326,6 +346,7 @@ async function measureOpen(network) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await warmUp(page);
   await page.evaluate(() => (window.__bench.press = undefined));
+  if (floor) await page.evaluate(drawOnlyAHeading);
   const files = [];
   page.on("request", (r) => {
     if (["script", "stylesheet", "fetch", "xhr", "document"].includes(r.resourceType()))
@@ -366,7 +387,7 @@ try {
   for (const [file, bytes] of closure) console.log(`  ${file} ${(bytes / 1024).toFixed(1)} KiB`);
 
   const tabAt = part("entry") ? await categoriesTabCentre() : null;
-  const rows = { taps: [], fresh: [], scrolled: [], opensLocal: [], opensSlow: [] };
+  const rows = { taps: [], fresh: [], scrolled: [], opensLocal: [], opensSlow: [], floors: [] };
   for (let run = 1; run <= RUNS; run++) {
     const out = [];
     const errors = [];
@@ -396,12 +417,15 @@ try {
     if (part("open")) {
       const ol = await measureOpen(undefined);
       const os = await measureOpen(SLOW_4G);
+      const floor = await measureOpen(undefined, { floor: true });
       rows.opensLocal.push(ol);
       rows.opensSlow.push(os);
-      errors.push(...ol.errors, ...os.errors);
+      rows.floors.push(floor);
+      errors.push(...ol.errors, ...os.errors, ...floor.errors);
       out.push(
         `open local ${ol.files.length} files, in the page${fmt(ol.inserted)} painted${fmt(ol.ms)} ms; ` +
-          `slow 4G ${os.files.length} files, in the page${fmt(os.inserted)} painted${fmt(os.ms)} ms  (${ol.files.join(" ")})`,
+          `slow 4G ${os.files.length} files, in the page${fmt(os.inserted)} painted${fmt(os.ms)} ms  (${ol.files.join(" ")}); ` +
+          `a heading alone${fmt(floor.ms)} ms`,
       );
     }
     console.log(`run ${run}: ${out.join("\n        ")}`);
@@ -466,6 +490,11 @@ try {
       med(rows.opensSlow, "ms"),
       TARGETS.openSlow4gMs,
       "ms",
+    );
+  }
+  if (part("open")) {
+    lines.push(
+      `     ${"product open, floor: a click drawing a heading".padEnd(46)} ${String(med(rows.floors, "ms")).padStart(8)} ms  (no target: the tap and a frame alone)`,
     );
   }
   console.log(`\nmedians of ${RUNS} runs, CPU ${CPU_SLOWDOWN}× slower:`);
