@@ -13,9 +13,10 @@
 //   3. opening a product by tapping its card (held 60 ms, as a finger does) on a page that has
 //      settled (the offline worker installed): the files fetched (code, styles, data; not
 //      pictures or fonts) and the time from the press to the end of the first frame that shows
-//      the product's screen, locally and on slow 4G; beside it, with no target, the same tap on a
-//      page whose click draws nothing but a product heading (what the tap, the frame and this
-//      machine cost before the app does anything), the floor under that figure.
+//      the product's screen, locally and on slow 4G; beside them, with no target, the local open's
+//      time from the release, and the same tap on a page whose click draws nothing but a product
+//      heading (what the tap, the frame and this machine cost before the app does anything), the
+//      floor under the local figure.
 //
 //   npm run bench:respond                build, then measure
 //   npm run bench:respond -- --no-build  measure the dist/ already there
@@ -96,7 +97,14 @@ function staticClosure(path) {
 
 /** Installed before the page's own scripts: paints, presses, interactions and what is shown. */
 function watchPage() {
-  window.__bench = { fcp: undefined, press: undefined, inserted: {}, shown: {}, events: [] };
+  window.__bench = {
+    fcp: undefined,
+    press: undefined,
+    release: undefined,
+    inserted: {},
+    shown: {},
+    events: [],
+  };
   const b = window.__bench;
   // What happens first in the tab, kept across its documents (a link the browser follows opens
   // a page of its own): times since the tab's first navigation.
@@ -131,6 +139,7 @@ function watchPage() {
     },
     { capture: true },
   );
+  addEventListener("pointerup", () => (b.release ??= performance.now()), { capture: true });
   const looks = { categories: "main.categories", product: "main.product h1" };
   // Shown: the end of the first frame drawn with it in the page (a message posted from that
   // frame's animation callback arrives once the frame has been rendered).
@@ -345,7 +354,7 @@ async function measureOpen(network, { floor = false } = {}) {
   // its cache filled, and active.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await warmUp(page);
-  await page.evaluate(() => (window.__bench.press = undefined));
+  await page.evaluate(() => (window.__bench.press = window.__bench.release = undefined));
   if (floor) await page.evaluate(drawOnlyAHeading);
   const files = [];
   page.on("request", (r) => {
@@ -363,7 +372,13 @@ async function measureOpen(network, { floor = false } = {}) {
   });
   const b = await page.evaluate(() => window.__bench);
   await context.close();
-  return { files, ms: b.shown.product - b.press, inserted: b.inserted.product - b.press, errors };
+  return {
+    files,
+    ms: b.shown.product - b.press,
+    inserted: b.inserted.product - b.press,
+    afterRelease: b.shown.product - b.release,
+    errors,
+  };
 }
 
 // ---- the runs --------------------------------------------------------------------------------
@@ -425,7 +440,7 @@ try {
       out.push(
         `open local ${ol.files.length} files, in the page${fmt(ol.inserted)} painted${fmt(ol.ms)} ms; ` +
           `slow 4G ${os.files.length} files, in the page${fmt(os.inserted)} painted${fmt(os.ms)} ms  (${ol.files.join(" ")}); ` +
-          `a heading alone${fmt(floor.ms)} ms`,
+          `release to shown${fmt(ol.afterRelease)} ms; a heading alone${fmt(floor.ms)} ms`,
       );
     }
     console.log(`run ${run}: ${out.join("\n        ")}`);
@@ -493,6 +508,9 @@ try {
     );
   }
   if (part("open")) {
+    lines.push(
+      `     ${"product open: release to shown (local)".padEnd(46)} ${String(med(rows.opensLocal, "afterRelease")).padStart(8)} ms  (no target: the part after the finger lifts)`,
+    );
     lines.push(
       `     ${"product open, floor: a click drawing a heading".padEnd(46)} ${String(med(rows.floors, "ms")).padStart(8)} ms  (no target: the tap and a frame alone)`,
     );
