@@ -392,6 +392,9 @@ const verdict = (label, value, target, unit) => {
   );
   return ok;
 };
+/** A figure printed beside the checked ones, with no target. */
+const info = (label, value, unit, what) =>
+  lines.push(`     ${label.padEnd(46)} ${String(value).padStart(8)} ${unit}  (no target: ${what})`);
 
 try {
   const html = readFileSync("dist/home.html", "utf8");
@@ -508,11 +511,17 @@ try {
     );
   }
   if (part("open")) {
-    lines.push(
-      `     ${"product open: release to shown (local)".padEnd(46)} ${String(med(rows.opensLocal, "afterRelease")).padStart(8)} ms  (no target: the part after the finger lifts)`,
+    info(
+      "product open: release to shown (local)",
+      med(rows.opensLocal, "afterRelease"),
+      "ms",
+      "the part after the finger lifts",
     );
-    lines.push(
-      `     ${"product open, floor: a click drawing a heading".padEnd(46)} ${String(med(rows.floors, "ms")).padStart(8)} ms  (no target: the tap and a frame alone)`,
+    info(
+      "product open, floor: a click drawing a heading",
+      med(rows.floors, "ms"),
+      "ms",
+      "the tap and a frame alone",
     );
   }
   console.log(`\nmedians of ${RUNS} runs, CPU ${CPU_SLOWDOWN}× slower:`);
