@@ -9,32 +9,57 @@ const storageBan = [
   { name: "sessionStorage", message: "Go through src/core/storage.ts." },
 ];
 
-// Pure rules import nothing of the app.
+// The ground floor imports nothing above it: the pure rules (installment arithmetic, the product
+// model), the first-load machinery, then core/, which imports no feature.
 const PURE_ZONES = [
   {
-    target: "./src/finance/!(*.tsx)",
+    target: "./src/finance",
     from: "./src",
     except: ["./finance"],
     message: "The finance rules import nothing of the app.",
   },
   {
-    target: ["./src/catalog/model.ts", "./src/catalog/builders.ts"],
+    target: "./src/model",
     from: "./src",
-    except: ["./catalog", "./finance"],
-    message: "The catalogue model imports nothing of the app.",
+    except: ["./model", "./finance"],
+    message: "The product model imports nothing of the app but the finance rules.",
+  },
+  {
+    target: "./src/catalog/builders.ts",
+    from: "./src",
+    except: ["./catalog", "./model", "./finance"],
+    message: "The catalogue builders import nothing of the app but the model.",
+  },
+  {
+    target: "./src/firstLoad",
+    from: "./src",
+    except: ["./firstLoad"],
+    message: "The first-load machinery imports nothing of the app.",
   },
   {
     target: "./src/core/texts",
     from: "./src",
-    except: ["./core/textTable.ts"],
+    except: ["./core/language/textTable.ts"],
     message: "The text catalogues are plain data: they import nothing of the app but their type.",
+  },
+];
+
+// core/ is the floor every feature stands on: it imports no feature, only the pure rules and the
+// first-load machinery below it.
+const CORE_ZONES = [
+  {
+    target: "./src/core",
+    from: "./src",
+    except: ["./core", "./finance", "./model", "./firstLoad"],
+    message:
+      "core/ imports no feature: hand it what it needs (a slot, a prop, a start-up argument).",
   },
 ];
 
 // A feature folder may use what another feature exports for the rest of the app (listed here)
 // and nothing else of it; what two features share lives in core/.
 const FEATURE_EXPORTS = {
-  catalog: ["model.ts", "card.ts", "details/index.ts"],
+  catalog: ["card.ts", "details/index.ts", "shopSeed.ts"],
   changes: ["ChangeRequestForm.tsx", "changeRequest.ts", "changeBook.ts", "useChangeBook.ts"],
   loans: ["loanBook.ts", "savedLoanBook.ts", "useLoanBook.ts", "LoanCard.tsx"],
   orders: ["StatusBadge.tsx", "orderView.ts"],
@@ -43,12 +68,6 @@ const FEATURE_EXPORTS = {
   sound: [],
 };
 const FEATURE_ZONES = [
-  // The finance widgets draw with core/ alone.
-  ...Object.keys(FEATURE_EXPORTS).map((other) => ({
-    target: "./src/finance",
-    from: `./src/${other}`,
-    message: "The finance widgets use core/ and the finance rules only.",
-  })),
   ...Object.keys(FEATURE_EXPORTS).flatMap((feature) =>
     Object.entries(FEATURE_EXPORTS)
       .filter(([other]) => other !== feature)
@@ -102,7 +121,7 @@ export default tseslint.config(
       ],
       "import-x/no-restricted-paths": [
         "error",
-        { zones: [...PURE_ZONES, ...FEATURE_ZONES, ...TEST_ONLY_ZONES] },
+        { zones: [...PURE_ZONES, ...CORE_ZONES, ...FEATURE_ZONES, ...TEST_ONLY_ZONES] },
       ],
     },
   },
@@ -112,7 +131,7 @@ export default tseslint.config(
     // attribute, a toast, or one of the sentences below.
     files: ["src/**/*.tsx"],
     ignores: [
-      "src/core/Money.tsx",
+      "src/core/widgets/Money.tsx",
       "**/*.test.tsx",
       // The amount hint under the loan amount.
       "src/loans/LoanScreen.tsx",
@@ -139,7 +158,7 @@ export default tseslint.config(
   {
     // The one module that owns device storage, and tests that set it up.
     files: [
-      "src/core/storage.ts",
+      "src/core/storage/storage.ts",
       "**/*.test.{ts,tsx}",
       "src/testSetup.ts",
       "src/testing/renderApp.tsx",
@@ -149,7 +168,7 @@ export default tseslint.config(
   },
   {
     // Tests may reach into another feature to set the scene; the pure zones still hold.
-    files: ["**/*.test.{ts,tsx}", "src/testing/**"],
+    files: ["**/*.test.{ts,tsx}", "**/*.bench.ts", "src/testing/**", "src/testSetup.ts"],
     rules: { "import-x/no-restricted-paths": ["error", { zones: PURE_ZONES }] },
   },
   {

@@ -7,7 +7,11 @@ export default defineConfig({
     include: ["e2e/**/*.e2e.ts"],
     globalSetup: ["e2e/globalSetup.ts"],
     // The tests read every text of the app through its translator, every screen's too.
-    setupFiles: ["src/core/shelfTexts.ts", "src/core/productTexts.ts", "src/core/screenTexts.ts"],
+    setupFiles: [
+      "src/core/language/shelfTexts.ts",
+      "src/core/language/productTexts.ts",
+      "src/core/language/screenTexts.ts",
+    ],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,

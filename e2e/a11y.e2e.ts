@@ -4,10 +4,10 @@
 // account's signed-out, activation and signed-in views.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { SEED_CATEGORIES, VAPE_CAT } from "../src/catalog/model";
-import { STORAGE_KEYS } from "../src/core/storageKeys";
-import { makeTranslator } from "../src/core/texts";
-import type { Lang, Theme } from "../src/core/types";
+import { SEED_CATEGORIES, VAPE_CAT } from "../src/model/product";
+import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
+import { makeTranslator } from "../src/core/language/texts";
+import type { Lang, Theme } from "../src/core/store/types";
 import { launch, openPage, PHONE, startWith } from "./browser";
 import { axeViolations } from "./fixtures/axe";
 import { CUSTOMER, DAY, storedLoan, storedOrder } from "./fixtures/records";

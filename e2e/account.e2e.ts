@@ -3,8 +3,8 @@
 // sign-in note, and an administrator made with the demo administration code.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeTranslator } from "../src/core/texts";
-import type { Lang } from "../src/core/types";
+import { makeTranslator } from "../src/core/language/texts";
+import type { Lang } from "../src/core/store/types";
 import { launch, openPage } from "./browser";
 import { accountScreen, DEMO, DEMO_ADMIN_CODE } from "./fixtures/account";
 

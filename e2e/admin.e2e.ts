@@ -4,11 +4,11 @@
 // languages and both themes.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeTranslator } from "../src/core/texts";
+import { makeTranslator } from "../src/core/language/texts";
 import { ADMIN_SECTIONS } from "../src/admin/sections";
 import { DEFAULT_CHANGE_RULE, quoteChange } from "../src/changes/changeRequest";
-import { SETTINGS } from "../src/core/settings";
-import { STORAGE_KEYS } from "../src/core/storageKeys";
+import { SETTINGS } from "../src/core/store/settings";
+import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
 import { launch, openPage, startWith } from "./browser";
 import { accountScreen, DEMO_ADMIN_CODE } from "./fixtures/account";
 import { dashboard } from "./fixtures/admin";

@@ -3,10 +3,10 @@
 // kept off the home screen.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { SEED_CATEGORIES, VAPE_CAT } from "../src/catalog/model";
+import { SEED_CATEGORIES, VAPE_CAT } from "../src/model/product";
 import { SEED_CATALOGUE } from "../src/catalog/seed";
-import { makeTranslator } from "../src/core/texts";
-import type { Lang } from "../src/core/types";
+import { makeTranslator } from "../src/core/language/texts";
+import type { Lang } from "../src/core/store/types";
 import { launch, openPage, takenOver } from "./browser";
 
 /** The texts these journeys look for: the app's catalogue and the seed categories' own names. */

@@ -3,7 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterEach, inject } from "vitest";
 import { findChromium } from "../scripts/previewServer.mjs";
-import { HOLDING_PRESSES } from "../src/core/earlyInput";
+import { HOLDING_PRESSES } from "../src/firstLoad/earlyInput";
 
 export const PHONE = { width: 390, height: 844 };
 

@@ -5,8 +5,8 @@
 // rates last for the run only, so the journey moves by the app's own links, never reloading.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { STORAGE_KEYS } from "../src/core/storageKeys";
-import type { TextKey } from "../src/core/texts";
+import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
+import type { TextKey } from "../src/core/language/texts";
 import { launch, openPage, startWith } from "./browser";
 import { accountScreen, DEMO_ADMIN_CODE } from "./fixtures/account";
 import { dashboard } from "./fixtures/admin";

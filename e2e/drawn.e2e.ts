@@ -4,9 +4,9 @@
 // does not show, in the saved state.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { SEED_CATEGORIES } from "../src/catalog/model";
-import { makeTranslator } from "../src/core/texts";
-import { STORAGE_KEYS } from "../src/core/storageKeys";
+import { SEED_CATEGORIES } from "../src/model/product";
+import { makeTranslator } from "../src/core/language/texts";
+import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
 import { PRERENDERED } from "../src/prerender";
 import { baseUrl, launch, openPage, startWith } from "./browser";
 import { ADMIN_ACCOUNT, dashboardDocs } from "./fixtures/adminDocs";

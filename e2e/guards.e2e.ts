@@ -3,9 +3,9 @@
 // browser cannot protect a password instead of calling the right one wrong.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { STORAGE_KEYS } from "../src/core/storageKeys";
-import { makeTranslator } from "../src/core/texts";
-import type { Lang } from "../src/core/types";
+import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
+import { makeTranslator } from "../src/core/language/texts";
+import type { Lang } from "../src/core/store/types";
 import { launch, openPage, startWith, cartLink } from "./browser";
 import { accountScreen, DEMO, DEMO_ADMIN_CODE } from "./fixtures/account";
 import { shopperSteps } from "./fixtures/shopper";

@@ -4,8 +4,8 @@
 // text and never turns such an address into a link, a picture or a script.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { STORAGE_KEYS } from "../src/core/storageKeys";
-import { makeTranslator } from "../src/core/texts";
+import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
+import { makeTranslator } from "../src/core/language/texts";
 import { launch, openPage, startWith } from "./browser";
 import { ADMIN_ACCOUNT } from "./fixtures/adminDocs";
 import { DAY, storedOrder } from "./fixtures/records";

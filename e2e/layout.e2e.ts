@@ -3,10 +3,10 @@
 // every brand chip can be reached by the wheel and by the keyboard.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { STORAGE_KEYS } from "../src/core/storageKeys";
-import { makeCustomer, makeOrder } from "../src/core/testFactories";
-import { makeTranslator } from "../src/core/texts";
-import type { Lang } from "../src/core/types";
+import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
+import { makeCustomer, makeOrder } from "../src/testing/factories";
+import { makeTranslator } from "../src/core/language/texts";
+import type { Lang } from "../src/core/store/types";
 import { launch, openPage, startWith } from "./browser";
 
 let browser: Browser;

@@ -3,12 +3,12 @@
 // review with expected dates, then approved through the loan book, and reloads that keep it all.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { formatMoney } from "../src/core/money";
-import { makeTranslator } from "../src/core/texts";
-import type { Lang } from "../src/core/types";
+import { formatMoney } from "../src/core/format/money";
+import { makeTranslator } from "../src/core/language/texts";
+import type { Lang } from "../src/core/store/types";
 import { launch, openPage } from "./browser";
 import { accountScreen } from "./fixtures/account";
-import { STORAGE_KEYS } from "../src/core/storageKeys";
+import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
 
 const LOAN_KEY = STORAGE_KEYS.loanBook;
 // A fixed clock, so the days the book stamps and the schedule's dates are known.

@@ -3,7 +3,7 @@
 // without asking again, and "Try again" fetches afresh once the file can be had.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeTranslator } from "../src/core/texts";
+import { makeTranslator } from "../src/core/language/texts";
 import { launch, openPage, takenOver } from "./browser";
 
 const t = makeTranslator("ar");

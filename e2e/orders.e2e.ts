@@ -4,14 +4,14 @@
 // finds it again after a reload.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { SETTINGS } from "../src/core/settings";
-import { makeTranslator } from "../src/core/texts";
-import type { Lang } from "../src/core/types";
+import { SETTINGS } from "../src/core/store/settings";
+import { makeTranslator } from "../src/core/language/texts";
+import type { Lang } from "../src/core/store/types";
 import { DEFAULT_CHANGE_RULE, quoteChange } from "../src/changes/changeRequest";
 import { launch, openPage, startWith } from "./browser";
 import { accountScreen } from "./fixtures/account";
 import { shopperSteps } from "./fixtures/shopper";
-import { STORAGE_KEYS } from "../src/core/storageKeys";
+import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
 
 const SHOP = STORAGE_KEYS.shop;
 const ORDERS = STORAGE_KEYS.orders;

@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { launch, openPage } from "./browser";
-import { STORAGE_KEYS } from "../src/core/storageKeys";
+import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
 
 const ACCT = STORAGE_KEYS.account;
 const SHOP = STORAGE_KEYS.shop;

@@ -4,7 +4,7 @@
 import { readdirSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { STORAGE_KEYS } from "../src/core/storageKeys";
+import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
 import { launch, openPage, startWith, takePolicyViolations } from "./browser";
 
 /** Each HTML page of the build by the path that serves it ("home.html" → "/home"). */

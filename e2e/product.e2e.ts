@@ -4,9 +4,9 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SEED_CATALOGUE } from "../src/catalog/seed";
-import { formatMoney } from "../src/core/money";
-import { makeTranslator } from "../src/core/texts";
-import type { Lang } from "../src/core/types";
+import { formatMoney } from "../src/core/format/money";
+import { makeTranslator } from "../src/core/language/texts";
+import type { Lang } from "../src/core/store/types";
 import { computeInstallment } from "../src/finance/installment";
 import { launch, openPage } from "./browser";
 

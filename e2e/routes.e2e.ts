@@ -3,11 +3,11 @@
 // a reload, Back or another tab shows the same; an address that names no screen leads home.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { modelKey } from "../src/catalog/model";
+import { modelKey } from "../src/model/product";
 import { SEED_CATALOGUE } from "../src/catalog/seed";
-import { STORAGE_KEYS } from "../src/core/storageKeys";
-import { makeTranslator } from "../src/core/texts";
-import type { Lang } from "../src/core/types";
+import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
+import { makeTranslator } from "../src/core/language/texts";
+import type { Lang } from "../src/core/store/types";
 import { launch, openPage, startWith } from "./browser";
 
 let browser: Browser;

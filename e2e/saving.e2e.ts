@@ -4,8 +4,8 @@
 // refused document again at the next change.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { STORAGE_KEYS } from "../src/core/storageKeys";
-import { makeTranslator } from "../src/core/texts";
+import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
+import { makeTranslator } from "../src/core/language/texts";
 import { launch, openPage, cartLink } from "./browser";
 import { accountScreen } from "./fixtures/account";
 

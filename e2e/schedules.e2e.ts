@@ -5,10 +5,10 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { STORAGE_KEYS } from "../src/core/storageKeys";
-import { formatMoney } from "../src/core/money";
-import { makeTranslator } from "../src/core/texts";
-import type { Lang } from "../src/core/types";
+import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
+import { formatMoney } from "../src/core/format/money";
+import { makeTranslator } from "../src/core/language/texts";
+import type { Lang } from "../src/core/store/types";
 import { pctLabel } from "../src/finance/downPayment";
 import { planYearlyRate, yearlyRate, installmentAmounts } from "../src/finance/effectiveRate";
 import { computeInstallment } from "../src/finance/installment";

@@ -1,8 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeTranslator, type TextKey } from "../src/core/texts";
+import { makeTranslator, type TextKey } from "../src/core/language/texts";
 import { launch, openPage } from "./browser";
-import { SESSION_KEYS, STORAGE_KEYS } from "../src/core/storageKeys";
+import { SESSION_KEYS, STORAGE_KEYS } from "../src/core/storage/storageKeys";
 
 const ar = makeTranslator("ar");
 const en = makeTranslator("en");

@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { makeTranslator } from "../src/core/texts";
+import { makeTranslator } from "../src/core/language/texts";
 import { launch, openPage } from "./browser";
 
 let browser: Browser;

@@ -3,8 +3,8 @@
 // lost to the other; order and loan numbers stay distinct.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { STORAGE_KEYS } from "../src/core/storageKeys";
-import { makeTranslator } from "../src/core/texts";
+import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
+import { makeTranslator } from "../src/core/language/texts";
 import { launch, openPage, cartLink } from "./browser";
 import { accountScreen } from "./fixtures/account";
 import { shopperSteps } from "./fixtures/shopper";

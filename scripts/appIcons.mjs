@@ -19,7 +19,7 @@ const noStyles = {
   resolveId: (id) => (id.endsWith(".css") ? "\0no-styles" : null),
   load: (id) => (id === "\0no-styles" ? "export {};" : null),
 };
-const { module } = await runnerImport(root + "src/core/LogoMark.tsx", {
+const { module } = await runnerImport(root + "src/core/frame/LogoMark.tsx", {
   configFile: false,
   logLevel: "silent",
   plugins: [noStyles],
@@ -28,7 +28,7 @@ const require = createRequire(import.meta.url);
 const font = readFileSync(
   require.resolve("@fontsource/cairo/files/cairo-arabic-700-normal.woff2"),
 ).toString("base64");
-const tokens = readFileSync(root + "src/core/tokens.css", "utf8");
+const tokens = readFileSync(root + "src/core/frame/tokens.css", "utf8");
 
 /** name → size in px, the logo's share of it, and whether it fills the square (maskable). */
 const ICONS = [

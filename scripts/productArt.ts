@@ -2,7 +2,7 @@
 // each model gets a small drawing of its kind (phone, fridge, power bank, vape tank ...), coloured
 // from its first listed colour or from its tint, carrying the brand name, on a transparent
 // background so the card's tinted gradient shows behind it. Every file stays under ART_MAX_BYTES.
-import type { SeedProduct } from "../src/catalog/model";
+import type { SeedProduct } from "../src/model/product";
 
 /** Upper bound for one picture file, in bytes. */
 export const ART_MAX_BYTES = 4096;

@@ -3,16 +3,20 @@
 import { Fragment, Suspense, useLayoutEffect, useMemo } from "react";
 import type { RouteObject } from "react-router";
 import { matchPath, useLocation, useRoutes } from "react-router";
-import { AppFrame } from "./core/AppFrame";
-import { AfterFirstCommit } from "./core/earlyInput";
-import { LoadBoundary } from "./core/LoadBoundary";
-import { ScreenSlots } from "./core/screenSlots";
-import { Toast } from "./core/Toast";
-import { useDocumentLanguage } from "./core/useDocumentLanguage";
-import { useScrollOnNavigate } from "./core/useScrollOnNavigate";
-import { useStore } from "./core/useStore";
-import { Watermark } from "./core/Watermark";
+import { AppFrame } from "./core/frame/AppFrame";
+import { AfterFirstCommit } from "./firstLoad/earlyInput";
+import { LoadBoundary } from "./core/frame/LoadBoundary";
+import { ScreenSlots } from "./core/frame/screenSlots";
+import { Toast } from "./core/frame/Toast";
+import { useDocumentLanguage } from "./core/language/useDocumentLanguage";
+import { useScrollOnNavigate } from "./core/frame/useScrollOnNavigate";
+import { useStore } from "./core/store/useStore";
+import { Watermark } from "./core/frame/Watermark";
 import { NOT_FOUND, ROUTES } from "./routes";
+import { SoundToggle } from "./sound/SoundToggle";
+
+/** The frame's sound switch, one element for the whole run. */
+const SOUND_SWITCH = <SoundToggle />;
 
 /**
  * The language and theme on <html>. A component of its own, so that a change in the Store (a
@@ -49,7 +53,7 @@ function framedRouteOf(pathname: string): string {
 function FramedRoutes({ onScreenShown }: { onScreenShown?: () => void }) {
   const { pathname } = useLocation();
   return (
-    <AppFrame>
+    <AppFrame soundSwitch={SOUND_SWITCH}>
       <LoadBoundary resetKey={pathname} onFailed={onScreenShown}>
         <Suspense fallback={<ScreenWait />}>
           <AfterFirstCommit onCommitted={onScreenShown}>

@@ -1,38 +1,22 @@
-// Start-up, in order: the sound switch and the intro flag are read, the application-wide sound
-// listeners go in and the Store's cues are routed to the player; then the router, the Store and
-// the app are rendered, or hydrated over a screen drawn at build time; the Store restores its
+// The page's start: the app's start-up (./startApp.tsx), then the router, the Store and the app
+// are rendered, or hydrated over a screen prerendered at build time; the Store restores its
 // snapshots right after the first frame, and the shelves' chunk is asked for once the app's first
-// render is committed. The offline worker is registered once the page has loaded.
-import "./core/fonts.css";
-import "./core/tokens.css";
+// render is committed.
+import "./core/frame/fonts.css";
+import "./core/frame/tokens.css";
 // The shelves' sheet also styles what every screen shares (.screen, .empty-state, .link-btn):
 // it stays in the app's sheet, though the shelves themselves are chunks of their own.
 import "./catalog/catalog.css";
 import { StrictMode, startTransition, useEffect } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { App } from "./App";
-import { AppRouter } from "./core/AppRouter";
+import { AppRouter } from "./core/frame/AppRouter";
 import { prefetchShelves } from "./routes";
-import { setCueSink } from "./core/cues";
-import { takeOver } from "./core/drawnPage";
-import { noteEarlyInput, takeEarlyTaps } from "./core/earlyInput";
-import { registerOfflineWorker } from "./core/offlineWorker";
-import { createSnapshotKeeper } from "./core/snapshotKeeper";
-import { followOtherTabs } from "./core/storedDocument";
-import { StoreProvider } from "./core/StoreProvider";
-import { loadIntroFlag } from "./sound/introFlag";
-import { installSoundListeners } from "./sound/listeners";
-import { loadSoundSwitch, playCue } from "./sound/sfx";
+import { takeOver } from "./firstLoad/drawnPage";
+import { noteEarlyInput, takeEarlyTaps } from "./firstLoad/earlyInput";
+import { startApp } from "./startApp";
 
-loadSoundSwitch();
-loadIntroFlag();
-installSoundListeners();
-setCueSink(playCue);
-registerOfflineWorker();
-
-const snapshots = createSnapshotKeeper();
-// What another tab of the app stores comes into this one's documents and Store.
-followOtherTabs(window);
+const { Shop } = startApp({ device: true });
 
 // A drawn page that fits is hydrated, then what the shopper did on it meanwhile is replayed; any
 // other start draws afresh. The Store's restore waits until the drawn screen has been taken over
@@ -71,16 +55,10 @@ function AfterStart({ run }: { run: () => void }) {
 const app = (
   <StrictMode>
     <AppRouter>
-      <StoreProvider
-        restore={snapshots.restore}
-        restoreAfter={restoreAfter}
-        onStateChange={snapshots.heard}
-        follow={snapshots.follow}
-        refresh={snapshots.refresh}
-      >
+      <Shop restoreAfter={restoreAfter}>
         <App onScreenShown={onScreenShown} />
         <AfterStart run={prefetchShelves} />
-      </StoreProvider>
+      </Shop>
     </AppRouter>
   </StrictMode>
 );

@@ -6,14 +6,15 @@ import { StrictMode } from "react";
 import { prerenderToNodeStream } from "react-dom/static";
 import { StaticRouter } from "react-router";
 import { App } from "./App";
-import { DRAWN_LEFT, DRAWN_STALE } from "./core/drawnPage";
+import { DRAWN_LEFT, DRAWN_STALE } from "./firstLoad/drawnPage";
 import { drawnGridHeightScript } from "./catalog/ProductGrid";
-import { holdEarlyTapsScript } from "./core/earlyInput";
-import { ACCOUNT_KEY, SHOP_KEY } from "./core/persist";
+import { holdEarlyTapsScript } from "./firstLoad/earlyInput";
+import { ACCOUNT_KEY, SHOP_KEY } from "./core/storage/persist";
 import { SEED_CARDS } from "./catalog/shipped";
-import { initialState } from "./core/store";
-import { STORAGE_KEYS } from "./core/storageKeys";
-import { StoreProvider } from "./core/StoreProvider";
+import { SHOP_SEED } from "./catalog/shopSeed";
+import { initialState } from "./core/store/store";
+import { STORAGE_KEYS } from "./core/storage/storageKeys";
+import { StoreProvider } from "./core/store/StoreProvider";
 import { ROUTES } from "./routes";
 
 /** The marks on <html> of a drawing set aside and of a page left, for the build to read. */
@@ -45,7 +46,7 @@ export function chunksOf(path: string): string[] {
   const route = ROUTES.find((r) => r.path === path);
   if (!route) throw new Error(`no route for ${path}`);
   if (path !== "/product") return [route.name];
-  const picked = initialState().picked;
+  const picked = initialState(SHOP_SEED).picked;
   const cat = SEED_CARDS.find((p) => p.id === picked)?.cat;
   return cat === undefined ? [route.name] : [route.name, cat];
 }
@@ -55,7 +56,7 @@ export async function renderPage(path: string): Promise<string> {
   const { prelude } = await prerenderToNodeStream(
     <StrictMode>
       <StaticRouter location={path}>
-        <StoreProvider>
+        <StoreProvider seed={SHOP_SEED}>
           <App />
         </StoreProvider>
       </StaticRouter>
@@ -75,7 +76,7 @@ export async function renderPage(path: string): Promise<string> {
  */
 function drawnDiffers(path: string): string {
   const doc = (key: string) => `doc(${JSON.stringify(key)})`;
-  const start = initialState();
+  const start = initialState(SHOP_SEED);
   switch (path) {
     case "/product": {
       // The address names the product ("?id="); the drawing shows the one a fresh start picks.

@@ -9,10 +9,10 @@
 import type { ReactElement } from "react";
 // Two small widgets the shelves share with most screens fetched on demand stay in the first
 // load, so a drawn screen asks for fewer chunks beside it.
-import "./core/Chip";
-import "./core/SectionHead";
-import { retryableLazy } from "./core/retryableLazy";
-import { NotFoundScreen } from "./core/NotFoundScreen";
+import "./core/widgets/Chip";
+import "./core/widgets/SectionHead";
+import { retryableLazy } from "./firstLoad/retryableLazy";
+import { NotFoundScreen } from "./core/frame/NotFoundScreen";
 import { loadedProductScreen, loadProductScreen } from "./catalog/productScreenChunk";
 import { StartScreen } from "./sound/StartScreen";
 

@@ -3,11 +3,11 @@ import type userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { useMemo } from "react";
 import { describe, expect, it } from "vitest";
-import type { AdminCodeCheck } from "../core/password";
-import { passwordHash, verifyPassword } from "../core/password";
-import { TEST_DEMO, makeCustomer, makeEnv, makeOrder } from "../core/testFactories";
-import type { ShopState, Store } from "../core/types";
-import { StoreContext, useStore } from "../core/useStore";
+import type { AdminCodeCheck } from "../core/store/password";
+import { passwordHash, verifyPassword } from "../core/store/password";
+import { TEST_DEMO, makeCustomer, makeEnv, makeOrder } from "../testing/factories";
+import type { ShopState, Store } from "../core/store/types";
+import { StoreContext, useStore } from "../core/store/useStore";
 import { renderApp } from "../testing/renderApp";
 import { AccountScreen } from "./AccountScreen";
 

@@ -6,20 +6,20 @@
 // it show that work is under way and ignore further presses until it answers: a double tap never
 // registers twice or signs in twice.
 // The texts of the screens fetched on demand join the catalogue with this one.
-import "../core/screenTexts";
+import "../core/language/screenTexts";
 import "./account.css";
 import type { FormEvent, ReactNode } from "react";
 import { useId, useRef, useState } from "react";
 import { Link } from "react-router";
-import { Chip } from "../core/Chip";
-import { ErrorLine } from "../core/ErrorLine";
-import { Icon } from "../core/Icon";
-import { hasWebCrypto } from "../core/password";
-import { SETTINGS } from "../core/settings";
-import { StatTile } from "../core/StatTile";
-import { makeTranslator, type TextKey } from "../core/texts";
-import type { Lang, Role } from "../core/types";
-import { useStore } from "../core/useStore";
+import { Chip } from "../core/widgets/Chip";
+import { ErrorLine } from "../core/widgets/ErrorLine";
+import { Icon } from "../core/widgets/Icon";
+import { hasWebCrypto } from "../core/store/password";
+import { SETTINGS } from "../core/store/settings";
+import { StatTile } from "../core/widgets/StatTile";
+import { makeTranslator, type TextKey } from "../core/language/texts";
+import type { Lang, Role } from "../core/store/types";
+import { useStore } from "../core/store/useStore";
 import {
   CODE_LENGTH,
   accountEmail,

@@ -1,9 +1,9 @@
 // "My obligations" on the profile: every approved installment order and loan of the shopper with
 // its next payment and what is left, and what falls due in each of the next three months.
-import { appEnv } from "../core/env";
-import { Money } from "../core/Money";
-import type { Customer } from "../core/types";
-import { useStore } from "../core/useStore";
+import { appEnv } from "../core/store/env";
+import { Money } from "../core/widgets/Money";
+import type { Customer } from "../core/store/types";
+import { useStore } from "../core/store/useStore";
 import { useLoanBook } from "../loans/useLoanBook";
 import { monthsDue, obligationLine, shopperObligations } from "./obligations";
 import "./ObligationsPanel.css";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { makeOrder } from "../core/testFactories";
-import type { Order } from "../core/types";
+import { makeOrder } from "../testing/factories";
+import type { Order } from "../core/store/types";
 import {
   accountEmail,
   avatarInitial,

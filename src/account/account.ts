@@ -1,8 +1,8 @@
 // Rules of the account screen that need no React: the loyalty points and order count of the
 // signed-in customer, the avatar's letter, what the activation field keeps, which refusal a
 // registration or a sign-in gets, and the e-mail as accounts hold it.
-import { keepDigits } from "../core/digits";
-import type { Order } from "../core/types";
+import { keepDigits } from "../core/format/digits";
+import type { Order } from "../core/store/types";
 import { isApprovedLike } from "../finance/installment";
 
 /** Digits in an activation code. */

@@ -2,7 +2,7 @@
 // next payment and what is left, and the total falling due in each of the coming months. A
 // payment counts as still to pay from its due day on; the shop records no payments, so the dates
 // alone decide (a down payment is due on the day of approval).
-import type { Order } from "../core/types";
+import type { Order } from "../core/store/types";
 import type { Loan } from "../loans/loanBook";
 import { loanSchedule } from "../loans/loanBook";
 import { orderSchedule } from "../orders/orderView";

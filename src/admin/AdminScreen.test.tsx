@@ -1,9 +1,9 @@
 import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { makeCustomer, makeOrder, TODAY } from "../core/testFactories";
-import { TabBar } from "../core/TabBar";
-import { Toast } from "../core/Toast";
-import type { Lang, Order, ShopState } from "../core/types";
+import { makeCustomer, makeOrder, TODAY } from "../testing/factories";
+import { TabBar } from "../core/frame/TabBar";
+import { Toast } from "../core/frame/Toast";
+import type { Lang, Order, ShopState } from "../core/store/types";
 import { renderApp } from "../testing/renderApp";
 import { AdminScreen } from "./AdminScreen";
 import { sizeInKb } from "./adminFigures";

@@ -2,16 +2,16 @@
 // access panel; for it the screen shows the tiles, the row of section chips and the section
 // picked, one at a time, each loaded the first time it is picked.
 // The texts of the screens fetched on demand join the catalogue with this one.
-import "../core/screenTexts";
+import "../core/language/screenTexts";
 import "./admin.css";
 import { Suspense, useState } from "react";
 import { Link } from "react-router";
-import { Chip } from "../core/Chip";
-import { Icon } from "../core/Icon";
-import { LoadBoundary } from "../core/LoadBoundary";
-import { Money } from "../core/Money";
-import { StatTile } from "../core/StatTile";
-import { useStore } from "../core/useStore";
+import { Chip } from "../core/widgets/Chip";
+import { Icon } from "../core/widgets/Icon";
+import { LoadBoundary } from "../core/frame/LoadBoundary";
+import { Money } from "../core/widgets/Money";
+import { StatTile } from "../core/widgets/StatTile";
+import { useStore } from "../core/store/useStore";
 import { adminFigures } from "./adminFigures";
 import { CatalogDraftsProvider } from "./catalogDrafts";
 import { ADMIN_SECTIONS, FIRST_SECTION } from "./sections";

@@ -1,7 +1,7 @@
 // Brands: a new brand by name, on the category picked in the add-product form, then every
 // brand of the shop in its order with its category id. A name whose id is already taken adds a
 // further row; lookups by id keep finding the first. Added brands last for this run only.
-import { useStore } from "../core/useStore";
+import { useStore } from "../core/store/useStore";
 import { useCatalogDrafts } from "./catalogDrafts";
 import { NameForm } from "./ShelfParts";
 

@@ -1,8 +1,8 @@
 // Categories: a new category by name (it takes the next "c" number and the grid icon), then
 // every category of the shop with its icon. Added categories last for this run only.
-import { Icon } from "../core/Icon";
-import { pick } from "../core/texts";
-import { useStore } from "../core/useStore";
+import { Icon } from "../core/widgets/Icon";
+import { pick } from "../core/language/texts";
+import { useStore } from "../core/store/useStore";
 import { useCatalogDrafts } from "./catalogDrafts";
 import { NameForm } from "./ShelfParts";
 

@@ -5,11 +5,11 @@ import { currentChangeBook, decideChangeRequest, saveChangeBook } from "../chang
 import type { ChangeRequest, ChangeRule } from "../changes/changeRequest";
 import { isRuleValue } from "../changes/changeRequest";
 import { useChangeBook } from "../changes/useChangeBook";
-import { appEnv } from "../core/env";
+import { appEnv } from "../core/store/env";
 import { applyLoanChange } from "../loans/savedLoanBook";
-import { Money } from "../core/Money";
-import type { TextKey } from "../core/texts";
-import { useStore } from "../core/useStore";
+import { Money } from "../core/widgets/Money";
+import type { TextKey } from "../core/language/texts";
+import { useStore } from "../core/store/useStore";
 import { DecimalField } from "./DecimalField";
 import { RejectBox } from "./RejectBox";
 

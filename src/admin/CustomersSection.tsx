@@ -1,6 +1,6 @@
 // The registered customers and the blocked list. A blocked buyer cannot sign in and, while signed
 // in, counts as not activated; an administrator's account is never affected by the list.
-import { useStore } from "../core/useStore";
+import { useStore } from "../core/store/useStore";
 
 export default function CustomersSection() {
   const { customers, blocked, t, toggleBlocked } = useStore();

@@ -2,7 +2,7 @@
 // administrator types; each edit is read (as a decimal unless the section reads it otherwise) and
 // handed on, and the value it stands for is shown afresh when it changes elsewhere (a reset).
 import { useState } from "react";
-import { readDecimal, westernDigits } from "../core/digits";
+import { readDecimal, westernDigits } from "../core/format/digits";
 
 export interface DecimalFieldProps {
   /** The field's visible label; none for a field in a table, named by `name` alone. */

@@ -1,8 +1,8 @@
 // The documents attached to orders: the orders that carry any, newest first, each document by its
 // name and its size in whole kilobytes. Documents are listed, never opened: only their names and
 // sizes were kept.
-import { Icon } from "../core/Icon";
-import { useStore } from "../core/useStore";
+import { Icon } from "../core/widgets/Icon";
+import { useStore } from "../core/store/useStore";
 import { sizeInKb } from "./adminFigures";
 
 export default function DocsSection() {

@@ -1,7 +1,7 @@
 // Cash-advance requests: the bar of new ones, every loan in the order it was sent, shown with the
 // card the customer sees and the decisions its status allows (no notice: the card itself shows
 // the new status), then the rate table that prices new requests.
-import { useStore } from "../core/useStore";
+import { useStore } from "../core/store/useStore";
 import { LoanCard } from "../loans/LoanCard";
 import type { Loan } from "../loans/loanBook";
 import { LOAN_MAX_MONTHS, LOAN_TABLE_RATE_MAX, newLoans } from "../loans/loanBook";

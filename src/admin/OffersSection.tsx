@@ -1,9 +1,9 @@
 // Offers: a discount is put on any product of the catalogue (no search, no limit), at most 90%,
 // and shows in the shop's offers at once; below, the products on offer, each with the button
 // that takes its discount off.
-import { digitsOnly, keepDigits } from "../core/digits";
-import { pick } from "../core/texts";
-import { useStore } from "../core/useStore";
+import { digitsOnly, keepDigits } from "../core/format/digits";
+import { pick } from "../core/language/texts";
+import { useStore } from "../core/store/useStore";
 import { useCatalogDrafts } from "./catalogDrafts";
 
 /** The highest discount the shop gives, in percent. */

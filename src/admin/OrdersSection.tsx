@@ -1,12 +1,12 @@
 // The order review: the bar of new orders, then every order, newest first, with its figures, its
 // documents and the actions its status allows. Every action stamps the order through the Store
 // and is confirmed with a notice.
-import { DocNames } from "../core/DocNames";
-import { ItemLines } from "../core/LineName";
-import { Money, MoneyPerMonth } from "../core/Money";
-import type { Order } from "../core/types";
+import { DocNames } from "../core/documents/DocNames";
+import { ItemLines } from "../core/widgets/LineName";
+import { Money, MoneyPerMonth } from "../core/widgets/Money";
+import type { Order } from "../core/store/types";
 import type { OrderStatus } from "../finance/installment";
-import { useStore } from "../core/useStore";
+import { useStore } from "../core/store/useStore";
 import { StatusBadge } from "../orders/StatusBadge";
 import { RejectBox } from "./RejectBox";
 

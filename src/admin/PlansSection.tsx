@@ -1,8 +1,8 @@
 // The installment settings: the rate of every term, the down-payment percentage and the extra-rate
 // switch. Every edit goes to the Store at once, so the product screen, the cart and checkout use it
 // straight away; orders already placed keep their own figures.
-import { digitsOnly, keepDigits } from "../core/digits";
-import { useStore } from "../core/useStore";
+import { digitsOnly, keepDigits } from "../core/format/digits";
+import { useStore } from "../core/store/useStore";
 import { DecimalField } from "./DecimalField";
 import { downPctEntry, downPctText } from "./downPctField";
 

@@ -1,7 +1,7 @@
 // Loyalty points per 100 EGP. Points are never kept: every screen works them out from the orders
 // when it shows them, so a new value applies at once to earlier orders too.
-import { digitsOnly, keepDigits } from "../core/digits";
-import { useStore } from "../core/useStore";
+import { digitsOnly, keepDigits } from "../core/format/digits";
+import { useStore } from "../core/store/useStore";
 import { DecimalField } from "./DecimalField";
 
 export default function PointsSection() {

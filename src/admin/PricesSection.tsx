@@ -1,11 +1,11 @@
 // Prices: a price field per listed product. Every edit is applied at once as the number its
 // digits write (0 for none); the first change of a seed product's price keeps the seed price
 // as the one shown struck through on its screen.
-import { PRICE_MAX } from "../core/limits";
+import { PRICE_MAX } from "../core/store/limits";
 import { useState } from "react";
-import type { Product } from "../catalog/model";
-import { digitsOnly, keepDigits } from "../core/digits";
-import { useStore } from "../core/useStore";
+import type { Product } from "../model/product";
+import { digitsOnly, keepDigits } from "../core/format/digits";
+import { useStore } from "../core/store/useStore";
 import { ListedShelf, ShelfTitle } from "./ShelfParts";
 
 function PriceRow({ product }: { product: Product }) {

@@ -2,9 +2,9 @@
 // brand and specs are copies kept here until Save; the stock tick and a new photo are applied at
 // once. A seed product's specs come with its details chunk, so the editor waits for them.
 import { useState } from "react";
-import type { Product } from "../catalog/model";
+import type { Product } from "../model/product";
 import { useWithDetails } from "../catalog/details";
-import { useStore } from "../core/useStore";
+import { useStore } from "../core/store/useStore";
 import { productNames, specLines } from "./productForm";
 import { CategoryChoice, NameFields, PhotoChoice, PriceField, StockTick } from "./ProductFields";
 

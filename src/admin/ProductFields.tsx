@@ -1,8 +1,8 @@
 // The fields the add-product form and the product editor both show: the two names, the price,
 // the category choice, the stock tick and the photo choice.
-import { keepDigits } from "../core/digits";
-import { pick } from "../core/texts";
-import { useStore } from "../core/useStore";
+import { keepDigits } from "../core/format/digits";
+import { pick } from "../core/language/texts";
+import { useStore } from "../core/store/useStore";
 import { resizePhoto } from "./resizePhoto";
 
 export interface NameFieldsProps {

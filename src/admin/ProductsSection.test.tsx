@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEED_CATEGORIES, type Product } from "../catalog/model";
+import { SEED_CATEGORIES, type Product } from "../model/product";
 import { loadDetails } from "../catalog/details";
 import { SEED_CARDS } from "../catalog/shipped";
-import { makeCustomer, makeProduct, NOW } from "../core/testFactories";
-import { makeTranslator, type TextKey, type Translator } from "../core/texts";
-import { Toast } from "../core/Toast";
-import type { Lang, ShopState } from "../core/types";
+import { makeCustomer, makeProduct, NOW } from "../testing/factories";
+import { makeTranslator, type TextKey, type Translator } from "../core/language/texts";
+import { Toast } from "../core/frame/Toast";
+import type { Lang, ShopState } from "../core/store/types";
 import { renderApp } from "../testing/renderApp";
 import { AdminScreen } from "./AdminScreen";
 import { MAX_PHOTO_BYTES } from "./resizePhoto";

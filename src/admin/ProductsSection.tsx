@@ -3,11 +3,11 @@
 // so they outlast a visit to another section.
 import "./ProductsSection.css";
 import { Suspense } from "react";
-import type { Product } from "../catalog/model";
-import { appEnv } from "../core/env";
-import { Money } from "../core/Money";
-import { pick } from "../core/texts";
-import { useStore } from "../core/useStore";
+import type { Product } from "../model/product";
+import { appEnv } from "../core/store/env";
+import { Money } from "../core/widgets/Money";
+import { pick } from "../core/language/texts";
+import { useStore } from "../core/store/useStore";
 import { useCatalogDrafts } from "./catalogDrafts";
 import { listedProducts } from "./listedProducts";
 import { ShelfSearch } from "./ShelfParts";

@@ -3,8 +3,8 @@
 // line when the reason is missing, and confirm / cancel. Cancel keeps the typed text for the next
 // opening; a confirmed rejection empties it.
 import { useId, useState } from "react";
-import { ErrorLine } from "../core/ErrorLine";
-import { makeTranslator } from "../core/texts";
+import { ErrorLine } from "../core/widgets/ErrorLine";
+import { makeTranslator } from "../core/language/texts";
 
 export interface RejectBoxProps {
   /** Arabic texts when true, English otherwise. */

@@ -1,6 +1,6 @@
 // The shoppers' reviews, hidden ones included, in the order they were written; each one's button
 // hides it from the product screen or shows it there again.
-import { useStore } from "../core/useStore";
+import { useStore } from "../core/store/useStore";
 
 export default function ReviewsSection() {
   const { reviews, lang, t, toggleReview } = useStore();

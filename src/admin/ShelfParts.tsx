@@ -3,11 +3,11 @@
 // name, then its brand and variant).
 import "./shelves.css";
 import type { ComponentType } from "react";
-import type { Product } from "../catalog/model";
+import type { Product } from "../model/product";
 import { brandName } from "../catalog/card";
-import { pick } from "../core/texts";
-import { useStore } from "../core/useStore";
-import type { TextKey } from "../core/texts";
+import { pick } from "../core/language/texts";
+import { useStore } from "../core/store/useStore";
+import type { TextKey } from "../core/language/texts";
 import { useCatalogDrafts } from "./catalogDrafts";
 import { listedProducts } from "./listedProducts";
 

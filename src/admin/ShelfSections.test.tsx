@@ -1,10 +1,10 @@
 import { act, screen, within } from "@testing-library/react";
 import { useEffect, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import type { Product } from "../catalog/model";
-import { makeCustomer, makeProduct } from "../core/testFactories";
-import { Toast } from "../core/Toast";
-import type { Lang } from "../core/types";
+import type { Product } from "../model/product";
+import { makeCustomer, makeProduct } from "../testing/factories";
+import { Toast } from "../core/frame/Toast";
+import type { Lang } from "../core/store/types";
 import { renderApp } from "../testing/renderApp";
 import { AdminScreen } from "./AdminScreen";
 import BrandsSection from "./BrandsSection";

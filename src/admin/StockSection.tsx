@@ -1,7 +1,7 @@
 // Stock: a tick per listed product, ticked while it is in stock. A change is applied at once,
 // without a notice, and shows wherever the product is shown.
-import type { Product } from "../catalog/model";
-import { useStore } from "../core/useStore";
+import type { Product } from "../model/product";
+import { useStore } from "../core/store/useStore";
 import { ListedShelf, ShelfTitle } from "./ShelfParts";
 
 function StockRow({ product }: { product: Product }) {

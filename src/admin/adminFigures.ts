@@ -1,5 +1,5 @@
 // What the dashboard's tiles count, worked out from the orders and the catalogue as they are now.
-import type { Order } from "../core/types";
+import type { Order } from "../core/store/types";
 import { isApprovedLike } from "../finance/installment";
 
 export interface AdminFigures {

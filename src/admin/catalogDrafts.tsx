@@ -2,7 +2,7 @@
 // while it is shown, so switching between sections keeps it; leaving the dashboard drops it.
 import type { ReactNode } from "react";
 import { createContext, useContext, useState } from "react";
-import { useStore } from "../core/useStore";
+import { useStore } from "../core/store/useStore";
 
 export interface AddProductDraft {
   ar: string;

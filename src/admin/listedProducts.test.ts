@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makeProduct } from "../core/testFactories";
+import { makeProduct } from "../testing/factories";
 import { LISTED_MAX, listedProducts } from "./listedProducts";
 
 const phone = makeProduct({ id: "s26u-1", ar: "سامسونج جالاكسي", en: "Galaxy S26 Ultra" });

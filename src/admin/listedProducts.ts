@@ -1,7 +1,7 @@
 // The products the dashboard's catalogue sections list: the catalogue as shoppers see it,
 // narrowed by the administrator's search and cut to a length a phone can scroll.
-import type { Product } from "../catalog/model";
-import { searchForm } from "../core/searchText";
+import type { Product } from "../model/product";
+import { searchForm } from "../core/format/searchText";
 
 /** How many products a catalogue section lists at most. */
 export const LISTED_MAX = 40;

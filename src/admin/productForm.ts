@@ -1,7 +1,7 @@
 // The rules the add-product form and the product editor share: how the typed specs become a
 // list, and when names and a price are enough to keep.
-import { PRICE_MAX } from "../core/limits";
-import { digitsOnly } from "../core/digits";
+import { PRICE_MAX } from "../core/store/limits";
+import { digitsOnly } from "../core/format/digits";
 
 /** One spec per line, trimmed, empty lines dropped: `specLines(" 8 GB \n\n 5G")` → ["8 GB", "5G"] */
 export function specLines(text: string): string[] {

@@ -2,8 +2,8 @@
 // whose default export is the section's component, loaded the first time its chip is picked; a
 // new section is that file plus one line here.
 import type { ComponentType } from "react";
-import { retryableLazy } from "../core/retryableLazy";
-import type { TextKey } from "../core/texts";
+import { retryableLazy } from "../firstLoad/retryableLazy";
+import type { TextKey } from "../core/language/texts";
 
 export interface AdminSection {
   id: string;

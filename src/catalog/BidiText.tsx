@@ -1,6 +1,6 @@
 // A product text in the current language, with its Latin runs held left to right in Arabic. The
 // whole text is isolated, so direction marks typed into a name never reach the text around it.
-import type { Lang } from "../core/types";
+import type { Lang } from "../core/store/types";
 import { ltrPieces } from "./bidi";
 
 export function BidiText({ text, lang }: { text: string; lang: Lang }) {

@@ -1,11 +1,11 @@
 import { screen, within } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { makeProduct } from "../core/testFactories";
+import { makeProduct } from "../testing/factories";
 import { cardNames, fullText, searchField } from "../testing/queries";
 import { renderApp, type RenderAppOptions } from "../testing/renderApp";
 import { CategoriesScreen } from "./CategoriesScreen";
-import type { Product } from "./model";
+import type { Product } from "../model/product";
 
 const P = makeProduct;
 const CATALOGUE: Product[] = [

@@ -3,19 +3,19 @@
 // the search text live in the Store for the run; the brand, the kind and the sort belong to this
 // visit of the screen only.
 // The shelves' texts join the catalogue with this screen.
-import "../core/shelfTexts";
+import "../core/language/shelfTexts";
 import "./catalog.css";
 import type { ReactNode } from "react";
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
-import { Chip } from "../core/Chip";
-import { Icon } from "../core/Icon";
-import type { TextKey, Translator } from "../core/texts";
-import { useStore } from "../core/useStore";
-import { showInRow, useScrollableRow } from "../core/useScrollableRow";
+import { Chip } from "../core/widgets/Chip";
+import { Icon } from "../core/widgets/Icon";
+import type { TextKey, Translator } from "../core/language/texts";
+import { useStore } from "../core/store/useStore";
+import { showInRow, useScrollableRow } from "../core/widgets/useScrollableRow";
 import type { KindFilter, SortKey } from "./browse";
 import { ALL_CATS, KIND_FILTERS, brandChips, emptyStateKey, listProducts } from "./browse";
-import type { Lang } from "../core/language";
-import { VAPE_CAT, type Category } from "./model";
+import type { Lang } from "../core/language/language";
+import { VAPE_CAT, type Category } from "../model/product";
 import { ProductGrid } from "./ProductGrid";
 import { SearchBox } from "./SearchBox";
 import { CountLine } from "./SearchResults";

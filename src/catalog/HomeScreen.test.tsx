@@ -1,13 +1,13 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { makeProduct } from "../core/testFactories";
-import { useStore } from "../core/useStore";
+import { makeProduct } from "../testing/factories";
+import { useStore } from "../core/store/useStore";
 import { cardNames, fullText, searchField } from "../testing/queries";
 import { renderApp, type RenderAppOptions } from "../testing/renderApp";
 import { CategoriesScreen } from "./CategoriesScreen";
 import { HomeScreen } from "./HomeScreen";
-import type { Product } from "./model";
+import type { Product } from "../model/product";
 import { prefetchProduct } from "./productScreenChunk";
 
 vi.mock("./productScreenChunk", async (load) => ({

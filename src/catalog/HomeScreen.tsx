@@ -2,18 +2,18 @@
 // the note on where prices come from. While a search text is entered (spaces count), its
 // results take the place of everything below the search box.
 // The shelves' texts join the catalogue with this screen.
-import "../core/shelfTexts";
+import "../core/language/shelfTexts";
 import "./catalog.css";
 import { useMemo, useRef } from "react";
 import { Link } from "react-router";
-import { Icon } from "../core/Icon";
-import { Money } from "../core/Money";
-import { SectionHead } from "../core/SectionHead";
-import { useStore } from "../core/useStore";
-import { useScrollableRow } from "../core/useScrollableRow";
+import { Icon } from "../core/widgets/Icon";
+import { Money } from "../core/widgets/Money";
+import { SectionHead } from "../core/widgets/SectionHead";
+import { useStore } from "../core/store/useStore";
+import { useScrollableRow } from "../core/widgets/useScrollableRow";
 import { featuredOffers, latestModels } from "./browse";
-import type { Product } from "./model";
-import { discountedPrice } from "./model";
+import type { Product } from "../model/product";
+import { discountedPrice } from "../model/product";
 import { BidiText } from "./BidiText";
 import { artBackground } from "./ProductCard";
 import { ProductGrid } from "./ProductGrid";

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { makeProduct } from "../core/testFactories";
-import { useStore } from "../core/useStore";
+import { makeProduct } from "../testing/factories";
+import { useStore } from "../core/store/useStore";
 import { fullText } from "../testing/queries";
 import { renderApp, type RenderAppOptions } from "../testing/renderApp";
-import type { Product } from "./model";
+import type { Product } from "../model/product";
 import { ProductCard } from "./ProductCard";
 
 const s26u = [70000, 79799, 99799].map((price, i) =>

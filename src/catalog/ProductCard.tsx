@@ -4,17 +4,17 @@
 import "./catalog.css";
 import { createContext, memo, useCallback, useContext, useState } from "react";
 import { useNavigate } from "react-router";
-import { Icon } from "../core/Icon";
-import { Money, MoneyPerMonth } from "../core/Money";
-import type { Lang } from "../core/types";
-import { useStore } from "../core/useStore";
+import { Icon } from "../core/widgets/Icon";
+import { Money, MoneyPerMonth } from "../core/widgets/Money";
+import type { Lang } from "../core/store/types";
+import { useStore } from "../core/store/useStore";
 import { cardFigures, placeholderIcon } from "./card";
-import type { Product } from "./model";
+import type { Product } from "../model/product";
 import { productPath } from "./productView";
 import { BidiText } from "./BidiText";
 import { prefetchProduct, productArrival, productReady } from "./productScreenChunk";
-import { movesMade, navigateAtOnce } from "../core/AppRouter";
-import { isPlainClick } from "../core/FrameLink";
+import { movesMade, navigateAtOnce } from "../core/frame/AppRouter";
+import { isPlainClick } from "../core/frame/FrameLink";
 
 /** The gradient behind every product picture: the product's tint fading to near black. */
 export function artBackground(tint: string): string {

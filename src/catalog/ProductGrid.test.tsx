@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeProduct } from "../core/testFactories";
+import { makeProduct } from "../testing/factories";
 import { cardNames, fullText } from "../testing/queries";
 import { renderApp } from "../testing/renderApp";
 import { CategoriesScreen } from "./CategoriesScreen";

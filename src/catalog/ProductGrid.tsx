@@ -8,7 +8,7 @@
 import "./catalog.css";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import type { Product } from "./model";
+import type { Product } from "../model/product";
 import { OpenProductContext, ProductCard, useOpenProduct } from "./ProductCard";
 import { ProductWarmUp } from "./ProductWarmUp";
 import { covers, rowWindow, type Band } from "./gridWindow";

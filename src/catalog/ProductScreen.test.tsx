@@ -3,12 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { useEffect, type ReactElement } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { useLocation, useNavigate, type NavigateFunction } from "react-router";
-import { retryableLazy } from "../core/retryableLazy";
-import { makeCustomer, makeProduct } from "../core/testFactories";
-import type { ShopState } from "../core/types";
+import { retryableLazy } from "../firstLoad/retryableLazy";
+import { makeCustomer, makeProduct } from "../testing/factories";
+import type { ShopState } from "../core/store/types";
 import { renderApp } from "../testing/renderApp";
 import { loadAllDetails } from "./details";
-import type { Product } from "./model";
+import type { Product } from "../model/product";
 import { ProductScreen } from "./ProductScreen";
 import { SEED_CATALOGUE } from "./seed";
 

@@ -4,29 +4,29 @@
 // recomputed from the Store on each redraw, so a new variant, term, extra rate or down payment
 // shows everywhere at once.
 // The product screen's texts join the catalogue with this screen.
-import "../core/productTexts";
-import { isWebLink } from "../core/storedRecords";
+import "../core/language/productTexts";
+import { isWebLink } from "../core/storage/storedRecords";
 import type { FormEvent } from "react";
 import { startTransition, useEffect, useId, useRef, useState } from "react";
 import { Link, useLocation, useNavigate, useNavigationType } from "react-router";
-import { isCurrentEntry } from "../core/AppRouter";
-import { ErrorLine } from "../core/ErrorLine";
-import { Icon } from "../core/Icon";
-import { Money } from "../core/Money";
-import { SectionHead } from "../core/SectionHead";
-import { useStore } from "../core/useStore";
-import { useSubmitOnce } from "../core/useSubmitOnce";
-import { Ltr } from "../core/WithLtrFigures";
-import { InstallmentBreakdown } from "../finance/InstallmentBreakdown";
-import { TermPicker } from "../finance/TermPicker";
+import { isCurrentEntry } from "../core/frame/AppRouter";
+import { ErrorLine } from "../core/widgets/ErrorLine";
+import { Icon } from "../core/widgets/Icon";
+import { Money } from "../core/widgets/Money";
+import { SectionHead } from "../core/widgets/SectionHead";
+import { useStore } from "../core/store/useStore";
+import { useSubmitOnce } from "../core/widgets/useSubmitOnce";
+import { Ltr } from "../core/widgets/WithLtrFigures";
+import { InstallmentBreakdown } from "../core/widgets/InstallmentBreakdown";
+import { TermPicker } from "../core/widgets/TermPicker";
 import { pctLabel } from "../finance/downPayment";
 import type { InstallmentQuote, Plan } from "../finance/installment";
 import { computeInstallment, effectiveRate } from "../finance/installment";
 import { planYearlyRate } from "../finance/effectiveRate";
-import { YearlyRate } from "../finance/YearlyRate";
+import { YearlyRate } from "../core/widgets/YearlyRate";
 import { brandName } from "./card";
-import type { Product } from "./model";
-import { discountedPrice } from "./model";
+import type { Product } from "../model/product";
+import { discountedPrice } from "../model/product";
 import {
   comparePlans,
   heroIcon,

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { makeProduct } from "../core/testFactories";
+import { makeProduct } from "../testing/factories";
 import { cardNames } from "../testing/queries";
 import { renderApp } from "../testing/renderApp";
 import { CategoriesScreen } from "./CategoriesScreen";

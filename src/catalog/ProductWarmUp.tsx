@@ -19,8 +19,8 @@ import {
 } from "react";
 import type { ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { useStore } from "../core/useStore";
-import type { Product } from "./model";
+import { useStore } from "../core/store/useStore";
+import type { Product } from "../model/product";
 import { loadedProductWarmUp, productArrival, warmProducts } from "./productScreenChunk";
 
 /** Whether this page load has already started its warm-up. */

@@ -1,7 +1,7 @@
 // The compact rating line of the product screen and its reviews: one filled star, the rating with
 // exactly one decimal, and the number of ratings when there is one to give.
-import { Icon } from "../core/Icon";
-import { useStore } from "../core/useStore";
+import { Icon } from "../core/widgets/Icon";
+import { useStore } from "../core/store/useStore";
 import "./RatingStars.css";
 
 export interface RatingStarsProps {

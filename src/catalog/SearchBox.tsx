@@ -7,8 +7,8 @@
 // and whatever is typed next goes nowhere. So a field that has the focus when its screen leaves
 // hands the focus and its caret to the field the next screen draws in the same commit.
 import "./catalog.css";
-import { Icon } from "../core/Icon";
-import { useStore } from "../core/useStore";
+import { Icon } from "../core/widgets/Icon";
+import { useStore } from "../core/store/useStore";
 
 interface Caret {
   start: number | null;

@@ -3,7 +3,7 @@
 import "./catalog.css";
 import type { ReactNode } from "react";
 import { useDeferredValue, useMemo } from "react";
-import { useStore } from "../core/useStore";
+import { useStore } from "../core/store/useStore";
 import { searchResults } from "./browse";
 import { ProductGrid } from "./ProductGrid";
 

@@ -7,7 +7,7 @@ import { ELECTRONICS_BRANDS } from "./data/electronics";
 import { LAPTOP_BRANDS } from "./data/laptopBrands";
 import { MOBILE_BRANDS } from "./data/mobileBrands";
 import { VAPE_BRANDS } from "./data/vape";
-import type { Brand } from "./model";
+import type { Brand } from "../model/product";
 
 export const SEED_BRANDS: readonly Brand[] = [
   ...MOBILE_BRANDS,

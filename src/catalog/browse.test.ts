@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makeProduct } from "../core/testFactories";
+import { makeProduct } from "../testing/factories";
 import type { BrowseFilters } from "./browse";
 import {
   brandChips,
@@ -10,7 +10,7 @@ import {
   searchResults,
   sortProducts,
 } from "./browse";
-import type { Brand, Product } from "./model";
+import type { Brand, Product } from "../model/product";
 import { SEED_CATALOGUE } from "./seed";
 
 const BRANDS: Brand[] = [

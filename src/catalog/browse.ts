@@ -5,9 +5,9 @@
 // Vape products are never listed on the home screen, in its search results, or under "all" and
 // "offers"; they appear only under their own category, and only once the Store lets them into
 // its product list (after the age confirmation).
-import type { Brand, Product, VapeKind } from "./model";
-import { OFFERS_CAT, VAPE_CAT, cheapestPerModel } from "./model";
-import { searchForm } from "../core/searchText";
+import type { Brand, Product, VapeKind } from "../model/product";
+import { OFFERS_CAT, VAPE_CAT, cheapestPerModel } from "../model/product";
+import { searchForm } from "../core/format/searchText";
 import { brandName } from "./card";
 
 /** The category browser's "every category" choice, also the Store's initial `cat`. */

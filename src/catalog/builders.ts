@@ -1,5 +1,5 @@
 // Builders that expand compact model descriptions into seed products.
-import { PRICE_SOURCE_LABEL, type SeedProduct } from "./model";
+import { PRICE_SOURCE_LABEL, type SeedProduct } from "../model/product";
 import { PHOTO_SOURCES, RELATIVE_PHOTOS } from "./photos";
 
 export interface VariantEntry {

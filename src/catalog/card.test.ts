@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { makeProduct } from "../core/testFactories";
+import { makeProduct } from "../testing/factories";
 import { SEED_PLANS } from "../finance/installment";
 import { brandName, cardFigures, cardMonthly, placeholderIcon } from "./card";
-import type { Brand } from "./model";
+import type { Brand } from "../model/product";
 
 const BRANDS: Brand[] = [
   { id: "samsung", name: "Samsung", cat: "mobiles" },

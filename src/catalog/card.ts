@@ -4,8 +4,8 @@
 // cards builds each table once rather than once per card.
 import type { Plan } from "../finance/installment";
 import { computeInstallment } from "../finance/installment";
-import type { Brand, Product } from "./model";
-import { discountedPrice, modelKey } from "./model";
+import type { Brand, Product } from "../model/product";
+import { discountedPrice, modelKey } from "../model/product";
 
 /** The card's monthly figure always assumes this down payment, whatever the shopper chose. */
 export const CARD_DOWN_PCT = 10;

@@ -6,7 +6,7 @@ import {
   lineVariant,
   modelKey,
   type SeedProduct,
-} from "./model";
+} from "../model/product";
 
 const makeProduct = (over: Partial<SeedProduct> = {}): SeedProduct => ({
   id: "x-1",

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { makeProduct } from "../core/testFactories";
-import type { Review } from "../core/types";
+import { makeProduct } from "../testing/factories";
+import type { Review } from "../core/store/types";
 import { SEED_PLANS } from "../finance/installment";
 import {
   comparePlans,

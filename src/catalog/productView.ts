@@ -1,11 +1,11 @@
 // What the product screen works out on every redraw: which product it shows, which term is
 // selected, the model's variants, the comparison of every term, the reviews a shopper may see and
 // how outside links are labelled. Pure functions over the Store's published lists.
-import type { Review } from "../core/types";
+import type { Review } from "../core/store/types";
 import type { InstallmentQuote, Plan } from "../finance/installment";
 import { computeInstallment, effectiveRate } from "../finance/installment";
-import type { Product } from "./model";
-import { modelKey } from "./model";
+import type { Product } from "../model/product";
+import { modelKey } from "../model/product";
 
 /**
  * The picked product, or the first of the list when the picked one is gone (deleted, or hidden

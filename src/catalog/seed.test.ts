@@ -2,7 +2,13 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { SEED_BRANDS } from "./brands";
-import { OFFERS_CAT, SEED_CATEGORIES, VAPE_CAT, cheapestPerModel, type SeedProduct } from "./model";
+import {
+  OFFERS_CAT,
+  SEED_CATEGORIES,
+  VAPE_CAT,
+  cheapestPerModel,
+  type SeedProduct,
+} from "../model/product";
 import { PHOTO_SOURCES, RELATIVE_PHOTOS } from "./photos";
 import { SEED_CATALOGUE } from "./seed";
 

@@ -10,7 +10,7 @@ import { LAPTOP_RECORDS } from "./data/laptops";
 import { MOBILE_RECORDS } from "./data/mobiles";
 import { siteLink } from "./data/sites";
 import { VAPE_RECORDS } from "./data/vape";
-import type { SeedProduct } from "./model";
+import type { SeedProduct } from "../model/product";
 
 const pair = (ar: string, en: string): TextPair => ({ ar, en });
 const priceteq = (name: string): string => siteLink("priceteq", name);

@@ -2,15 +2,15 @@
 // and a page drawn at build time of either asks for it beside the first load. What the product
 // screen shares with the cart and checkout comes with them (in a chunk of its own beside this
 // one), so a card's open fetches only the screen's chunk and the product's details.
-import "../core/digits";
-import "../core/useSubmitOnce";
-import "../finance/InstallmentBreakdown";
-import "../finance/InstallmentBreakdown.css";
+import "../core/format/digits";
+import "../core/widgets/useSubmitOnce";
+import "../core/widgets/InstallmentBreakdown";
+import "../core/widgets/InstallmentBreakdown.css";
 import "../finance/effectiveRate";
-import "../finance/YearlyRate";
-import "../finance/YearlyRate.css";
-import "../finance/TermPicker";
-import "../finance/TermPicker.css";
+import "../core/widgets/YearlyRate";
+import "../core/widgets/YearlyRate.css";
+import "../core/widgets/TermPicker";
+import "../core/widgets/TermPicker.css";
 import "./ProductScreen.css";
 import "./RatingStars.css";
 export { CategoriesScreen } from "./CategoriesScreen";

@@ -3,6 +3,6 @@
 // only the data, never the builders and shelves that make it.
 import { cardOf } from "./shippedParts";
 import { SEED_CATALOGUE } from "./seed";
-import type { Product } from "./model";
+import type { Product } from "../model/product";
 
 export const SEED_CARDS: readonly Product[] = SEED_CATALOGUE.map(cardOf);

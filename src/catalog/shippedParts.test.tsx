@@ -1,9 +1,9 @@
 import { renderHook, waitFor } from "@testing-library/react";
 import { Suspense, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { makeProduct } from "../core/testFactories";
+import { makeProduct } from "../testing/factories";
 import { DETAIL_CHUNKS, loadDetails, useWithDetails } from "./details";
-import type { Product } from "./model";
+import type { Product } from "../model/product";
 import { SEED_CATALOGUE } from "./seed";
 import { SEED_CARDS } from "./shipped";
 import { DETAIL_FIELDS, withDetails } from "./shippedParts";

@@ -1,7 +1,7 @@
 // How the seed catalogue is shipped: every list needs each product's card fields from the first
 // frame, while the longer texts only a product's own screen shows (specifications, colours, other
 // storage sizes, the source block) are kept apart and load with that screen.
-import type { Product } from "./model";
+import type { Product } from "../model/product";
 
 /** The fields only a product's own screen shows. */
 export const DETAIL_FIELDS = [

@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Lang } from "../core/types";
-import { useStore } from "../core/useStore";
+import type { Lang } from "../core/store/types";
+import { useStore } from "../core/store/useStore";
 import { renderApp } from "../testing/renderApp";
 import type { ChangeBook } from "./changeBook";
 import {
@@ -11,7 +11,7 @@ import {
   saveChangeBook,
 } from "./changeBook";
 import type { ChangeSubject } from "./changeRequest";
-import { LOAN_10K, orderOf } from "./changeFixtures";
+import { LOAN_10K, orderOf } from "../testing/changeFixtures";
 import { ChangeRequestForm } from "./ChangeRequestForm";
 
 const TODAY = "2026-03-14";

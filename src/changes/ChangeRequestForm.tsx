@@ -4,15 +4,15 @@
 import "./ChangeRequestForm.css";
 import type { ReactNode } from "react";
 import { useState } from "react";
-import { keepDigits, digitsOnly } from "../core/digits";
-import { appEnv } from "../core/env";
-import { ErrorLine } from "../core/ErrorLine";
-import { Money } from "../core/Money";
-import { formatMoney } from "../core/money";
-import type { Translator } from "../core/texts";
-import type { Lang } from "../core/types";
-import { useStore } from "../core/useStore";
-import { useSubmitOnce } from "../core/useSubmitOnce";
+import { keepDigits, digitsOnly } from "../core/format/digits";
+import { appEnv } from "../core/store/env";
+import { ErrorLine } from "../core/widgets/ErrorLine";
+import { Money } from "../core/widgets/Money";
+import { formatMoney } from "../core/format/money";
+import type { Translator } from "../core/language/texts";
+import type { Lang } from "../core/store/types";
+import { useStore } from "../core/store/useStore";
+import { useSubmitOnce } from "../core/widgets/useSubmitOnce";
 import { sendChangeRequest } from "./changeBook";
 import type { ChangeRequest, ChangeSubject } from "./changeRequest";
 import {

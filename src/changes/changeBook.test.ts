@@ -14,7 +14,7 @@ import {
   subscribeChangeBook,
 } from "./changeBook";
 import type { ChangeRequest, ChangeSubject } from "./changeRequest";
-import { LOAN_10K, orderOf } from "./changeFixtures";
+import { LOAN_10K, orderOf } from "../testing/changeFixtures";
 import { DEFAULT_CHANGE_RULE, quoteChange } from "./changeRequest";
 
 function send(e: ChangeSubject, n: number, kind?: "loan"): ChangeRequest {

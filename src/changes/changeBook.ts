@@ -3,12 +3,12 @@
 // change replaces the whole book, writes it, then redraws the subscribed screens in the order
 // they subscribed. A write that fails (no storage, storage full) is ignored: the change still
 // holds for the rest of the run.
-import { STORAGE_KEYS } from "../core/storageKeys";
-import { nextNumberedId } from "../core/ids";
-import { MONEY_MAX, TERM_MAX, inRange } from "../core/limits";
-import { compactJson, declareDocument, parseJson } from "../core/storedDocument";
-import { makeTranslator } from "../core/texts";
-import type { Lang, Order } from "../core/types";
+import { STORAGE_KEYS } from "../core/storage/storageKeys";
+import { nextNumberedId } from "../core/store/ids";
+import { MONEY_MAX, TERM_MAX, inRange } from "../core/store/limits";
+import { compactJson, declareDocument, parseJson } from "../core/storage/storedDocument";
+import { makeTranslator } from "../core/language/texts";
+import type { Lang, Order } from "../core/store/types";
 import type {
   ChangeDecision,
   ChangeQuote,

@@ -10,7 +10,7 @@ import {
   quoteChange,
   refuseChange,
 } from "./changeRequest";
-import { LOAN_10K as loan10k, orderOf } from "./changeFixtures";
+import { LOAN_10K as loan10k, orderOf } from "../testing/changeFixtures";
 
 const order10k = orderOf(10000, 12, 12);
 const order15k = orderOf(15000, 36, 40);

@@ -1,5 +1,5 @@
 // Subscribes a screen to the change-request book while it is shown.
-import { useStoredDocument } from "../core/useStoredDocument";
+import { useStoredDocument } from "../core/storage/useStoredDocument";
 import type { ChangeBook } from "./changeBook";
 import { changeBookDocument, parseChangeBook } from "./changeBook";
 

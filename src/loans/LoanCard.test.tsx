@@ -5,7 +5,7 @@ import { renderApp } from "../testing/renderApp";
 import type { Loan } from "./loanBook";
 import { buildLoan, defaultLoanBook, withLoanStatus } from "./loanBook";
 import { LoanCard } from "./LoanCard";
-import { LOAN_SENT, loanRequest } from "./loanFixtures";
+import { LOAN_SENT, loanRequest } from "../testing/loanFixtures";
 
 const SENT = LOAN_SENT;
 

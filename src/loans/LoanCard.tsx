@@ -2,20 +2,20 @@
 // the tracking steps, the dated history, the administrator's note, the figures, the change form
 // once approved, the repayment schedule and the documents' names.
 import { useState } from "react";
-import { DocNames } from "../core/DocNames";
-import { ErrorLine } from "../core/ErrorLine";
-import type { StepState } from "../core/StatusTrack";
-import { StatusTrack } from "../core/StatusTrack";
-import { Money } from "../core/Money";
+import { DocNames } from "../core/documents/DocNames";
+import { ErrorLine } from "../core/widgets/ErrorLine";
+import type { StepState } from "../core/widgets/StatusTrack";
+import { StatusTrack } from "../core/widgets/StatusTrack";
+import { Money } from "../core/widgets/Money";
 import { ChangeRequestForm } from "../changes/ChangeRequestForm";
-import { makeTranslator, type TextKey } from "../core/texts";
+import { makeTranslator, type TextKey } from "../core/language/texts";
 import type { Loan, LoanStatus } from "./loanBook";
 import { loanStatusLabel } from "./loanBook";
 import { loanAsOrder } from "./loanAsOrder";
 import { LoanFigures, RateTag } from "./LoanFigures";
 import { LoanSchedule } from "./LoanSchedule";
-import { ScheduleActions } from "../core/ScheduleActions";
-import { YearlyRate } from "../finance/YearlyRate";
+import { ScheduleActions } from "../core/documents/ScheduleActions";
+import { YearlyRate } from "../core/widgets/YearlyRate";
 import { loanCalendar } from "./loanCalendar";
 import { loanContract, loanYearlyRate } from "./loanContract";
 import "./loans.css";

@@ -1,7 +1,7 @@
 // A loan's repayment table: no down-payment row, one payment a month from the approval day (or
 // from the day sent, while the dates are only expected), the last taking the rest of the total.
-import { Money } from "../core/Money";
-import { makeTranslator } from "../core/texts";
+import { Money } from "../core/widgets/Money";
+import { makeTranslator } from "../core/language/texts";
 import type { Loan } from "./loanBook";
 import { loanSchedule } from "./loanBook";
 import "./loans.css";

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { setAppEnv } from "../core/env";
+import { setAppEnv } from "../core/store/env";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { TODAY, makeCustomer, makeEnv } from "../core/testFactories";
-import { Toast } from "../core/Toast";
-import type { Lang, ShopState } from "../core/types";
+import { TODAY, makeCustomer, makeEnv } from "../testing/factories";
+import { Toast } from "../core/frame/Toast";
+import type { Lang, ShopState } from "../core/store/types";
 import { decideChangeRequest } from "../changes/changeBook";
 import { renderApp } from "../testing/renderApp";
 import { LoanScreen } from "./LoanScreen";

@@ -2,19 +2,19 @@
 // agreement), the confirmation of a request just sent, and the customer's own requests as cards
 // that follow the loan book as it changes.
 // The texts of the screens fetched on demand join the catalogue with this one.
-import "../core/screenTexts";
+import "../core/language/screenTexts";
 import { useState } from "react";
 import { Link } from "react-router";
-import { ErrorLine } from "../core/ErrorLine";
-import { Icon } from "../core/Icon";
-import { keepDigits, digitsOnly } from "../core/digits";
-import { Money } from "../core/Money";
-import { formatMoney } from "../core/money";
-import type { Translator } from "../core/texts";
-import type { DocRef } from "../core/types";
-import { useStore } from "../core/useStore";
-import { useSubmitOnce } from "../core/useSubmitOnce";
-import { DocPicker } from "../core/DocPicker";
+import { ErrorLine } from "../core/widgets/ErrorLine";
+import { Icon } from "../core/widgets/Icon";
+import { keepDigits, digitsOnly } from "../core/format/digits";
+import { Money } from "../core/widgets/Money";
+import { formatMoney } from "../core/format/money";
+import type { Translator } from "../core/language/texts";
+import type { DocRef } from "../core/store/types";
+import { useStore } from "../core/store/useStore";
+import { useSubmitOnce } from "../core/widgets/useSubmitOnce";
+import { DocPicker } from "../core/documents/DocPicker";
 import type { Loan } from "./loanBook";
 import {
   LOAN_MAX_AMOUNT,
@@ -26,7 +26,7 @@ import {
 } from "./loanBook";
 import { LoanCard } from "./LoanCard";
 import { LoanFigures, RateTag } from "./LoanFigures";
-import { YearlyRate } from "../finance/YearlyRate";
+import { YearlyRate } from "../core/widgets/YearlyRate";
 import { loanYearlyRate } from "./loanContract";
 import { sendLoan } from "./savedLoanBook";
 import { useLoanBook } from "./useLoanBook";

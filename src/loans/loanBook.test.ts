@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Loan, LoanBook, LoanRequest } from "./loanBook";
-import { LOAN_SENT, loanRequest } from "./loanFixtures";
+import { LOAN_SENT, loanRequest } from "../testing/loanFixtures";
 import {
   buildLoan,
   defaultLoanBook,

@@ -4,11 +4,11 @@
 //
 // Loan interest is flat: the rate of the term is charged once on the whole amount, not on a
 // falling balance, and the repayment schedule lets the last payment take what remains.
-import { STORAGE_KEYS } from "../core/storageKeys";
-import { makeTranslator, type TextKey } from "../core/texts";
-import type { DocRef } from "../core/types";
-import { nextNumberedId } from "../core/ids";
-import { DOC_SIZE_MAX, RATE_MAX, inRange, isAmount } from "../core/limits";
+import { STORAGE_KEYS } from "../core/storage/storageKeys";
+import { makeTranslator, type TextKey } from "../core/language/texts";
+import type { DocRef } from "../core/store/types";
+import { nextNumberedId } from "../core/store/ids";
+import { DOC_SIZE_MAX, RATE_MAX, inRange, isAmount } from "../core/store/limits";
 import { roundHalfUp } from "../finance/installment";
 import type { ScheduleRow } from "../finance/schedule";
 import { buildSchedule } from "../finance/schedule";

@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
-import { buildCalendar } from "../core/icalendar";
-import { formatMoney } from "../core/money";
-import { NOW } from "../core/testFactories";
+import { buildCalendar } from "../core/documents/icalendar";
+import { formatMoney } from "../core/format/money";
+import { NOW } from "../testing/factories";
 import { calendarEvents, parseCalendar } from "../testing/parseCalendar";
 import type { Loan } from "./loanBook";
 import { loanSchedule } from "./loanBook";

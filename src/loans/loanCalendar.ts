@@ -1,9 +1,9 @@
 // An approved loan's repayment schedule as a calendar file: one event per payment, named by the
 // loan number and the amount. A loan has no down payment.
-import type { CalendarFile } from "../core/icalendar";
-import { formatMoney } from "../core/money";
-import { makeTranslator } from "../core/texts";
-import type { Lang } from "../core/types";
+import type { CalendarFile } from "../core/documents/icalendar";
+import { formatMoney } from "../core/format/money";
+import { makeTranslator } from "../core/language/texts";
+import type { Lang } from "../core/store/types";
 import type { Loan } from "./loanBook";
 import { loanSchedule } from "./loanBook";
 

@@ -1,5 +1,5 @@
 // A loan as its contract summary states it, and its effective yearly rate.
-import type { ContractFigures } from "../core/contract";
+import type { ContractFigures } from "../core/documents/contract";
 import { installmentAmounts, yearlyRate } from "../finance/effectiveRate";
 import type { Loan } from "./loanBook";
 import { loanSchedule, loanStatusLabel } from "./loanBook";

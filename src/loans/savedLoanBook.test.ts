@@ -1,6 +1,6 @@
-import { setAppEnv } from "../core/env";
+import { setAppEnv } from "../core/store/env";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeEnv } from "../core/testFactories";
+import { makeEnv } from "../testing/factories";
 import { LOAN_BOOK_KEY, buildLoan, defaultLoanBook, defaultLoanRates, withLoan } from "./loanBook";
 import {
   applyLoanChange,
@@ -14,7 +14,7 @@ import {
   setLoanStatus,
   subscribeLoanBook,
 } from "./savedLoanBook";
-import { loanRequest } from "./loanFixtures";
+import { loanRequest } from "../testing/loanFixtures";
 
 const REQUEST = loanRequest();
 

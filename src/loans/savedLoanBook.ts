@@ -2,8 +2,8 @@
 // start-up, replaced whole by every change, written back, then announced to the screens that
 // watch it, in the order they registered. A failed write is ignored: the change holds for the
 // rest of the run. Sending and status days come from the app's environment.
-import { appEnv } from "../core/env";
-import { compactJson, declareDocument, parseJson } from "../core/storedDocument";
+import { appEnv } from "../core/store/env";
+import { compactJson, declareDocument, parseJson } from "../core/storage/storedDocument";
 import type { Loan, LoanBook, LoanChange, LoanRequest, LoanStatus } from "./loanBook";
 import {
   LOAN_BOOK_KEY,

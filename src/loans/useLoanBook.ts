@@ -1,5 +1,5 @@
 // Screens read the loan book through this hook: subscribed while shown, redrawn after every save.
-import { useStoredDocument } from "../core/useStoredDocument";
+import { useStoredDocument } from "../core/storage/useStoredDocument";
 import { readLoanBook, type LoanBook } from "./loanBook";
 import { loanBookDocument } from "./savedLoanBook";
 

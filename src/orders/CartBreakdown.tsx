@@ -1,8 +1,8 @@
 // The breakdown panel for the whole cart on the selected term, as the cart and the checkout show
 // it: the cart's cash total, the selected row's rate with the extra rate when it is on, and the
 // Store's down payment.
-import { useStore } from "../core/useStore";
-import { InstallmentBreakdown } from "../finance/InstallmentBreakdown";
+import { useStore } from "../core/store/useStore";
+import { InstallmentBreakdown } from "../core/widgets/InstallmentBreakdown";
 import { computeInstallment, effectiveRate, planFor } from "../finance/installment";
 
 export function CartBreakdown() {

@@ -1,8 +1,8 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import { setCueSink } from "../core/cues";
-import { makeProduct } from "../core/testFactories";
+import { setCueSink } from "../core/store/cues";
+import { makeProduct } from "../testing/factories";
 import { fullText } from "../testing/queries";
 import { currentPath, renderApp, type RenderAppOptions } from "../testing/renderApp";
 import { CartScreen } from "./CartScreen";

@@ -2,17 +2,17 @@
 // term last chosen. Everything here is read from the Store and changed through it; the screen
 // keeps nothing of its own.
 // The texts of the screens fetched on demand join the catalogue with this one.
-import "../core/screenTexts";
-import { QTY_MAX } from "../core/limits";
+import "../core/language/screenTexts";
+import { QTY_MAX } from "../core/store/limits";
 import { Link } from "react-router";
-import { Icon } from "../core/Icon";
-import { LineName } from "../core/LineName";
-import { Money } from "../core/Money";
-import { useStore } from "../core/useStore";
+import { Icon } from "../core/widgets/Icon";
+import { LineName } from "../core/widgets/LineName";
+import { Money } from "../core/widgets/Money";
+import { useStore } from "../core/store/useStore";
 import { CartBreakdown } from "./CartBreakdown";
 import type { CartEntry } from "./checkout";
 import { brandName } from "../catalog/card";
-import { lineVariant } from "../catalog/model";
+import { lineVariant } from "../model/product";
 import { cartEntries, cartIcon } from "./checkout";
 import { EmptyCart } from "./EmptyCart";
 import "./buying.css";

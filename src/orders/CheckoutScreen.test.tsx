@@ -1,9 +1,9 @@
 import { act, screen } from "@testing-library/react";
 import { Link } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
-import { setCueSink } from "../core/cues";
-import { TODAY, makeCustomer, makeOrder, makeProduct } from "../core/testFactories";
-import type { ShopState } from "../core/types";
+import { setCueSink } from "../core/store/cues";
+import { TODAY, makeCustomer, makeOrder, makeProduct } from "../testing/factories";
+import type { ShopState } from "../core/store/types";
 import { fullText } from "../testing/queries";
 import { currentPath, renderApp, type RenderAppOptions } from "../testing/renderApp";
 import { CartScreen } from "./CartScreen";

@@ -3,24 +3,31 @@
 // Slots, agreement, details, error and the placed order belong to this visit of the screen only;
 // method, term, extra rate and down payment are the Store's and stay as chosen.
 // The texts of the screens fetched on demand join the catalogue with this one.
-import "../core/screenTexts";
+import "../core/language/screenTexts";
 import type { ReactNode } from "react";
 import { useId, useState } from "react";
 import { Link } from "react-router";
-import { ErrorLine } from "../core/ErrorLine";
-import { Icon } from "../core/Icon";
-import { ItemLines, LineName } from "../core/LineName";
-import { Money } from "../core/Money";
-import type { Customer, CustomerDetails, DocRef, Order, PayMethod, TextKey } from "../core/types";
-import { useStore } from "../core/useStore";
-import { useSubmitOnce } from "../core/useSubmitOnce";
-import { WithLtrFigures } from "../core/WithLtrFigures";
+import { ErrorLine } from "../core/widgets/ErrorLine";
+import { Icon } from "../core/widgets/Icon";
+import { ItemLines, LineName } from "../core/widgets/LineName";
+import { Money } from "../core/widgets/Money";
+import type {
+  Customer,
+  CustomerDetails,
+  DocRef,
+  Order,
+  PayMethod,
+  TextKey,
+} from "../core/store/types";
+import { useStore } from "../core/store/useStore";
+import { useSubmitOnce } from "../core/widgets/useSubmitOnce";
+import { WithLtrFigures } from "../core/widgets/WithLtrFigures";
 import { planFor } from "../finance/installment";
-import { TermPicker } from "../finance/TermPicker";
+import { TermPicker } from "../core/widgets/TermPicker";
 import { CartBreakdown } from "./CartBreakdown";
 import type { DocSlots } from "./checkout";
 import { EMPTY_SLOTS, cartEntries, slotDocs, submitRefusal } from "./checkout";
-import { DocPicker } from "../core/DocPicker";
+import { DocPicker } from "../core/documents/DocPicker";
 import { EmptyCart } from "./EmptyCart";
 import "./buying.css";
 import "./CheckoutScreen.css";

@@ -1,8 +1,8 @@
 // What the cart and the checkout show when the cart has no lines at all.
 import { Link } from "react-router";
-import { Icon } from "../core/Icon";
-import type { TextKey } from "../core/types";
-import { useStore } from "../core/useStore";
+import { Icon } from "../core/widgets/Icon";
+import type { TextKey } from "../core/store/types";
+import { useStore } from "../core/store/useStore";
 import "./buying.css";
 
 export function EmptyCart({ title }: { title: TextKey }) {

@@ -1,17 +1,17 @@
 // One order on the orders screen: a head that opens and closes the card, and a body with the
 // steps, history, figures, schedule, change form, points and documents.
 import { useState } from "react";
-import { DocNames } from "../core/DocNames";
-import { ErrorLine } from "../core/ErrorLine";
-import { ItemName } from "../core/LineName";
-import { StatusTrack } from "../core/StatusTrack";
-import { Money, MoneyPerMonth } from "../core/Money";
-import type { Order } from "../core/types";
-import { useStore } from "../core/useStore";
+import { DocNames } from "../core/documents/DocNames";
+import { ErrorLine } from "../core/widgets/ErrorLine";
+import { ItemName } from "../core/widgets/LineName";
+import { StatusTrack } from "../core/widgets/StatusTrack";
+import { Money, MoneyPerMonth } from "../core/widgets/Money";
+import type { Order } from "../core/store/types";
+import { useStore } from "../core/store/useStore";
 import { ChangeRequestForm } from "../changes/ChangeRequestForm";
-import { ScheduleActions } from "../core/ScheduleActions";
+import { ScheduleActions } from "../core/documents/ScheduleActions";
 import { isApprovedLike } from "../finance/installment";
-import { YearlyRate } from "../finance/YearlyRate";
+import { YearlyRate } from "../core/widgets/YearlyRate";
 import { orderCalendar } from "./orderCalendar";
 import { orderContract, orderYearlyRate } from "./orderContract";
 import { OrderSchedule } from "./OrderSchedule";

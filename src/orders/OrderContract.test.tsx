@@ -1,7 +1,7 @@
 import { screen, within } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
-import { makeCustomer, makeOrder } from "../core/testFactories";
-import type { Lang, Order } from "../core/types";
+import { makeCustomer, makeOrder } from "../testing/factories";
+import type { Lang, Order } from "../core/store/types";
 import { renderApp } from "../testing/renderApp";
 import { OrdersScreen } from "./OrdersScreen";
 

@@ -1,8 +1,8 @@
 // An order's payment schedule: the down payment as row 0, then one row per month, dated from
 // the approval day once approved, and until then estimated from the order date.
-import { Money } from "../core/Money";
-import type { Order } from "../core/types";
-import { useStore } from "../core/useStore";
+import { Money } from "../core/widgets/Money";
+import type { Order } from "../core/store/types";
+import { useStore } from "../core/store/useStore";
 import { orderSchedule } from "./orderView";
 
 export function OrderSchedule({ order }: { order: Order }) {

@@ -1,8 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import type userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeCustomer, makeOrder, TODAY } from "../core/testFactories";
-import type { Lang, Order, ShopState } from "../core/types";
+import { makeCustomer, makeOrder, TODAY } from "../testing/factories";
+import type { Lang, Order, ShopState } from "../core/store/types";
 import { currentChangeBook, decideChangeRequest } from "../changes/changeBook";
 import { renderApp, type AppView } from "../testing/renderApp";
 import { OrdersScreen } from "./OrdersScreen";

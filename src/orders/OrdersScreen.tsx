@@ -1,11 +1,11 @@
 // "/orders": the signed-in customer's orders, newest first, each an expandable card; an empty
 // state with a way back to the shop otherwise.
 // The texts of the screens fetched on demand join the catalogue with this one.
-import "../core/screenTexts";
+import "../core/language/screenTexts";
 import "./OrdersScreen.css";
 import { useNavigate } from "react-router";
-import { Icon } from "../core/Icon";
-import { useStore } from "../core/useStore";
+import { Icon } from "../core/widgets/Icon";
+import { useStore } from "../core/store/useStore";
 import { OrderCard } from "./OrderCard";
 import { customerOrders } from "./orderView";
 

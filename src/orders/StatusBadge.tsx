@@ -1,7 +1,7 @@
 // The small rounded status label of an order: icon, then the label, in the status colour.
 import "./StatusBadge.css";
-import { Icon } from "../core/Icon";
-import { useStore } from "../core/useStore";
+import { Icon } from "../core/widgets/Icon";
+import { useStore } from "../core/store/useStore";
 import { orderStatusLabel, statusLook } from "./orderView";
 
 export function StatusBadge({ status }: { status: string }) {

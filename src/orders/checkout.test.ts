@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makeProduct } from "../core/testFactories";
+import { makeProduct } from "../testing/factories";
 import { brandName } from "../catalog/card";
 import type { SubmitFacts } from "./checkout";
 import { cartEntries, cartIcon, slotDocs, submitRefusal } from "./checkout";

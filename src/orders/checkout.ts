@@ -1,8 +1,8 @@
 // Rules of buying: how the chosen documents become an order's list, which check refuses an order first, and how cart lines are shown. No React, no
 // storage: the cart and checkout screens call these and show the answers.
-import type { Product } from "../catalog/model";
-import { discountedPrice } from "../catalog/model";
-import type { CartLine, DocRef, PayMethod, TextKey } from "../core/types";
+import type { Product } from "../model/product";
+import { discountedPrice } from "../model/product";
+import type { CartLine, DocRef, PayMethod, TextKey } from "../core/store/types";
 
 /** The three document slots of the checkout, in the order the order lists them. */
 export interface DocSlots {

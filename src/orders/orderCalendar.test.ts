@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { formatMoney } from "../core/money";
-import { makeOrder, NOW } from "../core/testFactories";
-import { buildCalendar } from "../core/icalendar";
+import { formatMoney } from "../core/format/money";
+import { makeOrder, NOW } from "../testing/factories";
+import { buildCalendar } from "../core/documents/icalendar";
 import { calendarEvents, parseCalendar } from "../testing/parseCalendar";
 import { orderCalendar } from "./orderCalendar";
 import { orderSchedule } from "./orderView";

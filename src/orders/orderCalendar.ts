@@ -1,9 +1,9 @@
 // An approved order's payment schedule as a calendar file: the down payment on the day of
 // approval, then one event per installment, each named by the order number and the amount.
-import type { CalendarEvent, CalendarFile } from "../core/icalendar";
-import { formatMoney } from "../core/money";
-import { makeTranslator } from "../core/texts";
-import type { Lang, Order } from "../core/types";
+import type { CalendarEvent, CalendarFile } from "../core/documents/icalendar";
+import { formatMoney } from "../core/format/money";
+import { makeTranslator } from "../core/language/texts";
+import type { Lang, Order } from "../core/store/types";
 import { orderSchedule } from "./orderView";
 
 /** The UID of payment n of an order (0 is the down payment): "VM-1001-3@vemro.app". */

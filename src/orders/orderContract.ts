@@ -1,7 +1,7 @@
 // An installment order as its contract summary states it, and its effective yearly rate.
-import type { ContractFigures } from "../core/contract";
-import type { Translator } from "../core/texts";
-import type { Order } from "../core/types";
+import type { ContractFigures } from "../core/documents/contract";
+import type { Translator } from "../core/language/texts";
+import type { Order } from "../core/store/types";
 import { installmentAmounts, yearlyRate } from "../finance/effectiveRate";
 import { orderSchedule, orderStatusLabel } from "./orderView";
 

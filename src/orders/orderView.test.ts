@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { makeOrder } from "../core/testFactories";
-import { makeTranslator } from "../core/texts";
+import { makeOrder } from "../testing/factories";
+import { makeTranslator } from "../core/language/texts";
 import {
   buildChangeRequest,
   DEFAULT_CHANGE_RULE,

@@ -1,9 +1,9 @@
 // What the orders screen shows of an order, worked out apart from the screen: whose orders they
 // are, the labels and colours of the statuses, the five progress steps, the payment schedule
 // and the points an order brings.
-import type { StepState } from "../core/StatusTrack";
-import type { TextKey, Translator } from "../core/texts";
-import type { Customer, Order } from "../core/types";
+import type { StepState } from "../core/widgets/StatusTrack";
+import type { TextKey, Translator } from "../core/language/texts";
+import type { Customer, Order } from "../core/store/types";
 import { isApprovedLike } from "../finance/installment";
 import type { ScheduleRow } from "../finance/schedule";
 import { buildSchedule } from "../finance/schedule";

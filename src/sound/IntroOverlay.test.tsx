@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Store } from "../core/types";
-import { FakeAudioOutput, installFakeAudio, type FakeOptions } from "./fakeAudio";
+import type { Store } from "../core/store/types";
+import { FakeAudioOutput, installFakeAudio, type FakeOptions } from "../testing/fakeAudio";
 
 let out: FakeAudioOutput;
 let fetchSpy: ReturnType<typeof vi.fn>;
@@ -14,7 +14,7 @@ async function startRun() {
   sfx.loadSoundSwitch();
   flag.loadIntroFlag();
   const { IntroOverlay } = await import("./IntroOverlay");
-  const { StoreContext } = await import("../core/useStore");
+  const { StoreContext } = await import("../core/store/useStore");
   const store = { lang: "en" } as Store;
   const show = () =>
     render(

@@ -4,9 +4,9 @@
 // waits for a tap and offers a play button.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import introFile from "../assets/intro.mp3";
-import { LogoMark } from "../core/LogoMark";
-import { makeTranslator } from "../core/texts";
-import { useStore } from "../core/useStore";
+import { LogoMark } from "../core/frame/LogoMark";
+import { makeTranslator } from "../core/language/texts";
+import { useStore } from "../core/store/useStore";
 import { isIntroDone, markIntroDone } from "./introFlag";
 import { playIntroSound, stopIntroSound } from "./introSound";
 import { isMuted } from "./sfx";

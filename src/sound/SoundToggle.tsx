@@ -1,9 +1,9 @@
 // The mute button of the top bar and the start screen. It is silent itself: switching sound on
 // sounds only the "toggle" cue, switching it off sounds nothing.
-import "../core/shell.css";
-import { LineArt } from "../core/Icon";
-import { useStore } from "../core/useStore";
-import { useStoredDocument } from "../core/useStoredDocument";
+import "../core/frame/shell.css";
+import { LineArt } from "../core/widgets/Icon";
+import { useStore } from "../core/store/useStore";
+import { useStoredDocument } from "../core/storage/useStoredDocument";
 import { isMuted, setMuted, soundSwitchDocument } from "./sfx";
 
 /**

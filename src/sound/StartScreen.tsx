@@ -1,11 +1,11 @@
 // The first screen of every run, outside the frame: the brand, the language, theme and sound
 // choices, and the way into the shop. The intro plays over it once per run.
 import { useNavigate } from "react-router";
-import { LanguageSwitch } from "../core/LanguageSwitch";
-import { LogoMark } from "../core/LogoMark";
-import { makeTranslator } from "../core/texts";
-import { ThemeToggle } from "../core/ThemeToggle";
-import { useStore } from "../core/useStore";
+import { LanguageSwitch } from "../core/frame/LanguageSwitch";
+import { LogoMark } from "../core/frame/LogoMark";
+import { makeTranslator } from "../core/language/texts";
+import { ThemeToggle } from "../core/frame/ThemeToggle";
+import { useStore } from "../core/store/useStore";
 import { IntroOverlay } from "./IntroOverlay";
 import { SoundToggle } from "./SoundToggle";
 import "./start.css";

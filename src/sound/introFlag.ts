@@ -1,7 +1,7 @@
 // Whether the intro has been shown in this run: a per-run stored flag. The value is held in
 // memory too, so a failing per-run storage still keeps the intro from coming back in the same run.
-import { SESSION_KEYS } from "../core/storageKeys";
-import { declareDocument } from "../core/storedDocument";
+import { SESSION_KEYS } from "../core/storage/storageKeys";
+import { declareDocument } from "../core/storage/storedDocument";
 
 export const INTRO_KEY = SESSION_KEYS.intro;
 

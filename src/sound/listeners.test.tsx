@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ErrorLine } from "../core/ErrorLine";
-import { FakeAudioOutput, installFakeAudio } from "./fakeAudio";
+import { ErrorLine } from "../core/widgets/ErrorLine";
+import { FakeAudioOutput, installFakeAudio } from "../testing/fakeAudio";
 
 let out: FakeAudioOutput;
 let uninstall: () => void;

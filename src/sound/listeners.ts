@@ -1,6 +1,6 @@
 // The two application-wide sound listeners: a tick for every tapped control, and the error cue
 // for every error line that comes on screen. Both are installed once, before the first screen.
-import { ERROR_LINE_CLASS } from "../core/ErrorLine";
+import { ERROR_LINE_CLASS } from "../core/widgets/ErrorLine";
 import { playCue, scheduleTap } from "./sfx";
 
 /** Elements that tick when tapped: buttons, links, role=button and anything in the chip style. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeAudioOutput, installFakeAudio, removeAudio } from "./fakeAudio";
+import { FakeAudioOutput, installFakeAudio, removeAudio } from "../testing/fakeAudio";
 import type * as SfxModule from "./sfx";
 
 type Sfx = typeof SfxModule;

@@ -1,9 +1,9 @@
 // Sound cues: short synthesized tones for taps and shop events, behind one mute switch that is
 // remembered on the device. Tones are scheduled on the audio output's own clock, so asking for a
 // cue returns at once; without audio synthesis every cue is silently skipped.
-import { STORAGE_KEYS } from "../core/storageKeys";
-import type { CueName } from "../core/cues";
-import { declareDocument } from "../core/storedDocument";
+import { STORAGE_KEYS } from "../core/storage/storageKeys";
+import type { CueName } from "../core/store/cues";
+import { declareDocument } from "../core/storage/storedDocument";
 
 export type { CueName };
 

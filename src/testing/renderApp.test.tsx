@@ -1,9 +1,9 @@
 import { act } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { currentChangeBook, defaultChangeBook } from "../changes/changeBook";
-import { STORAGE_KEYS } from "../core/storageKeys";
+import { STORAGE_KEYS } from "../core/storage/storageKeys";
 import { buildLoan, defaultLoanBook, withLoan } from "../loans/loanBook";
-import { LOAN_SENT, loanRequest } from "../loans/loanFixtures";
+import { LOAN_SENT, loanRequest } from "./loanFixtures";
 import { currentLoanBook } from "../loans/savedLoanBook";
 import { isIntroDone } from "../sound/introFlag";
 import { isMuted } from "../sound/sfx";

@@ -1,32 +1,23 @@
 // Starts a piece of the app for a component test the way a device starts the app: the stored
-// documents are written to storage and read back by main.tsx's start-up steps, the Store runs
-// with a pinned clock and random source and keeps its snapshots, and a router stands at the
-// test's path. For tests only: app code may not import it (eslint.config.js).
-//
-// How the stored documents are read at start is known here alone among the tests
-// (`startUp` below), so a change to how they are kept is followed in one place.
+// documents are written to storage, then the app's own start-up (src/startApp.tsx) runs with a
+// pinned clock and random source, without the sound player, and a router stands at the test's
+// path. For tests only: app code may not import it (eslint.config.js).
 import { render, type RenderResult } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { useEffect, type ReactElement, type ReactNode } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
-import type { Brand, Product } from "../catalog/model";
+import type { Brand, Product } from "../model/product";
 import { SEED_CARDS } from "../catalog/shipped";
-import { loadChangeBook, setLoanChangeTarget } from "../changes/changeBook";
-import { AppRouter } from "../core/AppRouter";
-import { setCueSink, type CueName } from "../core/cues";
-import type { Env } from "../core/env";
-import { setAppEnv } from "../core/env";
-import type { AdminCodeCheck } from "../core/password";
-import { createSnapshotKeeper, type SnapshotKeeper } from "../core/snapshotKeeper";
-import { SESSION_KEYS, STORAGE_KEYS } from "../core/storageKeys";
-import type { DemoAccount } from "../core/store";
-import { StoreProvider } from "../core/StoreProvider";
-import { makeEnv } from "../core/testFactories";
-import type { Lang, ShopState, Store } from "../core/types";
-import { useStore } from "../core/useStore";
-import { restoreLoanBook } from "../loans/savedLoanBook";
-import { loadIntroFlag } from "../sound/introFlag";
-import { loadSoundSwitch } from "../sound/sfx";
+import { AppRouter } from "../core/frame/AppRouter";
+import { setCueSink, type CueName } from "../core/store/cues";
+import type { Env } from "../core/store/env";
+import type { AdminCodeCheck } from "../core/store/password";
+import { SESSION_KEYS, STORAGE_KEYS } from "../core/storage/storageKeys";
+import type { DemoAccount } from "../core/store/store";
+import { makeEnv } from "./factories";
+import type { Lang, ShopState, Store } from "../core/store/types";
+import { useStore } from "../core/store/useStore";
+import { startApp } from "../startApp";
 
 /** A stored document's name: a member of `STORAGE_KEYS` or `SESSION_KEYS`. */
 export type StoredName = keyof typeof STORAGE_KEYS | keyof typeof SESSION_KEYS;
@@ -102,21 +93,6 @@ function writeStored(docs: StoredDocs): void {
   }
 }
 
-/**
- * main.tsx's start-up over what is in storage now, with the app on the pinned clock and
- * without the sound player and its listeners; answers the keeper of the Store's snapshots.
- */
-function startUp(env: Env): SnapshotKeeper {
-  loadSoundSwitch();
-  loadIntroFlag();
-  loadChangeBook();
-  setAppEnv(env);
-  restoreLoanBook();
-  // The app registers no loan book for approved changes: the screen that decides passes its own.
-  setLoanChangeTarget(null);
-  return createSnapshotKeeper();
-}
-
 /** The fields that put a catalogue of the test's own in place of the seed. */
 function ownCatalogue(catalogue: Product[]): Partial<ShopState> {
   return { added: catalogue, deleted: SEED_CARDS.map((p) => p.id), brands: TEST_BRANDS };
@@ -131,6 +107,8 @@ function Probe({ onSeen }: { onSeen: (store: Store, path: string) => void }) {
 }
 
 let shownPath: string | null = null;
+/** Ends the last start's following of other tabs. */
+let stopLast = () => {};
 
 /** The path the app started last is at now. */
 export function currentPath(): string {
@@ -152,16 +130,14 @@ export function renderApp(ui: ReactNode = null, options: RenderAppOptions = {}):
   const cues: CueName[] = [];
   setCueSink((name) => cues.push(name));
   writeStored(stored);
-  const keeper = startUp(env);
+  stopLast();
   const laid: Partial<ShopState> = {
     ...(catalogue ? ownCatalogue(catalogue) : {}),
     ...(lang ? { lang } : {}),
     ...state,
   };
-  const restore = (current: ShopState): Partial<ShopState> => ({
-    ...keeper.restore(current),
-    ...laid,
-  });
+  const { Shop, stop } = startApp({ device: false, env, demo, adminCode, laid });
+  stopLast = stop;
   let latest: Store | null = null;
   shownPath = null;
   const onSeen = (store: Store, at: string) => {
@@ -184,19 +160,11 @@ export function renderApp(ui: ReactNode = null, options: RenderAppOptions = {}):
     );
   const Scene = ({ children }: { children?: ReactNode }) => (
     <Router>
-      <StoreProvider
-        env={env}
-        demo={demo}
-        adminCode={adminCode}
-        restore={restore}
-        onStateChange={keeper.heard}
-        follow={keeper.follow}
-        refresh={keeper.refresh}
-      >
+      <Shop>
         <Probe onSeen={onSeen} />
         {screens}
         {children}
-      </StoreProvider>
+      </Shop>
     </Router>
   );
   const user = userEvent.setup();

@@ -2,7 +2,7 @@
 // cases, screen protectors, earphones, smart bands, car gear, mice, keyboards, storage, bags and
 // stands. Prices, shops and dates are indicative. English names carry the kind of product
 // ("Charger", "Cable", "Power Bank", "Case"...) so the art and the search can tell them apart.
-import type { Brand, SeedProduct } from "../model";
+import type { Brand, SeedProduct } from "../../model/product";
 import { literal } from "./record";
 
 /** Accessory brand rows, in the order of the brand chips. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Brand, SeedProduct } from "../model";
+import type { Brand, SeedProduct } from "../../model/product";
 import { ACCESSORY_BRANDS, ACCESSORY_RECORDS } from "./accessories";
 import { VAPE_BRANDS, VAPE_RECORDS } from "./vape";
 

@@ -1,7 +1,7 @@
 // Home appliances of the sample catalogue, compiled for the demo: fridges, washers, air
 // conditioners, cookers and the small appliances Egyptian shops stock. Prices, shops and dates are
 // indicative; the spec lines are written the way the shops list them.
-import type { Brand, SeedProduct } from "../model";
+import type { Brand, SeedProduct } from "../../model/product";
 import { literal } from "./record";
 
 /** Appliance brand rows, in chip order; the table's last row closes this group. */

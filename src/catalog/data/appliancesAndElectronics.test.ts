@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Brand, SeedProduct } from "../model";
+import type { Brand, SeedProduct } from "../../model/product";
 import { APPLIANCE_BRANDS, APPLIANCE_RECORDS } from "./appliances";
 import { ELECTRONICS_BRANDS, ELECTRONICS_RECORDS } from "./electronics";
 

@@ -1,7 +1,7 @@
 // Electronics of the sample catalogue, compiled for the demo: TVs, sound, wearables, consoles,
 // cameras and home networking as Egyptian shops stock them. Prices, shops and dates are
 // indicative; the spec lines are written the way the shops list them.
-import type { Brand, SeedProduct } from "../model";
+import type { Brand, SeedProduct } from "../../model/product";
 import { literal } from "./record";
 
 /** Electronics brand rows, in chip order. */

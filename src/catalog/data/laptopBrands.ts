@@ -1,6 +1,6 @@
 // Brand rows offered under "laptops", in the order of the brand chips. "lenovo" also carries a
 // few tablets listed under "mobiles", so its chip stays under "laptops" only.
-import type { Brand } from "../model";
+import type { Brand } from "../../model/product";
 
 const row = (id: string, name: string): Brand => ({ id, name, cat: "laptops" });
 

@@ -1,7 +1,7 @@
 // Laptops of the sample catalogue compiled for the demo; prices, shops and dates are indicative.
 // Each entry is a model as Egyptian shops list it, with its spec lines written the way a shop
 // writes them: processor, memory, storage, screen, graphics and the like.
-import type { SeedProduct } from "../model";
+import type { SeedProduct } from "../../model/product";
 import { literal, type Pair } from "./record";
 
 /** The laptop brand ids these records use; each one needs a row in the brand table. */

@@ -1,6 +1,6 @@
 // Brand rows offered under "mobiles", in the order of the brand chips. "HMD" leads the table;
 // iPhone and Apple are separate chips, as the shops list them.
-import type { Brand } from "../model";
+import type { Brand } from "../../model/product";
 
 const row = (id: string, name: string): Brand => ({ id, name, cat: "mobiles" });
 

@@ -2,7 +2,7 @@
 // indicative: they show the form of a sourced listing, not a live price.
 // Spec lines are phrased through a few helpers so that every phone reads the same way in both
 // languages (screen, chip, memory, battery, camera), as the shops' listings do.
-import type { SeedProduct } from "../model";
+import type { SeedProduct } from "../../model/product";
 import { literal, type Pair } from "./record";
 
 const M = "mobiles";

@@ -1,6 +1,6 @@
 // Compact form of a literal seed record. Each call gives the products of one model (almost
 // always one), with the fixed fields of the seed filled in and its links built from the site table.
-import { PRICE_SOURCE_LABEL, type SeedProduct, type VapeKind } from "../model";
+import { PRICE_SOURCE_LABEL, type SeedProduct, type VapeKind } from "../../model/product";
 import { siteLink, type SiteKey } from "./sites";
 
 /** An Arabic / English pair: a spec line or a colour. */

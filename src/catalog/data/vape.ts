@@ -3,7 +3,7 @@
 // box mods and large pod mods under "mods", tanks and RTAs under "tanks", and coils, replacement
 // pods, e-liquids and other accessories under "coils". Disposables fit none of the four shelves,
 // so they carry no kind and the kind filter lists them with the pods.
-import type { Brand, SeedProduct } from "../model";
+import type { Brand, SeedProduct } from "../../model/product";
 import { literal } from "./record";
 
 /** Vape brand rows, in the order of the brand chips; "v-other" holds generic makers. */

@@ -3,8 +3,8 @@
 // A product screen waits for its chunk through `use`, inside the frame's loading boundary; a chunk
 // that could not be fetched fails that boundary until the shopper asks to try again.
 import { use } from "react";
-import { noteFailedLoad } from "../../core/failedLoads";
-import type { Product } from "../model";
+import { noteFailedLoad } from "../../firstLoad/failedLoads";
+import type { Product } from "../../model/product";
 import { SEED_CARDS } from "../shipped";
 import { withDetails, type ProductDetails } from "../shippedParts";
 

@@ -1,0 +1,47 @@
+// The two things a shopper can take away from a schedule: its payments as a calendar file (once
+// the dates are firm) and the contract summary to print or save as PDF.
+import { useState } from "react";
+import type { ContractFigures } from "./contract";
+import { ContractSummary } from "./ContractSummary";
+import { downloadText } from "./download";
+import { appEnv } from "../store/env";
+import type { CalendarFile } from "./icalendar";
+import { buildCalendar } from "./icalendar";
+import { Icon } from "../widgets/Icon";
+import { makeTranslator } from "../language/texts";
+import type { Lang } from "../store/types";
+import "./ContractSummary.css";
+
+export interface ScheduleActionsProps {
+  /** The record's number, which names the calendar file: "VM-1001.ics". */
+  id: string;
+  lang: Lang;
+  /** The calendar of the payments, given only once they are approved. */
+  calendar?: (lang: Lang, stamp: number) => CalendarFile;
+  contract: () => ContractFigures;
+}
+
+export function ScheduleActions({ id, lang, calendar, contract }: ScheduleActionsProps) {
+  const t = makeTranslator(lang);
+  const [summary, setSummary] = useState<ContractFigures | null>(null);
+  const addToCalendar = () => {
+    if (!calendar) return;
+    const text = buildCalendar(calendar(lang, appEnv().now()));
+    downloadText(`${id}.ics`, text, "text/calendar;charset=utf-8");
+  };
+  return (
+    <div className="schedule-actions">
+      {calendar && (
+        <button type="button" className="contract-btn" onClick={addToCalendar}>
+          <Icon name="clock" size={18} /> {t("addToCalendar")}
+        </button>
+      )}
+      <button type="button" className="contract-btn" onClick={() => setSummary(contract())}>
+        <Icon name="doc" size={18} /> {t("printSummary")}
+      </button>
+      {summary && (
+        <ContractSummary figures={summary} lang={lang} onClose={() => setSummary(null)} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { act, screen } from "@testing-library/react";
+import { Suspense } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { renderApp } from "../../testing/renderApp";
+import { LoadBoundary } from "./LoadBoundary";
+import { retryableLazy } from "../../firstLoad/retryableLazy";
+import { makeTranslator } from "../language/texts";
+
+const LOAD_FAILED = makeTranslator("en")("loadFailed");
+const TRY_AGAIN = makeTranslator("en")("tryAgain");
+
+function Shown() {
+  return <p>Screen shown</p>;
+}
+
+describe("a lazily loaded screen behind LoadBoundary", () => {
+  it("shows the failure without asking again, and fetches afresh only on Try again", async () => {
+    const load = vi
+      .fn<() => Promise<{ default: typeof Shown }>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue({ default: Shown });
+    const Screen = retryableLazy(load);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const view = await act(async () =>
+      renderApp(
+        <LoadBoundary>
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
+        </LoadBoundary>,
+        { lang: "en" },
+      ),
+    );
+    const { user, rerender } = view;
+    expect(await screen.findByRole("alert")).toHaveTextContent(LOAD_FAILED);
+    // Redraws of the failed screen (a Store change, say) do not fetch again.
+    rerender(
+      <LoadBoundary>
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
+      </LoadBoundary>,
+    );
+    expect(screen.getByRole("alert")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    // The fresh fetch suspends; act waits for it.
+    await act(() => user.click(screen.getByRole("button", { name: TRY_AGAIN })));
+    expect(await screen.findByText("Screen shown")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("clears the failure when its key changes (another route)", async () => {
+    function Broken(): never {
+      throw new Error("draw failed");
+    }
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { rerender } = renderApp(
+      <LoadBoundary resetKey="/cart">
+        <Broken />
+      </LoadBoundary>,
+      { lang: "en" },
+    );
+    expect(await screen.findByRole("alert")).toHaveTextContent(LOAD_FAILED);
+    rerender(
+      <LoadBoundary resetKey="/home">
+        <Shown />
+      </LoadBoundary>,
+    );
+    expect(screen.getByText("Screen shown")).toBeInTheDocument();
+  });
+});

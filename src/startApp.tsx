@@ -1,0 +1,89 @@
+// The app's start-up, one function for the device and for the component tests: the sound switch
+// and the intro flag are read, the application-wide sound listeners go in and the Store's cues
+// are routed to the player (on a device), the offline worker is registered once the page has
+// loaded, the stored documents start following other tabs, and the Store is set up over the
+// shipped catalogue with its snapshots kept in device storage. Nothing else is read at start:
+// the change and loan books are read on their first use.
+import type { ReactNode } from "react";
+import { SHOP_SEED } from "./catalog/shopSeed";
+import { registerOfflineWorker } from "./firstLoad/offlineWorker";
+import { setCueSink } from "./core/store/cues";
+import type { Env } from "./core/store/env";
+import { setAppEnv } from "./core/store/env";
+import type { AdminCodeCheck } from "./core/store/password";
+import { createSnapshotKeeper } from "./core/storage/snapshotKeeper";
+import { followOtherTabs, forgetStoredDocuments } from "./core/storage/storedDocument";
+import type { DemoAccount } from "./core/store/store";
+import { StoreProvider } from "./core/store/StoreProvider";
+import type { ShopState } from "./core/store/types";
+import { loadIntroFlag } from "./sound/introFlag";
+import { installSoundListeners } from "./sound/listeners";
+import { loadSoundSwitch, playCue } from "./sound/sfx";
+
+export interface StartOptions {
+  /**
+   * The sound player and its listeners, and the offline worker: on for a device; a component
+   * test hears the cues itself and has no worker.
+   */
+  device: boolean;
+  /** Clock, random source and hashing work factor, set for the whole app; a test pins them. */
+  env?: Env;
+  /** The demo account; the build's settings by default. */
+  demo?: DemoAccount;
+  /** The administration code test; the build's settings by default. */
+  adminCode?: AdminCodeCheck;
+  /** Fields laid over what the stored snapshots restore (a test's scene). */
+  laid?: Partial<ShopState>;
+}
+
+export interface ShopProps {
+  children?: ReactNode;
+  /** When given, the Store's restore waits for it (a prerendered screen being hydrated). */
+  restoreAfter?: Promise<void>;
+}
+
+export interface StartedApp {
+  /** The Store of this start, around the app (or a test's screens), inside a router. */
+  Shop(props: ShopProps): ReactNode;
+  /** Ends the following of other tabs (a test's next start). */
+  stop(): void;
+}
+
+/** Starts the app over what device storage holds now. */
+export function startApp(options: StartOptions): StartedApp {
+  const { device, env, demo, adminCode, laid } = options;
+  if (env) setAppEnv(env);
+  // A start reads every document afresh from storage, on its first use.
+  forgetStoredDocuments();
+  loadSoundSwitch();
+  loadIntroFlag();
+  if (device) {
+    installSoundListeners();
+    setCueSink(playCue);
+    registerOfflineWorker();
+  }
+  const snapshots = createSnapshotKeeper();
+  // What another tab of the app stores comes into this one's documents and Store.
+  const stop = followOtherTabs(window);
+  const restore = laid
+    ? (current: ShopState): Partial<ShopState> => ({ ...snapshots.restore(current), ...laid })
+    : snapshots.restore;
+  function Shop({ children, restoreAfter }: ShopProps) {
+    return (
+      <StoreProvider
+        seed={SHOP_SEED}
+        env={env}
+        demo={demo}
+        adminCode={adminCode}
+        restore={restore}
+        restoreAfter={restoreAfter}
+        onStateChange={snapshots.heard}
+        follow={snapshots.follow}
+        refresh={snapshots.refresh}
+      >
+        {children}
+      </StoreProvider>
+    );
+  }
+  return { Shop, stop };
+}
