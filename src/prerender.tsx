@@ -9,12 +9,13 @@ import { App } from "./App";
 import { DRAWN_LEFT, DRAWN_STALE } from "./firstLoad/drawnPage";
 import { drawnGridHeightScript } from "./catalog/ProductGrid";
 import { holdEarlyTapsScript } from "./firstLoad/earlyInput";
-import { ACCOUNT_KEY, SHOP_KEY } from "./core/storage/persist";
+import { snapshotKeyOf } from "./core/storage/persist";
 import { SEED_CARDS } from "./catalog/shipped";
 import { SHOP_SEED } from "./catalog/shopSeed";
 import { initialState } from "./core/store/store";
 import { STORAGE_KEYS } from "./core/storage/storageKeys";
 import { StoreProvider } from "./core/store/StoreProvider";
+import type { StoredField } from "./core/store/types";
 import { ROUTES } from "./routes";
 
 /** The marks on <html> of a drawing set aside and of a page left, for the build to read. */
@@ -69,13 +70,21 @@ export async function renderPage(path: string): Promise<string> {
   return html;
 }
 
+/** The script's reading of a stored document: its JSON, null for none or a malformed one. */
+const doc = (key: string) => `doc(${JSON.stringify(key)})`;
+
+/**
+ * The script's reading of a state field as the visitor's saved document holds it, found through
+ * the Store's field table: `saved("cart")` → `doc("vemro.shop.v2")?.cart`.
+ */
+const saved = (field: StoredField) => `${doc(snapshotKeyOf(field))}?.${field}`;
+
 /**
  * What each drawn screen shows that a visitor's saved documents may change on the first frame
- * after the take-over: a JavaScript condition over `doc(key)` (the stored JSON; null for none or a malformed one) and `q`
- * (the address's query). Where it holds, the drawing is set aside like one in the wrong language.
+ * after the take-over: a JavaScript condition over `doc(key)` (see `saved`) and `q` (the
+ * address's query). Where it holds, the drawing is set aside like one in the wrong language.
  */
 function drawnDiffers(path: string): string {
-  const doc = (key: string) => `doc(${JSON.stringify(key)})`;
   const start = initialState(SHOP_SEED);
   switch (path) {
     case "/product": {
@@ -83,16 +92,16 @@ function drawnDiffers(path: string): string {
       const id = JSON.stringify(start.picked);
       // A signed-in shopper's screen has the review form where the drawing has a one-line note,
       // above the buy buttons: taken over, it would move them under a finger about to press.
-      return `(q.get("id")??${id})!==${id}||(${doc(SHOP_KEY)}?.downPct??${start.downPct})!==${start.downPct}||${doc(ACCOUNT_KEY)}?.session!=null`;
+      return `(q.get("id")??${id})!==${id}||(${saved("downPct")}??${start.downPct})!==${start.downPct}||${saved("session")}!=null`;
     }
     case "/cart":
-      return `${doc(SHOP_KEY)}?.cart?.length>0`;
+      return `${saved("cart")}?.length>0`;
     // A signed-in shopper's orders, loans and account are theirs; the drawing is nobody's.
     case "/orders":
     case "/account":
-      return `${doc(ACCOUNT_KEY)}?.session!=null`;
+      return `${saved("session")}!=null`;
     case "/loan":
-      return `${doc(ACCOUNT_KEY)}?.session!=null||${doc(STORAGE_KEYS.loanBook)}!==null`;
+      return `${saved("session")}!=null||${doc(STORAGE_KEYS.loanBook)}!==null`;
     default:
       return "false";
   }
@@ -106,9 +115,8 @@ function drawnDiffers(path: string): string {
  * on the page's buttons are held (see core/earlyInput.ts).
  */
 export function drawnPageScript(path: string): string {
-  const doc = `const doc=(k)=>{try{return JSON.parse(localStorage.getItem(k))}catch{return null}};const q=new URLSearchParams(location.search);`;
-  const look = `const d=doc(${JSON.stringify(SHOP_KEY)});`;
-  const stale = `d?.lang==="en"||d?.theme==="light"||${drawnDiffers(path)}`;
-  const check = `try{${doc}${look}if(${stale})document.documentElement.setAttribute("${DRAWN_STALE}","")}catch{}`;
+  const read = `const doc=(k)=>{try{return JSON.parse(localStorage.getItem(k))}catch{return null}};const q=new URLSearchParams(location.search);`;
+  const stale = `${saved("lang")}==="en"||${saved("theme")}==="light"||${drawnDiffers(path)}`;
+  const check = `try{${read}if(${stale})document.documentElement.setAttribute("${DRAWN_STALE}","")}catch{}`;
   return check + holdEarlyTapsScript() + drawnGridHeightScript();
 }

@@ -2,7 +2,13 @@
 // budget, so trimming runs, and the admin snapshot falling back past its overrides.
 // Run with `npm run bench:snapshots`.
 import { bench, describe } from "vitest";
-import { persistedValue, SNAPSHOTS, snapshotSize, SNAPSHOT_BUDGET, trimToBudget } from "./persist";
+import {
+  snapshotDocument,
+  SNAPSHOTS,
+  snapshotSize,
+  SNAPSHOT_BUDGET,
+  trimToBudget,
+} from "./persist";
 import { makeCustomer, makeOrder, makeProduct, makeState } from "../../testing/factories";
 import type { ShopState } from "../store/types";
 
@@ -79,9 +85,9 @@ const memory = {
 
 describe("build and write one snapshot at its worst case", () => {
   for (const snap of SNAPSHOTS) {
-    const value = persistedValue(snap.key, memory);
+    const doc = snapshotDocument(snap.key, memory);
     bench(snap.key, () => {
-      value.write(snap.build(WORST));
+      doc.save(snap.build(WORST));
     });
   }
 });

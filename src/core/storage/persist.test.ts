@@ -11,7 +11,6 @@ import {
   compactOrders,
   ORDERS_KEY,
   parseStored,
-  persistedValue,
   restoreAccount,
   restoreAdmin,
   restoreAll,
@@ -20,6 +19,7 @@ import {
   SHOP_KEY,
   SNAPSHOT_BUDGET,
   snapshotSize,
+  snapshotDocument,
   SNAPSHOTS,
   stripDataUrls,
   trimToBudget,
@@ -436,13 +436,13 @@ describe("restoring the four stored documents", () => {
   it.each(cases)("%s %s: only that document's fields keep their defaults", (_, __, bad, text) => {
     const stored = GOOD_TEXTS.map((t, i) => (i === bad ? text : t));
     const values = SNAPSHOTS.map((s, i) => {
-      const pv = persistedValue(s.key, {
+      const doc = snapshotDocument(s.key, {
         readText: () => stored[i],
         writeText: () => true,
       });
-      pv.read();
-      expect(pv.ready).toBe(true);
-      return pv.value;
+      const value = doc.load();
+      expect(doc.loaded).toBe(true);
+      return value;
     });
     const patch = restoreAll(values);
 
@@ -580,29 +580,29 @@ describe("which snapshots follow a change", () => {
   });
 });
 
-describe("persistedValue", () => {
-  it("starts with no value, reads once, and keeps a written value even when the write fails", () => {
+describe("snapshotDocument", () => {
+  it("starts unread, reads once, and keeps a saved value even when the write fails", () => {
     let reads = 0;
-    const pv = persistedValue(SHOP_KEY, {
+    const doc = snapshotDocument(SHOP_KEY, {
       readText: () => (reads++, '{"lang":"en"}'),
       writeText: () => false,
     });
-    expect([pv.value, pv.ready]).toEqual([undefined, false]);
-    pv.read();
-    pv.read();
+    expect([doc.loaded, reads]).toEqual([false, 0]);
+    doc.load();
+    doc.load();
     expect(reads).toBe(1);
-    expect(pv.value).toEqual({ lang: "en" });
-    expect(pv.write({ lang: "ar" })).toBe(false);
-    expect(pv.value).toEqual({ lang: "ar" });
+    expect(doc.current()).toEqual({ lang: "en" });
+    expect(doc.save({ lang: "ar" })).toBe(false);
+    expect(doc.current()).toEqual({ lang: "ar" });
   });
 
   it("stores compact JSON with non-ASCII characters as themselves", () => {
     const written: string[] = [];
-    const pv = persistedValue(ACCOUNT_KEY, {
+    const doc = snapshotDocument(ACCOUNT_KEY, {
       readText: () => null,
       writeText: (_, t) => (written.push(t), true),
     });
-    expect(pv.write({ a: ["منى", 1.5, 2] })).toBe(true);
+    expect(doc.save({ a: ["منى", 1.5, 2] })).toBe(true);
     expect(written).toEqual(['{"a":["منى",1.5,2]}']);
   });
 });

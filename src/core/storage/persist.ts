@@ -16,7 +16,8 @@ import {
   overrideFields,
   withoutBadOptions,
 } from "./storedRecords";
-import type { CartLine, Customer, Order, ShopState } from "../store/types";
+import { documentOf, fieldsKeptIn } from "../store/fields";
+import type { Order, ShopState, SnapshotName, StoredField } from "../store/types";
 import { DOWN_PCT_MAX, DOWN_PCT_MIN } from "../../finance/installment";
 import { inRange } from "../store/limits";
 
@@ -27,8 +28,7 @@ export const ACCOUNT_KEY = STORAGE_KEYS.account;
 export const SHOP_KEY = STORAGE_KEYS.shop;
 export const ORDERS_KEY = STORAGE_KEYS.orders;
 export const ADMIN_KEY = STORAGE_KEYS.admin;
-export type SnapshotKey =
-  typeof ACCOUNT_KEY | typeof SHOP_KEY | typeof ORDERS_KEY | typeof ADMIN_KEY;
+export type SnapshotKey = (typeof STORAGE_KEYS)[SnapshotName];
 
 /** How many of the newest orders are kept. */
 export const KEPT_ORDERS = 12;
@@ -156,32 +156,13 @@ export function compactOrders(orders: readonly Order[]): Order[] {
   }));
 }
 
-export interface AccountSnapshot {
-  customers: Customer[];
-  session: Customer | null;
-  activated: boolean;
-  pendingCode: string;
-  blocked: string[];
-  ageOk: boolean;
-}
+/** A stored document's members: the fields the field table keeps in it, under their own names. */
+export type SnapshotOf<N extends SnapshotName> = Pick<ShopState, StoredField<N>>;
 
-export interface ShopSnapshot {
-  cart: CartLine[];
-  downPct: number;
-  lang: ShopState["lang"];
-  theme: ShopState["theme"];
-}
-
-export interface OrdersSnapshot {
-  orders: Order[];
-}
-
-export interface AdminSnapshot {
-  over: Record<string, Partial<Product>>;
-  added: Product[];
-  deleted: string[];
-  seen: string[];
-}
+export type AccountSnapshot = SnapshotOf<"account">;
+export type ShopSnapshot = SnapshotOf<"shop">;
+export type OrdersSnapshot = SnapshotOf<"orders">;
+export type AdminSnapshot = SnapshotOf<"admin">;
 
 const lastOf = <T>(list: readonly T[], count: number): T[] => list.slice(-count);
 
@@ -363,32 +344,35 @@ export function restoreAdmin(doc: unknown): Patch {
 /** One snapshot: its key, the state fields it follows, how it is built and how it is restored. */
 export interface Snapshot {
   key: SnapshotKey;
-  fields: readonly (keyof ShopState)[];
+  /** The fields the field table keeps in this document (`STORE_FIELDS` in store/types.ts). */
+  fields: readonly StoredField[];
   build(state: ShopState): unknown;
   restore(doc: unknown): Patch;
 }
 
+/** The snapshot of one stored document: its key and fields come from its name. */
+function snapshot<N extends SnapshotName>(
+  name: N,
+  build: (state: ShopState) => SnapshotOf<N>,
+  restore: (doc: unknown) => Patch,
+): Snapshot {
+  return { key: STORAGE_KEYS[name], fields: fieldsKeptIn(name), build, restore };
+}
+
 export const SNAPSHOTS: readonly Snapshot[] = [
-  {
-    key: ACCOUNT_KEY,
-    fields: ["customers", "session", "activated", "pendingCode", "blocked", "ageOk"],
-    build: buildAccountSnapshot,
-    restore: restoreAccount,
-  },
-  {
-    key: SHOP_KEY,
-    fields: ["cart", "downPct", "lang", "theme"],
-    build: buildShopSnapshot,
-    restore: restoreShop,
-  },
-  { key: ORDERS_KEY, fields: ["orders"], build: buildOrdersSnapshot, restore: restoreOrders },
-  {
-    key: ADMIN_KEY,
-    fields: ["over", "added", "deleted", "seen"],
-    build: buildAdminSnapshot,
-    restore: restoreAdmin,
-  },
+  snapshot("account", buildAccountSnapshot, restoreAccount),
+  snapshot("shop", buildShopSnapshot, restoreShop),
+  snapshot("orders", buildOrdersSnapshot, restoreOrders),
+  snapshot("admin", buildAdminSnapshot, restoreAdmin),
 ];
+
+/**
+ * The key of the stored document that holds a field, as the field table says.
+ * `snapshotKeyOf("cart") → "vemro.shop.v2"`
+ */
+export function snapshotKeyOf(field: StoredField): SnapshotKey {
+  return STORAGE_KEYS[documentOf(field)];
+}
 
 /**
  * The state restored from the four stored documents, given in the order of `SNAPSHOTS`.
@@ -419,49 +403,7 @@ export function parseStored(text: string | null): unknown {
 
 export type { TextStorage } from "./storage";
 
-/** One snapshot in storage: its current value (none at first), whether it was read, and its write. */
-export interface PersistedValue {
-  readonly key: string;
-  /** The document read or last written; undefined for none. */
-  readonly value: unknown;
-  /** Set once the one read at start is over, whatever its result. */
-  readonly ready: boolean;
-  /** Reads the stored text once; later calls do nothing. */
-  read(): void;
-  /** Makes the document current and stores its compact JSON; answers whether the text was stored. */
-  write(doc: unknown): boolean;
-  /** Reads the stored text again once read, taking it only when another tab changed it. */
-  refresh(): void;
-  /** Hears every change of the document: its own writes and what `refresh` takes. */
-  subscribe(listener: () => void): () => void;
-}
-
 /** The stored document of one snapshot: its JSON, none (undefined) for an empty or malformed text. */
 export function snapshotDocument(key: SnapshotKey, storage?: TextStorage): StoredDocument<unknown> {
   return declareDocument({ key, parse: parseStored, serialize: compactJson }, storage);
-}
-
-/**
- * The snapshot keeper's handle on the document under one snapshot key.
- * `persistedValue("vemro.shop.v2")` → `{ value: undefined, ready: false }` until `read()`.
- */
-export function persistedValue(key: SnapshotKey, storage?: TextStorage): PersistedValue {
-  const doc = snapshotDocument(key, storage);
-  return {
-    key,
-    get value() {
-      return doc.loaded ? doc.current() : undefined;
-    },
-    get ready() {
-      return doc.loaded;
-    },
-    read() {
-      doc.load();
-    },
-    write: (value) => doc.save(value),
-    refresh() {
-      if (doc.loaded) doc.refresh();
-    },
-    subscribe: (listener) => doc.subscribe(listener),
-  };
 }

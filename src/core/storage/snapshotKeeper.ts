@@ -13,13 +13,13 @@
 // go back to their start values, so a cleared storage clears them here too.
 import {
   changedSnapshots,
-  persistedValue,
   restoreAll,
+  snapshotDocument,
   SNAPSHOTS,
-  type PersistedValue,
   type Snapshot,
   type TextStorage,
 } from "./persist";
+import type { StoredDocument } from "./storedDocument";
 import { NO_SEED, initialState } from "../store/store";
 import type { ShopState } from "../store/types";
 
@@ -47,7 +47,7 @@ const WRITE_ORDER: readonly Snapshot[] = [...SNAPSHOTS].sort(
  * `keeper.restore(s)` on empty storage → `{}`, and nothing is written until a snapshot's field changes.
  */
 export function createSnapshotKeeper(storage?: TextStorage): SnapshotKeeper {
-  const values: PersistedValue[] = SNAPSHOTS.map((s) => persistedValue(s.key, storage));
+  const docs: StoredDocument<unknown>[] = SNAPSHOTS.map((s) => snapshotDocument(s.key, storage));
   // The state the stored snapshots stand for; null until the restore has run. Changes made before
   // the restore are part of it, so they are written only with the next change of their snapshot.
   let compared: ShopState | null = null;
@@ -71,17 +71,18 @@ export function createSnapshotKeeper(storage?: TextStorage): SnapshotKeeper {
     owed.delete(snap);
   };
 
-  values.forEach((v, i) => {
-    v.subscribe(() => {
-      if (!writing) adopt(SNAPSHOTS[i], v.value);
+  // A document tells its subscribers only once it holds what was read or saved.
+  docs.forEach((doc, i) => {
+    doc.subscribe(() => {
+      if (!writing) adopt(SNAPSHOTS[i], doc.current());
     });
   });
 
   return {
     restore(current) {
-      for (const v of values) v.read();
+      const stored = docs.map((doc) => doc.load());
       compared = current;
-      return restoreAll(values.map((v) => v.value));
+      return restoreAll(stored);
     },
     heard(state) {
       const before = compared;
@@ -95,7 +96,7 @@ export function createSnapshotKeeper(storage?: TextStorage): SnapshotKeeper {
         if (!refused) {
           writing = true;
           try {
-            refused = !values[SNAPSHOTS.indexOf(snap)].write(snap.build(state));
+            refused = !docs[SNAPSHOTS.indexOf(snap)].save(snap.build(state));
           } finally {
             writing = false;
           }
@@ -110,7 +111,8 @@ export function createSnapshotKeeper(storage?: TextStorage): SnapshotKeeper {
       };
     },
     refresh() {
-      for (const v of values) v.refresh();
+      // A document not read yet is left for the restore to read.
+      for (const doc of docs) if (doc.loaded) doc.refresh();
     },
   };
 }

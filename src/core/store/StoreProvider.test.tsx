@@ -125,6 +125,16 @@ it("rebuilds the catalogue and the translator only when their fields change", ()
   expect(store().allProducts[0].id).toBe("p1");
 });
 
+it("publishes what a plain setter sets, and changes nothing when it sets the value held", () => {
+  const heard: ShopState[] = [];
+  const { store } = setup({ onStateChange: (s) => heard.push(s) });
+  act(() => store().pick("s26u-2"));
+  expect(store().picked).toBe("s26u-2");
+  act(() => store().pick("s26u-2"));
+  act(() => store().setMonths(store().months));
+  expect(heard.map((s) => s.picked)).toEqual(["s26u-2"]);
+});
+
 it("registers, activates and signs in again without keeping the password", async () => {
   const { store } = setup();
   let answer = "";

@@ -13,6 +13,7 @@ import type { ReactNode } from "react";
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import type { Product } from "../../model/product";
 import { cue } from "./cues";
+import { plainSetters, publishedValues } from "./fields";
 import type { Env } from "./env";
 import { appEnv } from "./env";
 import type { AdminCodeCheck } from "./password";
@@ -153,9 +154,8 @@ function makeOps(
   };
 
   return {
-    setLang: (lang) => apply((s) => rules.setLang(s, lang)),
+    ...plainSetters((key, value) => apply((s) => rules.setField(s, key, value))),
     toggleTheme: () => apply(rules.toggleTheme),
-    setAgeOk: (ok) => apply((s) => rules.setAgeOk(s, ok)),
     addToCart: (id, qty = 1) => {
       const s = box.get();
       const out = rules.addToCart(s, id, qty, fullList(s));
@@ -188,7 +188,6 @@ function makeOps(
       const s = box.get();
       return rules.isOut(fullList(s), id);
     },
-    pick: (id) => apply((s) => rules.pick(s, id)),
     register: (reg) => settle(rules.register(box.get(), reg, env)),
     activate: (code) => {
       refresh();
@@ -206,16 +205,9 @@ function makeOps(
     addCategory: (name) => apply((s) => rules.addCategory(s, name)),
     addBrand: (name, cat) => apply((s) => rules.addBrand(s, name, cat)),
     setPlanRate: (months, rate) => apply((s) => rules.setPlanRate(s, months, rate)),
-    setDownPct: (pct) => apply((s) => rules.setDownPct(s, pct)),
-    setExtraRateOn: (on) => apply((s) => rules.setExtraRateOn(s, on)),
-    setPointsPer: (n) => apply((s) => rules.setPointsPer(s, n)),
     toggleReview: (id) => apply((s) => rules.toggleReview(s, id)),
     addReview: (productId, stars, text) =>
       apply((s) => rules.addReview(s, productId, stars, text, env)),
-    setQuery: (q) => apply((s) => rules.setQuery(s, q)),
-    setMethod: (m) => apply((s) => rules.setMethod(s, m)),
-    setMonths: (m) => apply((s) => rules.setMonths(s, m)),
-    setCat: (c) => apply((s) => rules.setCat(s, c)),
     notify,
   };
 }
@@ -298,39 +290,17 @@ export function StoreProvider({
 
   const value = useMemo((): Store => {
     const values: StoreValues = {
-      lang: state.lang,
+      ...publishedValues(state),
       dir: rules.dir(state.lang),
       t,
-      theme: state.theme,
       allProducts,
       products,
-      categories: state.categories,
-      brands: state.brands,
-      plans: state.plans,
-      downPct: state.downPct,
-      extraRate: state.extraRate,
-      extraRateOn: state.extraRateOn,
-      pointsPer: state.pointsPer,
-      reviews: state.reviews,
-      cart: state.cart,
       cartCount,
       cartTotal,
-      orders: state.orders,
       newOrders,
-      picked: state.picked,
-      session: state.session,
       activated: rules.activated(state),
       isBlockedUser: rules.isBlockedUser(state),
-      pendingCode: state.pendingCode,
-      customers: state.customers,
-      blocked: state.blocked,
       admin: rules.admin(state),
-      ageOk: state.ageOk,
-      query: state.query,
-      method: state.method,
-      months: state.months,
-      cat: state.cat,
-      toast: state.toast,
     };
     return { ...values, ...ops };
   }, [state, t, allProducts, products, cartCount, cartTotal, newOrders, ops]);

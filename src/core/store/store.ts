@@ -7,13 +7,13 @@ import type { Brand, Category, Product } from "../../model/product";
 import { VAPE_CAT, discountedPrice } from "../../model/product";
 import type { OrderStatus } from "../../finance/installment";
 import {
-  SEED_PLANS,
   computeInstallment,
   effectiveRate,
   isApprovedLike,
   planFor,
 } from "../../finance/installment";
 import type { Env } from "./env";
+import { startFields } from "./fields";
 import { nextNumberedId } from "./ids";
 import type { DemoProfile } from "./settings";
 import type {
@@ -21,7 +21,6 @@ import type {
   Lang,
   Order,
   OrderItem,
-  PayMethod,
   PlaceOrderInput,
   RegisterResult,
   Registration,
@@ -60,38 +59,9 @@ const ANONYMOUS_REVIEWER = "Customer";
 /** A seed of no products, brands or categories: the start of the fields no seed table feeds. */
 export const NO_SEED: Seed = { cards: [], brands: [], categories: [] };
 
-/** The state at start, with fresh copies of the seed tables. */
+/** The state at start, as the field table gives it, with fresh copies of the seed tables. */
 export function initialState(seed: Seed): ShopState {
-  return {
-    lang: "ar",
-    theme: "dark",
-    over: {},
-    added: [],
-    deleted: [],
-    seen: [],
-    ageOk: false,
-    categories: seed.categories.map((c) => ({ ...c })),
-    brands: seed.brands.map((b) => ({ ...b })),
-    plans: SEED_PLANS.map((p) => ({ ...p })),
-    downPct: 10,
-    extraRate: 10,
-    extraRateOn: false,
-    pointsPer: 1,
-    reviews: [],
-    cart: [],
-    orders: [],
-    picked: seed.cards[0]?.id ?? "",
-    session: null,
-    activated: false,
-    pendingCode: "",
-    customers: [],
-    blocked: [],
-    toast: "",
-    query: "",
-    method: "installment",
-    months: 12,
-    cat: "all",
-  };
+  return startFields(seed);
 }
 
 /**
@@ -184,29 +154,27 @@ export function dir(lang: Lang): "rtl" | "ltr" {
 // ---------------------------------------------------------------------------------------------
 // Simple setters
 
-function set<K extends keyof ShopState>(state: ShopState, key: K, value: ShopState[K]): ShopState {
+/**
+ * Sets one field; the same state when it already holds the value. The plain setters the field
+ * table names (`setLang`, `pick`, …) are this, for their field.
+ * `setField(s, "lang", s.lang) === s`
+ */
+export function setField<K extends keyof ShopState>(
+  state: ShopState,
+  key: K,
+  value: ShopState[K],
+): ShopState {
   return Object.is(state[key], value) ? state : { ...state, [key]: value };
 }
 
-export const setLang = (s: ShopState, lang: Lang): ShopState => set(s, "lang", lang);
-export const setAgeOk = (s: ShopState, ok: boolean): ShopState => set(s, "ageOk", ok);
-export const pick = (s: ShopState, id: string): ShopState => set(s, "picked", id);
-export const setQuery = (s: ShopState, q: string): ShopState => set(s, "query", q);
-export const setMethod = (s: ShopState, m: PayMethod): ShopState => set(s, "method", m);
-export const setMonths = (s: ShopState, m: number): ShopState => set(s, "months", m);
-export const setCat = (s: ShopState, c: string): ShopState => set(s, "cat", c);
-export const setDownPct = (s: ShopState, pct: number): ShopState => set(s, "downPct", pct);
-export const setExtraRateOn = (s: ShopState, on: boolean): ShopState => set(s, "extraRateOn", on);
-export const setPointsPer = (s: ShopState, n: number): ShopState => set(s, "pointsPer", n);
-
 /** `toggleTheme` turns "dark" into "light" and anything else into "dark". */
 export function toggleTheme(s: ShopState): ShopState {
-  return set(s, "theme", s.theme === "dark" ? "light" : "dark");
+  return setField(s, "theme", s.theme === "dark" ? "light" : "dark");
 }
 
 /** Shows a toast text; the caller clears it later with `clearToast`. */
-export const showToast = (s: ShopState, text: string): ShopState => set(s, "toast", text);
-export const clearToast = (s: ShopState): ShopState => set(s, "toast", "");
+export const showToast = (s: ShopState, text: string): ShopState => setField(s, "toast", text);
+export const clearToast = (s: ShopState): ShopState => setField(s, "toast", "");
 
 // ---------------------------------------------------------------------------------------------
 // Cart
@@ -439,7 +407,7 @@ export async function register(
  */
 export function activate(s: ShopState, code: string): Outcome<boolean> {
   if (s.pendingCode === "" || code.trim() !== s.pendingCode) return { state: s, result: false };
-  return { state: set(s, "activated", true), result: true };
+  return { state: setField(s, "activated", true), result: true };
 }
 
 const refused: Step<boolean> = (current) => ({ state: current, result: false });

@@ -1,7 +1,9 @@
-// The records of the shop and the shape of the Store: its state fields, the values it publishes
+// The records of the shop and the shape of the Store: its state fields, the table that says of
+// each where it is kept, where it starts and how it is published, the values the Store publishes
 // and its operations. Field names are also the member names of the stored documents.
 import type { Brand, Category, Product } from "../../model/product";
 import type { OrderStatus, Plan } from "../../finance/installment";
+import { SEED_PLANS } from "../../finance/installment";
 import type { Lang } from "../language/language";
 import type { TextKey, Translator } from "../language/texts";
 
@@ -122,42 +124,120 @@ export interface ShopState {
   cat: string;
 }
 
-/** The values the Store publishes for reading. */
-export interface StoreValues {
-  lang: Lang;
+/** The stored documents that hold the Store's fields, by their names in `STORAGE_KEYS`. */
+export type SnapshotName = "account" | "shop" | "orders" | "admin";
+
+/** What the Store does with one state field. */
+export interface FieldSpec<K extends keyof ShopState> {
+  /** The stored document that holds it, or "run": it lasts for the run only. */
+  kept: SnapshotName | "run";
+  /** Its value at start; a fresh one at every call, so no two states share a list. */
+  start(seed: Seed): ShopState[K];
+  /** Whether screens read it under its own name, as held. */
+  published: boolean;
+  /** The published operation that sets it to a given value, if it has one. */
+  setter?: string;
+}
+
+/** A decision for every state field: a field left out, or without `kept`, fails the type check. */
+export type StoreFieldTable = { readonly [K in keyof ShopState]: FieldSpec<K> };
+
+/**
+ * Every state field of the Store: where it is kept, where it starts and how it is published.
+ * The stored documents' field lists, the plain published values and the plain setters are read
+ * from here; each stored document's build and restore are in core/storage/persist.ts.
+ */
+export const STORE_FIELDS = {
+  // Accounts, the signed-in session, activation and the age confirmation.
+  customers: { kept: "account", start: () => [], published: true },
+  session: { kept: "account", start: () => null, published: true },
+  // Published through the rule that never shows a blocked buyer as active.
+  activated: { kept: "account", start: () => false, published: false },
+  pendingCode: { kept: "account", start: () => "", published: true },
+  blocked: { kept: "account", start: () => [], published: true },
+  ageOk: { kept: "account", start: () => false, published: true, setter: "setAgeOk" },
+  // The cart, the chosen down payment, the language and the theme.
+  cart: { kept: "shop", start: () => [], published: true },
+  downPct: { kept: "shop", start: () => 10, published: true, setter: "setDownPct" },
+  lang: { kept: "shop", start: () => "ar", published: true, setter: "setLang" },
+  theme: { kept: "shop", start: () => "dark", published: true },
+  // The newest orders.
+  orders: { kept: "orders", start: () => [], published: true },
+  // The administrator's catalogue changes and the orders marked as seen; screens read the
+  // working catalogue and the new orders made of them.
+  over: { kept: "admin", start: () => ({}), published: false },
+  added: { kept: "admin", start: () => [], published: false },
+  deleted: { kept: "admin", start: () => [], published: false },
+  seen: { kept: "admin", start: () => [], published: false },
+  // For the run only.
+  categories: {
+    kept: "run",
+    start: (seed) => seed.categories.map((c) => ({ ...c })),
+    published: true,
+  },
+  brands: { kept: "run", start: (seed) => seed.brands.map((b) => ({ ...b })), published: true },
+  plans: { kept: "run", start: () => SEED_PLANS.map((p) => ({ ...p })), published: true },
+  extraRate: { kept: "run", start: () => 10, published: true },
+  extraRateOn: { kept: "run", start: () => false, published: true, setter: "setExtraRateOn" },
+  pointsPer: { kept: "run", start: () => 1, published: true, setter: "setPointsPer" },
+  reviews: { kept: "run", start: () => [], published: true },
+  picked: {
+    kept: "run",
+    start: (seed) => seed.cards[0]?.id ?? "",
+    published: true,
+    setter: "pick",
+  },
+  toast: { kept: "run", start: () => "", published: true },
+  query: { kept: "run", start: () => "", published: true, setter: "setQuery" },
+  method: { kept: "run", start: () => "installment", published: true, setter: "setMethod" },
+  months: { kept: "run", start: () => 12, published: true, setter: "setMonths" },
+  cat: { kept: "run", start: () => "all", published: true, setter: "setCat" },
+} as const satisfies StoreFieldTable;
+
+type Fields = typeof STORE_FIELDS;
+
+/** The fields kept in a stored document. */
+type KeptField = {
+  [K in keyof ShopState]: Fields[K]["kept"] extends SnapshotName ? K : never;
+}[keyof ShopState];
+
+/** The fields one stored document holds (those of every stored document by default). */
+export type StoredField<N extends SnapshotName = SnapshotName> = {
+  [K in KeptField]: Fields[K]["kept"] extends N ? K : never;
+}[KeptField];
+
+/** The fields screens read as held. */
+type PublishedField = {
+  [K in keyof ShopState]: Fields[K]["published"] extends true ? K : never;
+}[keyof ShopState];
+
+/** Lists are published read-only. */
+type Published<T> = T extends readonly (infer E)[] ? readonly E[] : T;
+
+/** The state fields as screens read them: `lang`, `cart`, … */
+export type PublishedValues = { [K in PublishedField]: Published<ShopState[K]> };
+
+/** The plain setters, named in the table: `setLang(lang)`, `pick(id)`, … */
+export type PlainSetters = {
+  [K in keyof ShopState as Fields[K] extends { setter: infer N extends string } ? N : never]: (
+    value: ShopState[K],
+  ) => void;
+};
+
+/** The values the Store publishes for reading: the published fields and the values made of them. */
+export interface StoreValues extends PublishedValues {
   dir: "rtl" | "ltr";
   t: Translator;
-  theme: Theme;
   /** The full working catalogue: added, then seed minus deleted, with overrides laid over. */
   allProducts: readonly Product[];
   products: readonly Product[];
-  categories: readonly Category[];
-  brands: readonly Brand[];
-  plans: readonly Plan[];
-  downPct: number;
-  extraRate: number;
-  extraRateOn: boolean;
-  pointsPer: number;
-  reviews: readonly Review[];
-  cart: readonly CartLine[];
   cartCount: number;
   cartTotal: number;
-  orders: readonly Order[];
   newOrders: readonly Order[];
-  picked: string;
-  session: Customer | null;
+  /** The activation flag; never for a blocked buyer. */
   activated: boolean;
   isBlockedUser: boolean;
-  pendingCode: string;
-  customers: readonly Customer[];
-  blocked: readonly string[];
   admin: boolean;
-  ageOk: boolean;
-  query: string;
-  method: PayMethod;
-  months: number;
-  cat: string;
-  toast: string;
 }
 
 /**
@@ -174,11 +254,9 @@ export interface PlaceOrderInput {
   customer: CustomerDetails;
 }
 
-/** The Store's operations. */
-export interface StoreOps {
-  setLang(lang: Lang): void;
+/** The Store's operations: the plain setters and the rest. */
+export interface StoreOps extends PlainSetters {
   toggleTheme(): void;
-  setAgeOk(ok: boolean): void;
   addToCart(id: string, qty?: number): void;
   setQty(id: string, qty: number): void;
   removeFromCart(id: string): void;
@@ -188,7 +266,6 @@ export interface StoreOps {
   updateOrder(id: string, fields: Partial<Order>): void;
   markOrdersSeen(): void;
   isOut(id: string): boolean;
-  pick(id: string): void;
   register(reg: Registration): Promise<RegisterResult>;
   activate(code: string): boolean;
   login(email: string, password: string): Promise<boolean>;
@@ -202,15 +279,8 @@ export interface StoreOps {
   addCategory(name: string): void;
   addBrand(name: string, cat: string): void;
   setPlanRate(months: number, rate: number): void;
-  setDownPct(pct: number): void;
-  setExtraRateOn(on: boolean): void;
-  setPointsPer(n: number): void;
   toggleReview(id: string): void;
   addReview(productId: string, stars: number, text: string): void;
-  setQuery(q: string): void;
-  setMethod(m: PayMethod): void;
-  setMonths(m: number): void;
-  setCat(c: string): void;
   notify(text: string): void;
 }
 
