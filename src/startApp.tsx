@@ -16,9 +16,9 @@ import { followOtherTabs, forgetStoredDocuments } from "./core/storage/storedDoc
 import type { DemoAccount } from "./core/store/store";
 import { StoreProvider } from "./core/store/StoreProvider";
 import type { ShopState } from "./core/store/types";
-import { loadIntroFlag } from "./sound/introFlag";
+import { introFlagDocument } from "./sound/introFlag";
 import { installSoundListeners } from "./sound/listeners";
-import { loadSoundSwitch, playCue } from "./sound/sfx";
+import { playCue, soundSwitchDocument } from "./sound/sfx";
 
 export interface StartOptions {
   /**
@@ -55,8 +55,8 @@ export function startApp(options: StartOptions): StartedApp {
   if (env) setAppEnv(env);
   // A start reads every document afresh from storage, on its first use.
   forgetStoredDocuments();
-  loadSoundSwitch();
-  loadIntroFlag();
+  soundSwitchDocument.reload();
+  introFlagDocument.reload();
   if (device) {
     installSoundListeners();
     setCueSink(playCue);

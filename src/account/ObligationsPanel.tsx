@@ -4,13 +4,14 @@ import { appEnv } from "../core/store/env";
 import { Money } from "../core/widgets/Money";
 import type { Customer } from "../core/store/types";
 import { useStore } from "../core/store/useStore";
-import { useLoanBook } from "../loans/useLoanBook";
+import { useStoredDocument } from "../core/storage/useStoredDocument";
+import { loanBookDocument } from "../loans/savedLoanBook";
 import { monthsDue, obligationLine, shopperObligations } from "./obligations";
 import "./ObligationsPanel.css";
 
 export function ObligationsPanel({ session }: { session: Customer }) {
   const { t, lang, orders } = useStore();
-  const book = useLoanBook();
+  const book = useStoredDocument(loanBookDocument);
   const today = appEnv().today();
   const obligations = shopperObligations(orders, book.loans, session.email);
   const lines = obligations.map((ob) => obligationLine(ob, today));

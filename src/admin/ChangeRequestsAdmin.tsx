@@ -1,10 +1,10 @@
 // Requests to change the monthly amount of an order or a loan: the bar of new ones, every request
 // in the order it was sent with its figures and, while pending, Approve and Reject; then the rule
 // that prices new requests.
-import { currentChangeBook, decideChangeRequest, saveChangeBook } from "../changes/changeBook";
+import { changeBookDocument, decideChangeRequest } from "../changes/changeBook";
 import type { ChangeRequest, ChangeRule } from "../changes/changeRequest";
 import { isRuleValue } from "../changes/changeRequest";
-import { useChangeBook } from "../changes/useChangeBook";
+import { useStoredDocument } from "../core/storage/useStoredDocument";
 import { appEnv } from "../core/store/env";
 import { applyLoanChange } from "../loans/savedLoanBook";
 import { Money } from "../core/widgets/Money";
@@ -90,12 +90,12 @@ function RequestRow({ req }: { req: ChangeRequest }) {
 
 export default function ChangeRequestsAdmin() {
   const { t } = useStore();
-  const book = useChangeBook();
+  const book = useStoredDocument(changeBookDocument);
   const fresh = book.reqs.filter((r) => r.status === "pending" && !book.seen.includes(r.id));
   const setRule = (member: keyof ChangeRule, value: number) => {
     if (!isRuleValue(member, value)) return;
-    const held = currentChangeBook();
-    saveChangeBook({ ...held, rule: { ...held.rule, [member]: value } });
+    const held = changeBookDocument.current();
+    changeBookDocument.save({ ...held, rule: { ...held.rule, [member]: value } });
   };
   return (
     <>
@@ -107,7 +107,7 @@ export default function ChangeRequestsAdmin() {
           <button
             type="button"
             className="admin-btn admin-btn--small"
-            onClick={() => saveChangeBook({ ...book, seen: book.reqs.map((r) => r.id) })}
+            onClick={() => changeBookDocument.save({ ...book, seen: book.reqs.map((r) => r.id) })}
           >
             {t("markSeenShort")}
           </button>

@@ -5,8 +5,14 @@ import { useStore } from "../core/store/useStore";
 import { LoanCard } from "../loans/LoanCard";
 import type { Loan } from "../loans/loanBook";
 import { LOAN_MAX_MONTHS, LOAN_TABLE_RATE_MAX, newLoans } from "../loans/loanBook";
-import { markLoansSeen, resetLoanRates, setLoanRate, setLoanStatus } from "../loans/savedLoanBook";
-import { useLoanBook } from "../loans/useLoanBook";
+import { useStoredDocument } from "../core/storage/useStoredDocument";
+import {
+  loanBookDocument,
+  markLoansSeen,
+  resetLoanRates,
+  setLoanRate,
+  setLoanStatus,
+} from "../loans/savedLoanBook";
 import { DecimalField } from "./DecimalField";
 import { RejectBox } from "./RejectBox";
 
@@ -51,7 +57,7 @@ function LoanRow({ loan }: { loan: Loan }) {
 
 export default function LoanRequestsAdmin() {
   const { t } = useStore();
-  const book = useLoanBook();
+  const book = useStoredDocument(loanBookDocument);
   const fresh = newLoans(book);
   const terms = Array.from({ length: LOAN_MAX_MONTHS }, (_, i) => i + 1);
   return (

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { currentChangeBook, loadChangeBook, sendChangeRequest } from "../changes/changeBook";
+import { changeBookDocument, sendChangeRequest } from "../changes/changeBook";
 import { orderOf, LOAN_10K } from "../testing/changeFixtures";
 import type { ChangeSubject } from "../changes/changeRequest";
 import { DEFAULT_CHANGE_RULE, quoteChange } from "../changes/changeRequest";
@@ -9,7 +9,7 @@ import { makeCustomer, makeOrder, TODAY } from "../testing/factories";
 import { Toast } from "../core/frame/Toast";
 import type { Lang, Order, ShopState } from "../core/store/types";
 import { loanRequest } from "../testing/loanFixtures";
-import { currentLoanBook, restoreLoanBook, sendLoan, setLoanStatus } from "../loans/savedLoanBook";
+import { loanBookDocument, sendLoan, setLoanStatus } from "../loans/savedLoanBook";
 import { renderApp } from "../testing/renderApp";
 import ChangeRequestsAdmin from "./ChangeRequestsAdmin";
 import LoanRequestsAdmin from "./LoanRequestsAdmin";
@@ -28,7 +28,7 @@ function show(section: "changes" | "loans", state: Partial<ShopState> = {}, lang
 
 /** Files a request to pay `n` a month for a subject, as the customer's form does. */
 function request(e: ChangeSubject, n: number, kind?: "loan") {
-  return sendChangeRequest(e, n, quoteChange(e, n, currentChangeBook().rule), {
+  return sendChangeRequest(e, n, quoteChange(e, n, changeBookDocument.current().rule), {
     date: TODAY,
     ...(kind ? { kind } : {}),
   });
@@ -39,8 +39,8 @@ const row = (id: string) => screen.getByText(id, { exact: false }).closest("li")
 beforeEach(() => {
   // Every test starts from empty books.
   localStorage.clear();
-  loadChangeBook();
-  restoreLoanBook();
+  changeBookDocument.reload();
+  loanBookDocument.reload();
 });
 
 describe("the change-request section", () => {
@@ -110,7 +110,7 @@ describe("the change-request section", () => {
       ],
     };
     localStorage.setItem(STORAGE_KEYS.changeBook, JSON.stringify(stored));
-    loadChangeBook();
+    changeBookDocument.reload();
     const { user, store } = show("changes", { orders: [order] });
     await user.click(within(row("CH-1001")).getByRole("button", { name: "Approve" }));
     expect(store().orders[0]).toMatchObject({ rate: 11, total: 800 + 11100, financed: 11100 });
@@ -121,7 +121,7 @@ describe("the change-request section", () => {
     const other = makeOrder({ id: "VM-1001", monthly: 840 });
     const { user, store } = show("changes", { orders: [other] });
     await user.click(within(row(sent.id)).getByRole("button", { name: "Approve" }));
-    expect(currentChangeBook().reqs[0].status).toBe("approved");
+    expect(changeBookDocument.current().reqs[0].status).toBe("approved");
     expect(store().orders).toEqual([other]);
     expect(screen.getByRole("status")).toHaveTextContent("Request updated");
   });
@@ -129,11 +129,11 @@ describe("the change-request section", () => {
   it("approves a loan change: the loan's rate from its interest, its approval day kept", async () => {
     const loan = sendLoan(loanRequest());
     setLoanStatus(loan.id, "approved", "");
-    const approvedAt = currentLoanBook().loans[0].approvedAt;
+    const approvedAt = loanBookDocument.current().loans[0].approvedAt;
     const sent = request({ ...LOAN_10K, id: loan.id }, 800, "loan");
     const { user } = show("changes");
     await user.click(within(row(sent.id)).getByRole("button", { name: "Approve" }));
-    const changed = currentLoanBook().loans[0];
+    const changed = loanBookDocument.current().loans[0];
     expect(changed).toMatchObject({
       monthly: sent.newMonthly,
       interest: sent.newInterest,
@@ -148,7 +148,10 @@ describe("the change-request section", () => {
     await user.click(within(row(sent.id)).getByRole("button", { name: "Reject" }));
     await user.type(screen.getByRole("textbox", { name: /Rejection reason/ }), "  Too low ");
     await user.click(screen.getByRole("button", { name: "Confirm rejection" }));
-    expect(currentChangeBook().reqs[0]).toMatchObject({ status: "rejected", note: "Too low" });
+    expect(changeBookDocument.current().reqs[0]).toMatchObject({
+      status: "rejected",
+      note: "Too low",
+    });
     expect(row(sent.id)).toHaveTextContent("Reason: Too low");
     expect(screen.getByRole("status")).toHaveTextContent("Request updated");
   });
@@ -161,7 +164,7 @@ describe("the change-request section", () => {
     const bar = screen.getByRole("alert");
     expect(bar).toHaveTextContent("1 new change requests");
     await user.click(within(bar).getByRole("button", { name: "Mark seen" }));
-    expect(currentChangeBook().seen).toEqual(["CH-1001", "CH-1002"]);
+    expect(changeBookDocument.current().seen).toEqual(["CH-1001", "CH-1002"]);
     expect(screen.queryByRole("alert")).toBeNull();
     act(() => {
       request(orderOf(10000, 12, 12, 10, "VM-1003"), 1000);
@@ -180,8 +183,8 @@ describe("the change-request section", () => {
   ] as const)("the field %s given %j leaves %s at %s", (name, text, member, value) => {
     show("changes");
     fireEvent.change(screen.getByRole("textbox", { name }), { target: { value: text } });
-    expect(currentChangeBook().rule[member]).toBe(value);
-    expect(currentChangeBook().reqs).toEqual([]);
+    expect(changeBookDocument.current().rule[member]).toBe(value);
+    expect(changeBookDocument.current().reqs).toEqual([]);
   });
 });
 
@@ -201,10 +204,10 @@ describe("the loan section", () => {
         .filter((n) => n === "Approve" || n === "Reject" || n === "Mark paid out");
     expect(actions()).toEqual(["Approve", "Reject"]);
     await user.click(screen.getByRole("button", { name: "Approve" }));
-    expect(currentLoanBook().loans[0].status).toBe("approved");
+    expect(loanBookDocument.current().loans[0].status).toBe("approved");
     expect(actions()).toEqual(["Mark paid out"]);
     await user.click(screen.getByRole("button", { name: "Mark paid out" }));
-    expect(currentLoanBook().loans[0].status).toBe("disbursed");
+    expect(loanBookDocument.current().loans[0].status).toBe("disbursed");
     expect(actions()).toEqual([]);
     expect(screen.getByRole("status")).toBeEmptyDOMElement();
   });
@@ -214,7 +217,7 @@ describe("the loan section", () => {
     setLoanStatus("LN-1001", "rejected", "Blurry ID");
     const { user } = show("loans");
     await user.click(screen.getByRole("button", { name: "Approve" }));
-    expect(currentLoanBook().loans[0]).toMatchObject({ status: "approved", note: "" });
+    expect(loanBookDocument.current().loans[0]).toMatchObject({ status: "approved", note: "" });
     expect(screen.queryByRole("button", { name: "Reject" })).toBeNull();
   });
 
@@ -225,7 +228,7 @@ describe("the loan section", () => {
     expect(bar).toHaveTextContent("1 new loan requests");
     await user.click(within(bar).getByRole("button", { name: "Mark seen" }));
     expect(screen.queryByRole("alert")).toBeNull();
-    expect(currentLoanBook().seen).toEqual(["LN-1001"]);
+    expect(loanBookDocument.current().seen).toEqual(["LN-1001"]);
   });
 
   it.each([
@@ -237,7 +240,7 @@ describe("the loan section", () => {
   ])("the rate of term 3 given %j is %s", (text, rate) => {
     show("loans");
     fireEvent.change(screen.getByRole("textbox", { name: "rate 3" }), { target: { value: text } });
-    expect(currentLoanBook().rates[2]).toBe(rate);
+    expect(loanBookDocument.current().rates[2]).toBe(rate);
   });
 
   it("a changed rate prices the next request; reset puts 1 to 48 back and keeps every loan", async () => {
@@ -245,14 +248,14 @@ describe("the loan section", () => {
     const field = screen.getByRole("textbox", { name: "rate 12" });
     await user.clear(field);
     await user.type(field, "1.5");
-    let loan = currentLoanBook().loans[0];
+    let loan = loanBookDocument.current().loans[0];
     act(() => {
       loan = sendLoan(loanRequest());
     });
     expect(loan.interest).toBe(Math.round((10000 * 1.5) / 100));
     await user.click(screen.getByRole("button", { name: "Reset to default (1% per month)" }));
-    expect(currentLoanBook().rates).toEqual(Array.from({ length: 48 }, (_, i) => i + 1));
-    expect(currentLoanBook().loans[0]).toEqual(loan);
+    expect(loanBookDocument.current().rates).toEqual(Array.from({ length: 48 }, (_, i) => i + 1));
+    expect(loanBookDocument.current().loans[0]).toEqual(loan);
     expect(field).toHaveValue("12");
   });
 });

@@ -4,12 +4,7 @@ import type { Lang } from "../core/store/types";
 import { useStore } from "../core/store/useStore";
 import { renderApp } from "../testing/renderApp";
 import type { ChangeBook } from "./changeBook";
-import {
-  CHANGE_BOOK_KEY,
-  currentChangeBook,
-  decideChangeRequest,
-  saveChangeBook,
-} from "./changeBook";
+import { CHANGE_BOOK_KEY, changeBookDocument, decideChangeRequest } from "./changeBook";
 import type { ChangeSubject } from "./changeRequest";
 import { LOAN_10K, orderOf } from "../testing/changeFixtures";
 import { ChangeRequestForm } from "./ChangeRequestForm";
@@ -234,7 +229,7 @@ describe("ChangeRequestForm", () => {
       status: "pending",
     };
     const other = { ...req, id: "CH-1002", orderId: "VM-1009" };
-    act(() => saveChangeBook({ ...currentChangeBook(), reqs: [req, other] }));
+    act(() => changeBookDocument.save({ ...changeBookDocument.current(), reqs: [req, other] }));
     expect(screen.getAllByRole("listitem")).toHaveLength(1);
     expect(screen.getByText("قيد المراجعة")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "اطلب تعديل القسط" })).toBeNull();

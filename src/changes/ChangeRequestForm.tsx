@@ -12,8 +12,9 @@ import { formatMoney } from "../core/format/money";
 import type { Translator } from "../core/language/texts";
 import type { Lang } from "../core/store/types";
 import { useStore } from "../core/store/useStore";
+import { useStoredDocument } from "../core/storage/useStoredDocument";
 import { useSubmitOnce } from "../core/widgets/useSubmitOnce";
-import { sendChangeRequest } from "./changeBook";
+import { changeBookDocument, sendChangeRequest } from "./changeBook";
 import type { ChangeRequest, ChangeSubject } from "./changeRequest";
 import {
   allowedMonthlyRange,
@@ -23,7 +24,6 @@ import {
   isAcceptableMonthly,
   quoteChange,
 } from "./changeRequest";
-import { useChangeBook } from "./useChangeBook";
 
 export interface ChangeRequestFormProps {
   /** The order, or a loan in the order shape. */
@@ -86,7 +86,7 @@ function statusClass(status: string): "pending" | "approved" | "rejected" {
  */
 export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) {
   const { lang, t, notify } = useStore();
-  const book = useChangeBook();
+  const book = useStoredDocument(changeBookDocument);
   const [open, setOpen] = useState(false);
   const [entry, setEntry] = useState("");
   const [error, setError] = useState("");

@@ -2,23 +2,19 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ChangeBook, DecisionContext } from "./changeBook";
 import {
   CHANGE_BOOK_KEY,
-  currentChangeBook,
+  changeBookDocument,
   decideChangeRequest,
   defaultChangeBook,
-  loadChangeBook,
   nextChangeId,
   parseChangeBook,
-  saveChangeBook,
   sendChangeRequest,
-  setLoanChangeTarget,
-  subscribeChangeBook,
 } from "./changeBook";
 import type { ChangeRequest, ChangeSubject } from "./changeRequest";
 import { LOAN_10K, orderOf } from "../testing/changeFixtures";
 import { DEFAULT_CHANGE_RULE, quoteChange } from "./changeRequest";
 
 function send(e: ChangeSubject, n: number, kind?: "loan"): ChangeRequest {
-  return sendChangeRequest(e, n, quoteChange(e, n, currentChangeBook().rule), {
+  return sendChangeRequest(e, n, quoteChange(e, n, changeBookDocument.current().rule), {
     date: "2026-03-01",
     kind,
   });
@@ -48,8 +44,7 @@ const validRequest = {
 };
 
 beforeEach(() => {
-  loadChangeBook();
-  setLoanChangeTarget(null);
+  changeBookDocument.reload();
 });
 
 describe("loading the stored book", () => {
@@ -61,14 +56,14 @@ describe("loading the stored book", () => {
     ["reqs that is not a list", JSON.stringify({ rule: DEFAULT_CHANGE_RULE, reqs: { a: 1 } })],
   ])("gives the empty book for %s", (_, text) => {
     if (text !== null) localStorage.setItem(CHANGE_BOOK_KEY, text);
-    expect(loadChangeBook()).toEqual(defaultChangeBook());
+    expect(changeBookDocument.reload()).toEqual(defaultChangeBook());
   });
 
   it("takes a stored book, giving a missing seen-list an empty one", () => {
     const rule = { per: 5, rel: 2, minPct: 40, maxPct: 200 };
     localStorage.setItem(CHANGE_BOOK_KEY, JSON.stringify({ rule, reqs: [validRequest] }));
-    expect(loadChangeBook()).toEqual({ rule, reqs: [validRequest], seen: [] });
-    expect(currentChangeBook()).toEqual({ rule, reqs: [validRequest], seen: [] });
+    expect(changeBookDocument.reload()).toEqual({ rule, reqs: [validRequest], seen: [] });
+    expect(changeBookDocument.current()).toEqual({ rule, reqs: [validRequest], seen: [] });
   });
 
   it("drops requests the form could not show, or an approval could not apply, and keeps the sound ones", () => {
@@ -104,10 +99,12 @@ describe("loading the stored book", () => {
 describe("saving", () => {
   it("writes the whole book, then calls the subscribers in the order they came", () => {
     const heard: string[] = [];
-    const offA = subscribeChangeBook(() => heard.push(`a:${currentChangeBook().reqs.length}`));
-    const offB = subscribeChangeBook(() => {
+    const offA = changeBookDocument.subscribe(() =>
+      heard.push(`a:${changeBookDocument.current().reqs.length}`),
+    );
+    const offB = changeBookDocument.subscribe(() => {
       heard.push("b");
-      expect(stored()).toEqual(currentChangeBook());
+      expect(stored()).toEqual(changeBookDocument.current());
     });
     send(order, 1000);
     offA();
@@ -115,7 +112,7 @@ describe("saving", () => {
     offB();
     send(order, 600);
     expect(heard).toEqual(["a:1", "b", "b"]);
-    expect(stored()).toEqual(currentChangeBook());
+    expect(stored()).toEqual(changeBookDocument.current());
   });
 
   it("keeps the change for the run when the write fails", () => {
@@ -123,11 +120,11 @@ describe("saving", () => {
       throw new DOMException("full", "QuotaExceededError");
     });
     const heard = vi.fn();
-    subscribeChangeBook(heard)();
-    const off = subscribeChangeBook(heard);
+    changeBookDocument.subscribe(heard)();
+    const off = changeBookDocument.subscribe(heard);
     expect(() => send(order, 1000)).not.toThrow();
     off();
-    expect(currentChangeBook().reqs).toHaveLength(1);
+    expect(changeBookDocument.current().reqs).toHaveLength(1);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem(CHANGE_BOOK_KEY)).toBeNull();
   });
@@ -138,18 +135,18 @@ describe("request ids", () => {
     expect(send(order, 1000).id).toBe("CH-1001");
     const second = send(loan, 1200, "loan");
     expect(second).toMatchObject({ id: "CH-1002", kind: "loan", oldFinanced: 11200 });
-    expect(currentChangeBook().reqs.map((r) => r.id)).toEqual(["CH-1001", "CH-1002"]);
+    expect(changeBookDocument.current().reqs.map((r) => r.id)).toEqual(["CH-1001", "CH-1002"]);
   });
 
   it("numbers above a request another tab stored meanwhile, and keeps both", () => {
-    currentChangeBook();
+    changeBookDocument.current();
     const theirs: ChangeBook = {
       ...defaultChangeBook(),
       reqs: [{ ...validRequest, id: "CH-1003" } as ChangeRequest],
     };
     localStorage.setItem(CHANGE_BOOK_KEY, JSON.stringify(theirs));
     expect(send(order, 1000).id).toBe("CH-1004");
-    expect(currentChangeBook().reqs.map((r) => r.id)).toEqual(["CH-1003", "CH-1004"]);
+    expect(changeBookDocument.current().reqs.map((r) => r.id)).toEqual(["CH-1003", "CH-1004"]);
   });
 
   it("clears every number held, even when the count would reuse one", () => {
@@ -193,18 +190,21 @@ describe("decideChangeRequest", () => {
       rate,
       approvedAt: TODAY,
     });
-    expect(currentChangeBook().reqs[0]).toMatchObject({
+    expect(changeBookDocument.current().reqs[0]).toMatchObject({
       status: "approved",
       note: "",
       decidedAt: TODAY,
     });
-    expect(stored()).toEqual(currentChangeBook());
+    expect(stored()).toEqual(changeBookDocument.current());
     expect(notify).toHaveBeenCalledWith("Request updated");
   });
 
   it("applies the figures sent, not figures worked again under a changed rule", () => {
     const req = send(order, 1000);
-    saveChangeBook({ ...currentChangeBook(), rule: { per: 1, rel: 50, minPct: 50, maxPct: 150 } });
+    changeBookDocument.save({
+      ...changeBookDocument.current(),
+      rule: { per: 1, rel: 50, minPct: 50, maxPct: 150 },
+    });
     const { ctx, updateOrder } = context();
     decideChangeRequest(ctx, req, "approved");
     expect(updateOrder.mock.calls[0][1]).toMatchObject({ rateAmount: 1059, months: 11 });
@@ -214,7 +214,7 @@ describe("decideChangeRequest", () => {
     const req = send(order, 1000);
     const { ctx, updateOrder, notify } = context({ lang: "ar" });
     decideChangeRequest(ctx, req, "rejected", "  income too low ");
-    expect(currentChangeBook().reqs[0]).toMatchObject({
+    expect(changeBookDocument.current().reqs[0]).toMatchObject({
       status: "rejected",
       note: "income too low",
       decidedAt: TODAY,
@@ -227,16 +227,16 @@ describe("decideChangeRequest", () => {
     const req = send({ ...order, id: "VM-1077" }, 1000);
     const { ctx, updateOrder } = context();
     decideChangeRequest(ctx, req, "approved");
-    expect(currentChangeBook().reqs[0].status).toBe("approved");
+    expect(changeBookDocument.current().reqs[0].status).toBe("approved");
     expect(updateOrder).not.toHaveBeenCalled();
   });
 
   it("hands an approved loan change to the loan book, not to the orders", () => {
     const applyLoanChange = vi.fn();
-    setLoanChangeTarget({ applyLoanChange });
     const req = send(loan, 1200, "loan");
     const { ctx, updateOrder } = context({
       orders: [{ id: "LN-1001", down: 0, financed: 11200, rateAmount: 1200 }],
+      loans: { applyLoanChange },
     });
     decideChangeRequest(ctx, req, "approved");
     expect(applyLoanChange).toHaveBeenCalledWith("LN-1001", {
@@ -254,7 +254,7 @@ describe("decideChangeRequest", () => {
     decideChangeRequest(ctx, req, "rejected", "no");
     expect(decideChangeRequest(ctx, req, "approved")).toBe(false);
     expect(decideChangeRequest(ctx, { id: "CH-9999" }, "approved")).toBe(false);
-    expect(currentChangeBook().reqs[0].status).toBe("rejected");
+    expect(changeBookDocument.current().reqs[0].status).toBe("rejected");
     expect(updateOrder).not.toHaveBeenCalled();
     expect(notify).toHaveBeenCalledTimes(1);
   });

@@ -1,12 +1,13 @@
 // The change-request book: every monthly-change request, the administrator's rule and seen-list,
-// kept as one document beside the Store under "vemro.change.v1". It is read once, and every
-// change replaces the whole book, writes it, then redraws the subscribed screens in the order
-// they subscribed. A write that fails (no storage, storage full) is ignored: the change still
-// holds for the rest of the run.
+// kept as one stored document beside the Store under "vemro.change.v1" (`changeBookDocument`). It
+// is read on its first use, and every change replaces the whole book, writes it, then redraws the
+// subscribed screens in the order they subscribed. A write that fails (no storage, storage full)
+// is ignored: the change still holds for the rest of the run.
 import { STORAGE_KEYS } from "../core/storage/storageKeys";
 import { nextNumberedId } from "../core/store/ids";
-import { MONEY_MAX, TERM_MAX, inRange } from "../core/store/limits";
-import { compactJson, declareDocument, parseJson } from "../core/storage/storedDocument";
+import { MONEY_MAX, TERM_MAX } from "../core/store/limits";
+import { inRange, isRecord, isText, passing, readEach } from "../core/storage/recordGuards";
+import { compactJson, declareDocument, parseStored } from "../core/storage/storedDocument";
 import { makeTranslator } from "../core/language/texts";
 import type { Lang, Order } from "../core/store/types";
 import type {
@@ -41,9 +42,6 @@ export function defaultChangeBook(): ChangeBook {
   return { rule: { ...DEFAULT_CHANGE_RULE }, reqs: [], seen: [] };
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
 const NUMBER_FIELDS = [
   "oldMonthly",
   "oldMonths",
@@ -70,8 +68,7 @@ function isFigure(field: (typeof NUMBER_FIELDS)[number], v: unknown): boolean {
 function readRequest(raw: unknown): ChangeRequest | null {
   if (!isRecord(raw)) return null;
   const { id, orderId, date, status } = raw;
-  if (typeof id !== "string" || typeof orderId !== "string") return null;
-  if (typeof date !== "string" || typeof status !== "string") return null;
+  if (!isText(id) || !isText(orderId) || !isText(date) || !isText(status)) return null;
   if (!NUMBER_FIELDS.every((f) => isFigure(f, raw[f]))) {
     return null;
   }
@@ -81,7 +78,7 @@ function readRequest(raw: unknown): ChangeRequest | null {
     orderId,
     ...(raw.kind === "loan" ? { kind: "loan" as const } : {}),
     date,
-    customer: typeof raw.customer === "string" ? raw.customer : "",
+    customer: isText(raw.customer) ? raw.customer : "",
     oldMonthly: num("oldMonthly"),
     oldMonths: num("oldMonths"),
     oldInterest: num("oldInterest"),
@@ -92,8 +89,8 @@ function readRequest(raw: unknown): ChangeRequest | null {
     newFinanced: num("newFinanced"),
     lastPay: num("lastPay"),
     status,
-    ...(typeof raw.note === "string" ? { note: raw.note } : {}),
-    ...(typeof raw.decidedAt === "string" ? { decidedAt: raw.decidedAt } : {}),
+    ...(isText(raw.note) ? { note: raw.note } : {}),
+    ...(isText(raw.decidedAt) ? { decidedAt: raw.decidedAt } : {}),
   };
 }
 
@@ -123,39 +120,22 @@ export function parseChangeBook(raw: unknown): ChangeBook {
   if (!isRecord(raw) || raw.rule === undefined || !Array.isArray(raw.reqs)) {
     return defaultChangeBook();
   }
-  const reqs = raw.reqs.map(readRequest).filter((r): r is ChangeRequest => r !== null);
-  const seen = Array.isArray(raw.seen)
-    ? raw.seen.filter((s): s is string => typeof s === "string")
-    : [];
-  return { rule: readRule(raw.rule), reqs, seen };
+  return {
+    rule: readRule(raw.rule),
+    reqs: readEach(raw.reqs, readRequest),
+    seen: passing(raw.seen, isText) ?? [],
+  };
 }
 
-/** The book in device storage; a stored text that fails `parseChangeBook` is the empty book. */
+/**
+ * The book in device storage, read on its first use; a stored text that fails `parseChangeBook`
+ * is the empty book. Screens read it through `useStoredDocument(changeBookDocument)`.
+ */
 export const changeBookDocument = declareDocument<ChangeBook>({
   key: CHANGE_BOOK_KEY,
-  parse: (text) => parseChangeBook(parseJson(text)),
+  parse: (text) => parseChangeBook(parseStored(text)),
   serialize: compactJson,
 });
-
-/** Reads the book from storage again and makes it current; the app does so once at start. */
-export function loadChangeBook(): ChangeBook {
-  return changeBookDocument.reload();
-}
-
-/** The current book (read from storage on first use). */
-export function currentChangeBook(): ChangeBook {
-  return changeBookDocument.current();
-}
-
-/** Makes a book current, writes it (a failed write is ignored), then calls every subscriber in order. */
-export function saveChangeBook(book: ChangeBook): void {
-  changeBookDocument.save(book);
-}
-
-/** Registers a screen to hear every save; the answer ends the registration. */
-export function subscribeChangeBook(fn: () => void): () => void {
-  return changeBookDocument.subscribe(fn);
-}
 
 /**
  * The id of the next request: "CH-" and one above every number held, never below 1001 plus
@@ -181,23 +161,13 @@ export function sendChangeRequest(
   // Another tab may have filed a request meanwhile: its number is taken into account.
   const book = changeBookDocument.refresh();
   const req = buildChangeRequest(e, n, quote, { ...meta, id: nextChangeId(book) });
-  saveChangeBook({ ...book, reqs: [...book.reqs, req] });
+  changeBookDocument.save({ ...book, reqs: [...book.reqs, req] });
   return req;
 }
 
-/**
- * Where an approved change of a loan goes. The deciding screen hands the loan book in with its
- * decision (`DecisionContext.loans`); one registered here serves a decision that hands none.
- */
+/** Where an approved change of a loan goes: the deciding screen hands the loan book in. */
 export interface LoanChangeTarget {
   applyLoanChange(loanId: string, figures: LoanChangeFigures): void;
-}
-
-let loanTarget: LoanChangeTarget | null = null;
-
-/** Registers the loan book that approved loan changes go to when a decision names none. */
-export function setLoanChangeTarget(target: LoanChangeTarget | null): void {
-  loanTarget = target;
 }
 
 /** What a decision reaches outside the book: the Store's orders and notice, and the loans. */
@@ -207,7 +177,7 @@ export interface DecisionContext {
   orders: readonly Pick<Order, "id" | "down" | "financed" | "rateAmount">[];
   updateOrder(id: string, fields: Partial<Order>): void;
   notify(text: string): void;
-  /** The loan book; the registered one when not given. */
+  /** The loan book; a decision that hands none leaves every loan as it is. */
   loans?: LoanChangeTarget;
 }
 
@@ -224,15 +194,15 @@ export function decideChangeRequest(
   decision: ChangeDecision,
   reason = "",
 ): boolean {
-  const book = currentChangeBook();
+  const book = changeBookDocument.current();
   const at = book.reqs.findIndex((r) => r.id === request.id);
   const held = book.reqs[at];
   if (!held || held.status !== "pending") return false;
   const decided = decidedRequest(held, decision, reason, ctx.today);
-  saveChangeBook({ ...book, reqs: book.reqs.map((r, i) => (i === at ? decided : r)) });
+  changeBookDocument.save({ ...book, reqs: book.reqs.map((r, i) => (i === at ? decided : r)) });
   if (decision === "approved") {
     if (held.kind === "loan") {
-      (ctx.loans ?? loanTarget)?.applyLoanChange(held.orderId, loanChangeFigures(held));
+      ctx.loans?.applyLoanChange(held.orderId, loanChangeFigures(held));
     } else {
       const order = ctx.orders.find((o) => o.id === held.orderId);
       if (order) ctx.updateOrder(order.id, orderChangeFields(order, held, ctx.today));

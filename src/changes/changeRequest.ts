@@ -2,6 +2,7 @@
 // different monthly amount. Raising the amount shortens the term and lowers the interest,
 // lowering it does the opposite, both by the administrator's rule. Pure arithmetic and record
 // building; the stored book lives in ./changeBook.ts.
+import { inRange } from "../core/storage/recordGuards";
 import { roundHalfUp } from "../finance/installment";
 
 /**
@@ -38,9 +39,8 @@ export const CHANGE_RULE_LIMITS: Readonly<
  * `isRuleValue("per", 0) → false`, `isRuleValue("maxPct", 500) → true`
  */
 export function isRuleValue(member: keyof ChangeRule, value: unknown): value is number {
-  if (typeof value !== "number" || !Number.isFinite(value)) return false;
   const { min, max, minExclusive } = CHANGE_RULE_LIMITS[member];
-  return (minExclusive ? value > min : value >= min) && value <= max;
+  return inRange(value, min, max) && (!minExclusive || value > min);
 }
 
 /** The longest term, in months, a change may produce. Fixed. */

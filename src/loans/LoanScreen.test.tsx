@@ -8,13 +8,7 @@ import type { Lang, ShopState } from "../core/store/types";
 import { decideChangeRequest } from "../changes/changeBook";
 import { renderApp } from "../testing/renderApp";
 import { LoanScreen } from "./LoanScreen";
-import {
-  applyLoanChange,
-  currentLoanBook,
-  restoreLoanBook,
-  sendLoan,
-  setLoanStatus,
-} from "./savedLoanBook";
+import { applyLoanChange, loanBookDocument, sendLoan, setLoanStatus } from "./savedLoanBook";
 
 const env = makeEnv();
 const OMAR = makeCustomer();
@@ -64,7 +58,7 @@ async function fillDocsAndAgree() {
 // Some tests file loans before the screen starts: the book is emptied and clocked first.
 beforeEach(() => {
   setAppEnv(env);
-  restoreLoanBook();
+  loanBookDocument.reload();
 });
 
 describe("the form", () => {
@@ -146,7 +140,7 @@ describe("sending", () => {
     await fillDocsAndAgree();
     await userEvent.click(sendButton());
     expect(errorLine()).toBe("Please register and activate your account first.");
-    expect(currentLoanBook().loans).toEqual([]);
+    expect(loanBookDocument.current().loans).toEqual([]);
   });
 
   it("refuses in order: documents, then the agreement; editing does not clear the line", async () => {
@@ -161,7 +155,7 @@ describe("sending", () => {
     expect(errorLine()).toBe("Upload your ID photo and income proof.");
     await userEvent.click(sendButton());
     expect(errorLine()).toBe("Please accept the demo terms.");
-    expect(currentLoanBook().loans).toEqual([]);
+    expect(loanBookDocument.current().loans).toEqual([]);
   });
 
   it("files LN-1001, confirms it, clears the documents and the agreement, and lists the card", async () => {
@@ -171,7 +165,7 @@ describe("sending", () => {
     await fillDocsAndAgree();
     await userEvent.click(sendButton());
 
-    const [loan] = currentLoanBook().loans;
+    const [loan] = loanBookDocument.current().loans;
     expect(loan).toMatchObject({
       id: "LN-1001",
       date: TODAY,
@@ -288,7 +282,7 @@ it("an approved loan takes a monthly change; once decided the card shows the new
       "approved",
     );
   });
-  expect(currentLoanBook().loans[0]).toMatchObject({
+  expect(loanBookDocument.current().loans[0]).toMatchObject({
     monthly: 1200,
     months: 10,
     interest: 1166,

@@ -13,6 +13,7 @@ import { formatMoney } from "../core/format/money";
 import type { Translator } from "../core/language/texts";
 import type { DocRef } from "../core/store/types";
 import { useStore } from "../core/store/useStore";
+import { useStoredDocument } from "../core/storage/useStoredDocument";
 import { useSubmitOnce } from "../core/widgets/useSubmitOnce";
 import { DocPicker } from "../core/documents/DocPicker";
 import type { Loan } from "./loanBook";
@@ -28,8 +29,7 @@ import { LoanCard } from "./LoanCard";
 import { LoanFigures, RateTag } from "./LoanFigures";
 import { YearlyRate } from "../core/widgets/YearlyRate";
 import { loanYearlyRate } from "./loanContract";
-import { sendLoan } from "./savedLoanBook";
-import { useLoanBook } from "./useLoanBook";
+import { loanBookDocument, sendLoan } from "./savedLoanBook";
 import "./loans.css";
 
 /** Why the send button refused, in order of precedence. */
@@ -54,7 +54,7 @@ function refusalText(t: Translator, refusal: Refusal): string {
 
 export function LoanScreen() {
   const { lang, t, session, activated, notify } = useStore();
-  const book = useLoanBook();
+  const book = useStoredDocument(loanBookDocument);
   const [amountText, setAmountText] = useState("10000");
   const [term, setTerm] = useState(12);
   const [idPhoto, setIdPhoto] = useState<DocRef | null>(null);

@@ -8,7 +8,8 @@ import { STORAGE_KEYS } from "../core/storage/storageKeys";
 import { makeTranslator, type TextKey } from "../core/language/texts";
 import type { DocRef } from "../core/store/types";
 import { nextNumberedId } from "../core/store/ids";
-import { DOC_SIZE_MAX, RATE_MAX, inRange, isAmount } from "../core/store/limits";
+import { DOC_SIZE_MAX, RATE_MAX, isAmount } from "../core/store/limits";
+import { inRange, isRecord, isText, oneOf, passing, readEach } from "../core/storage/recordGuards";
 import { roundHalfUp } from "../finance/installment";
 import type { ScheduleRow } from "../finance/schedule";
 import { buildSchedule } from "../finance/schedule";
@@ -257,25 +258,16 @@ export function loanStatusLabel(ar: boolean, status: LoanStatus): string {
 
 // ---- Restore ----------------------------------------------------------------------------------
 
-type Fields = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Fields =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-const isText = (v: unknown): v is string => typeof v === "string";
-const isStatus = (v: unknown): v is LoanStatus => LOAN_STATUSES.includes(v as LoanStatus);
+const isStatus = oneOf(...LOAN_STATUSES);
 
 function readDoc(v: unknown): DocRef | null {
-  if (!isObject(v) || !isText(v.name)) return null;
+  if (!isRecord(v) || !isText(v.name)) return null;
   return { name: v.name, size: inRange(v.size, 0, DOC_SIZE_MAX, true) ? v.size : 0 };
 }
 
 function readHistoryEntry(v: unknown): LoanHistoryEntry | null {
-  if (!isObject(v) || !isStatus(v.status) || !isText(v.date)) return null;
+  if (!isRecord(v) || !isStatus(v.status) || !isText(v.date)) return null;
   return { status: v.status, date: v.date };
-}
-
-function present<T>(v: T | null): v is T {
-  return v !== null;
 }
 
 /**
@@ -286,36 +278,29 @@ function present<T>(v: T | null): v is T {
  * their empty values. `readLoan({ …, amount: 1e308 }) → null`
  */
 export function readLoan(v: unknown): Loan | null {
-  if (!isObject(v)) return null;
+  if (!isRecord(v)) return null;
   const { id, date, amount, months, rate, interest, total, monthly, status } = v;
   if (!isText(id) || !isText(date) || !isStatus(status)) return null;
   if (!inRange(amount, LOAN_MIN_AMOUNT, LOAN_MAX_AMOUNT, true)) return null;
-  if (!inRange(rate, 0, RATE_MAX) || ![interest, total, monthly].every((n) => isAmount(n))) {
-    return null;
-  }
+  if (!inRange(rate, 0, RATE_MAX)) return null;
+  if (!isAmount(interest) || !isAmount(total) || !isAmount(monthly)) return null;
   // A runaway term would make the schedule endless.
-  if (
-    !Number.isInteger(months) ||
-    (months as number) < 1 ||
-    (months as number) > LOAN_LONGEST_TERM
-  ) {
-    return null;
-  }
+  if (!inRange(months, 1, LOAN_LONGEST_TERM, true)) return null;
   const loan: Loan = {
     id,
     date,
     email: isText(v.email) ? v.email : "",
     name: isText(v.name) ? v.name : "",
     phone: isText(v.phone) ? v.phone : "",
-    amount: amount as number,
-    months: months as number,
-    rate: rate as number,
-    interest: interest as number,
-    total: total as number,
-    monthly: monthly as number,
+    amount,
+    months,
+    rate,
+    interest,
+    total,
+    monthly,
     status,
-    docs: Array.isArray(v.docs) ? v.docs.map(readDoc).filter(present) : [],
-    history: Array.isArray(v.history) ? v.history.map(readHistoryEntry).filter(present) : [],
+    docs: readEach(v.docs, readDoc),
+    history: readEach(v.history, readHistoryEntry),
   };
   if (isText(v.note)) loan.note = v.note;
   if (isText(v.approvedAt)) loan.approvedAt = v.approvedAt;
@@ -331,13 +316,13 @@ export function readLoan(v: unknown): Loan | null {
  */
 export function readLoanBook(stored: unknown): LoanBook {
   const book = defaultLoanBook();
-  if (!isObject(stored) || !Array.isArray(stored.loans)) return book;
+  if (!isRecord(stored) || !Array.isArray(stored.loans)) return book;
   const rates: unknown[] | null = Array.isArray(stored.rates) ? stored.rates : null;
   if (!rates || rates.length !== LOAN_MAX_MONTHS) return book;
   return {
-    loans: stored.loans.map(readLoan).filter(present),
+    loans: readEach(stored.loans, readLoan),
     rates: rates.map((r, i) => (inRange(r, 0, LOAN_TABLE_RATE_MAX) ? r : book.rates[i])),
-    seen: Array.isArray(stored.seen) ? stored.seen.filter(isText) : [],
+    seen: passing(stored.seen, isText) ?? [],
   };
 }
 

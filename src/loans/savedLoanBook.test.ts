@@ -4,15 +4,12 @@ import { makeEnv } from "../testing/factories";
 import { LOAN_BOOK_KEY, buildLoan, defaultLoanBook, defaultLoanRates, withLoan } from "./loanBook";
 import {
   applyLoanChange,
-  currentLoanBook,
+  loanBookDocument,
   markLoansSeen,
   resetLoanRates,
-  restoreLoanBook,
-  saveLoanBook,
   sendLoan,
   setLoanRate,
   setLoanStatus,
-  subscribeLoanBook,
 } from "./savedLoanBook";
 import { loanRequest } from "../testing/loanFixtures";
 
@@ -24,7 +21,7 @@ let day = "2026-03-14";
 beforeEach(() => {
   day = "2026-03-14";
   setAppEnv(makeEnv({ today: () => day }));
-  restoreLoanBook();
+  loanBookDocument.reload();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -32,17 +29,17 @@ describe("saving", () => {
   it("makes the book current, writes it, then calls screens in registration order", () => {
     const heard: string[] = [];
     const book = { ...defaultLoanBook(), seen: ["LN-1001"] };
-    const offA = subscribeLoanBook(() => {
+    const offA = loanBookDocument.subscribe(() => {
       heard.push("a");
-      expect(currentLoanBook()).toBe(book);
+      expect(loanBookDocument.current()).toBe(book);
       expect(stored()).toEqual(book);
     });
-    const offB = subscribeLoanBook(() => heard.push("b"));
-    saveLoanBook(book);
+    const offB = loanBookDocument.subscribe(() => heard.push("b"));
+    loanBookDocument.save(book);
     offA();
-    saveLoanBook(defaultLoanBook());
+    loanBookDocument.save(defaultLoanBook());
     offB();
-    saveLoanBook(defaultLoanBook());
+    loanBookDocument.save(defaultLoanBook());
     expect(heard).toEqual(["a", "b", "b"]);
   });
 
@@ -51,25 +48,25 @@ describe("saving", () => {
       throw new DOMException("full", "QuotaExceededError");
     });
     const heard = vi.fn();
-    subscribeLoanBook(heard)();
-    const off = subscribeLoanBook(heard);
+    loanBookDocument.subscribe(heard)();
+    const off = loanBookDocument.subscribe(heard);
     const loan = sendLoan(REQUEST);
     off();
-    expect(currentLoanBook().loans).toEqual([loan]);
+    expect(loanBookDocument.current().loans).toEqual([loan]);
     expect(heard).toHaveBeenCalledOnce();
     expect(localStorage.getItem(LOAN_BOOK_KEY)).toBeNull();
   });
 
   it("still saves and calls screens for an id no loan has", () => {
     sendLoan(REQUEST);
-    const before = currentLoanBook();
+    const before = loanBookDocument.current();
     const heard = vi.fn();
-    const off = subscribeLoanBook(heard);
+    const off = loanBookDocument.subscribe(heard);
     setLoanStatus("LN-4040", "approved", "");
     applyLoanChange("LN-4040", { monthly: 1, months: 1, interest: 1, total: 1 });
     off();
     expect(heard).toHaveBeenCalledTimes(2);
-    expect(currentLoanBook().loans).toEqual(before.loans);
+    expect(loanBookDocument.current().loans).toEqual(before.loans);
   });
 });
 
@@ -91,10 +88,10 @@ describe("operations", () => {
     applyLoanChange("LN-1001", { monthly: 1200, months: 10, interest: 1166, total: 11166 });
     setLoanRate(12, 20);
     markLoansSeen();
-    const book = currentLoanBook();
+    const book = loanBookDocument.current();
 
-    restoreLoanBook();
-    expect(currentLoanBook()).toEqual(book);
+    loanBookDocument.reload();
+    expect(loanBookDocument.current()).toEqual(book);
     expect(book.seen).toEqual(["LN-1001", "LN-1002"]);
     expect(book.rates[11]).toBe(20);
     expect(book.loans[0]).toMatchObject({
@@ -112,7 +109,7 @@ describe("operations", () => {
     ]);
 
     resetLoanRates();
-    expect(currentLoanBook().rates).toEqual(defaultLoanRates());
+    expect(loanBookDocument.current().rates).toEqual(defaultLoanRates());
   });
 
   it.each([
@@ -120,8 +117,8 @@ describe("operations", () => {
     ["47 rates", JSON.stringify({ loans: [], rates: defaultLoanRates().slice(1) })],
   ])("starts from the default book when the stored text is %s", (_, text) => {
     localStorage.setItem(LOAN_BOOK_KEY, text);
-    restoreLoanBook();
-    expect(currentLoanBook()).toEqual(defaultLoanBook());
+    loanBookDocument.reload();
+    expect(loanBookDocument.current()).toEqual(defaultLoanBook());
     // The first save afterwards overwrites it.
     sendLoan(REQUEST);
     expect(stored().rates).toHaveLength(48);
@@ -132,7 +129,7 @@ describe("operations", () => {
     vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
       throw new DOMException("denied", "SecurityError");
     });
-    restoreLoanBook();
-    expect(currentLoanBook()).toEqual(defaultLoanBook());
+    loanBookDocument.reload();
+    expect(loanBookDocument.current()).toEqual(defaultLoanBook());
   });
 });

@@ -3,7 +3,7 @@ import type userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeCustomer, makeOrder, TODAY } from "../testing/factories";
 import type { Lang, Order, ShopState } from "../core/store/types";
-import { currentChangeBook, decideChangeRequest } from "../changes/changeBook";
+import { changeBookDocument, decideChangeRequest } from "../changes/changeBook";
 import { renderApp, type AppView } from "../testing/renderApp";
 import { OrdersScreen } from "./OrdersScreen";
 
@@ -238,7 +238,7 @@ describe("OrdersScreen", () => {
     await user.click(within(c).getByRole("button", { name: "Send request" }));
     expect(within(c).getByText("You have a change request under review.")).toBeInTheDocument();
 
-    const req = currentChangeBook().reqs[0];
+    const req = changeBookDocument.current().reqs[0];
     const store = held.store!;
     act(() => {
       decideChangeRequest(

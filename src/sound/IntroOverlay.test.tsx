@@ -11,8 +11,8 @@ async function startRun() {
   vi.resetModules();
   const sfx = await import("./sfx");
   const flag = await import("./introFlag");
-  sfx.loadSoundSwitch();
-  flag.loadIntroFlag();
+  sfx.soundSwitchDocument.reload();
+  flag.introFlagDocument.reload();
   const { IntroOverlay } = await import("./IntroOverlay");
   const { StoreContext } = await import("../core/store/useStore");
   const store = { lang: "en" } as Store;

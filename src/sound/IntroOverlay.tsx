@@ -6,11 +6,11 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from "react"
 import introFile from "../assets/intro.mp3";
 import { LogoMark } from "../core/frame/LogoMark";
 import { makeTranslator } from "../core/language/texts";
+import { useStoredDocument } from "../core/storage/useStoredDocument";
 import { useStore } from "../core/store/useStore";
-import { isIntroDone, markIntroDone } from "./introFlag";
+import { introFlagDocument } from "./introFlag";
 import { playIntroSound, stopIntroSound } from "./introSound";
-import { isMuted } from "./sfx";
-import { useMuted } from "./SoundToggle";
+import { soundSwitchDocument } from "./sfx";
 import "./start.css";
 
 /** With sound muted the intro closes by itself this long after it was shown. */
@@ -46,8 +46,8 @@ function OwnButton(props: { className: string; onPress: () => void; children: Re
 export function IntroOverlay() {
   const { lang } = useStore();
   const t = makeTranslator(lang);
-  const muted = useMuted();
-  const [shown, setShown] = useState(() => !isIntroDone());
+  const muted = useStoredDocument(soundSwitchDocument);
+  const [shown, setShown] = useState(() => !introFlagDocument.current());
   const [needsTap, setNeedsTap] = useState(false);
   const attempt = useRef<Attempt>("none");
   const open = useRef(shown);
@@ -56,13 +56,13 @@ export function IntroOverlay() {
   const close = useCallback(() => {
     if (!open.current) return;
     open.current = false;
-    markIntroDone();
+    introFlagDocument.save(true);
     stopIntroSound();
     setShown(false);
   }, []);
 
   const tryPlay = useCallback(() => {
-    if (attempt.current !== "none" || isMuted() || !open.current) return;
+    if (attempt.current !== "none" || soundSwitchDocument.current() || !open.current) return;
     attempt.current = "underway";
     void playIntroSound(introFile, () => {
       endTimer.current = setTimeout(close, AFTER_END_MS);
@@ -79,7 +79,7 @@ export function IntroOverlay() {
     open.current = true;
     tryPlay();
     const mutedTimer = setTimeout(() => {
-      if (isMuted()) close();
+      if (soundSwitchDocument.current()) close();
     }, MUTED_CLOSE_MS);
     return () => {
       clearTimeout(mutedTimer);

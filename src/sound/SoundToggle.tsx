@@ -4,22 +4,11 @@ import "../core/frame/shell.css";
 import { LineArt } from "../core/widgets/Icon";
 import { useStore } from "../core/store/useStore";
 import { useStoredDocument } from "../core/storage/useStoredDocument";
-import { isMuted, setMuted, soundSwitchDocument } from "./sfx";
-
-/**
- * The mute switch as a value that redraws its component whenever the switch changes. A page drawn
- * at build time shows the switch on, so taking it over starts from that and then shows the saved
- * switch.
- */
-export function useMuted(): boolean {
-  return useStoredDocument(soundSwitchDocument, soundOnAsDrawn);
-}
-
-const soundOnAsDrawn = () => false;
+import { setMuted, soundSwitchDocument } from "./sfx";
 
 export function SoundToggle() {
   const { t } = useStore();
-  const muted = useMuted();
+  const muted = useStoredDocument(soundSwitchDocument);
   const label = muted ? t("soundOn") : t("soundMute");
   return (
     <button
@@ -28,7 +17,7 @@ export function SoundToggle() {
       aria-label={label}
       title={label}
       data-silent=""
-      onClick={() => setMuted(!isMuted())}
+      onClick={() => setMuted(!soundSwitchDocument.current())}
     >
       <LineArt size={20} picture={muted ? "sound-off" : "sound-on"}>
         <path d="M4 9.5h3.2L12 5.5v13l-4.8-4H4z" />

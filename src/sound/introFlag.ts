@@ -5,24 +5,10 @@ import { declareDocument } from "../core/storage/storedDocument";
 
 export const INTRO_KEY = SESSION_KEYS.intro;
 
-/** Only "1" stored counts as done. */
+/** True once the intro is done: only "1" stored counts as done, and only done is written. */
 export const introFlagDocument = declareDocument<boolean>({
   key: INTRO_KEY,
   area: "session",
   parse: (text) => text === "1",
   serialize: (done) => (done ? "1" : undefined),
 });
-
-/** Reads the flag once at start. */
-export function loadIntroFlag(): void {
-  introFlagDocument.reload();
-}
-
-export function isIntroDone(): boolean {
-  return introFlagDocument.current();
-}
-
-/** Marks the intro as done for the rest of the run; a refused write is ignored. */
-export function markIntroDone(): void {
-  introFlagDocument.save(true);
-}

@@ -9,7 +9,7 @@ async function start(stored?: string): Promise<Sfx> {
   if (stored !== undefined) localStorage.setItem("vemro-sfx", stored);
   vi.resetModules();
   const sfx = await import("./sfx");
-  sfx.loadSoundSwitch();
+  sfx.soundSwitchDocument.reload();
   return sfx;
 }
 
@@ -35,7 +35,7 @@ describe("the mute switch", () => {
     [undefined, false],
   ])("stored %j reads as muted=%s", async (stored, muted) => {
     const sfx = await start(stored);
-    expect(sfx.isMuted()).toBe(muted);
+    expect(sfx.soundSwitchDocument.current()).toBe(muted);
   });
 
   it("a storage that throws on read leaves sound on", async () => {
@@ -43,7 +43,7 @@ describe("the mute switch", () => {
       throw new Error("denied");
     });
     const sfx = await start();
-    expect(sfx.isMuted()).toBe(false);
+    expect(sfx.soundSwitchDocument.current()).toBe(false);
   });
 
   it('muted at start: no cue plays, no tap is scheduled, and switching on writes "on" and plays toggle', async () => {
@@ -64,14 +64,16 @@ describe("the mute switch", () => {
   it("switching off is silent, is remembered and tells subscribers until they unsubscribe", async () => {
     const sfx = await start();
     const seen: boolean[] = [];
-    const stop = sfx.subscribeMuted((m) => seen.push(m));
+    const stop = sfx.soundSwitchDocument.subscribe(() =>
+      seen.push(sfx.soundSwitchDocument.current()),
+    );
     sfx.setMuted(true);
     expect(localStorage.getItem("vemro-sfx")).toBe("off");
     expect(out.tones).toEqual([]);
     stop();
     sfx.setMuted(false);
     expect(seen).toEqual([true]);
-    expect(sfx.isMuted()).toBe(false);
+    expect(sfx.soundSwitchDocument.current()).toBe(false);
   });
 
   it("a refused write keeps the switch in memory", async () => {
@@ -80,7 +82,7 @@ describe("the mute switch", () => {
       throw new Error("quota");
     });
     expect(() => sfx.setMuted(true)).not.toThrow();
-    expect(sfx.isMuted()).toBe(true);
+    expect(sfx.soundSwitchDocument.current()).toBe(true);
   });
 });
 

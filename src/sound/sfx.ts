@@ -93,7 +93,11 @@ export const CUE_TONES: Readonly<Record<CueName, readonly Tone[]>> = {
   ],
 };
 
-/** The mute switch on the device: "off" stored means muted, anything else (or nothing) sound on. */
+/**
+ * The mute switch on the device, true when muted: "off" stored means muted, anything else (or
+ * nothing) sound on. Screens read it through `useStoredDocument(soundSwitchDocument)`, and a page
+ * drawn at build time shows sound on.
+ */
 export const soundSwitchDocument = declareDocument<boolean>({
   key: SFX_KEY,
   parse: (text) => text === "off",
@@ -104,15 +108,6 @@ let pendingTap: ReturnType<typeof setTimeout> | null = null;
 let lastCueTime = -Infinity;
 let output: AudioOutput | null = null;
 
-/** Reads the mute switch from the device; done once at start. */
-export function loadSoundSwitch(): void {
-  soundSwitchDocument.reload();
-}
-
-export function isMuted(): boolean {
-  return soundSwitchDocument.current();
-}
-
 /**
  * Sets the mute switch, remembers it on the device and tells every subscriber; switching sound
  * back on plays "toggle" so the shopper hears it work. Example: `setMuted(false)` writes "on".
@@ -120,11 +115,6 @@ export function isMuted(): boolean {
 export function setMuted(next: boolean): void {
   soundSwitchDocument.save(next);
   if (!next) playCue("toggle");
-}
-
-/** Calls back on every change of the mute switch; answers the unsubscribe operation. */
-export function subscribeMuted(fn: (muted: boolean) => void): () => void {
-  return soundSwitchDocument.subscribe(() => fn(soundSwitchDocument.current()));
 }
 
 function createOutput(): AudioOutput | null {
@@ -197,7 +187,7 @@ function cancelPendingTap(): void {
  * Example: `playCue("add")` then `playCue("notify")` 100 ms later sounds only "add".
  */
 export function playCue(name: CueName): void {
-  if (isMuted()) return;
+  if (soundSwitchDocument.current()) return;
   if (name !== "tap") cancelPendingTap();
   const now = performance.now();
   if (name === "notify" && now - lastCueTime < NOTICE_QUIET_MS) return;
@@ -216,7 +206,7 @@ export function playCue(name: CueName): void {
 
 /** Asks for the tap tick 45 ms from now; a later tap or any other cue replaces it. */
 export function scheduleTap(): void {
-  if (isMuted()) return;
+  if (soundSwitchDocument.current()) return;
   cancelPendingTap();
   pendingTap = setTimeout(() => {
     pendingTap = null;

@@ -1,12 +1,12 @@
 import { act } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { currentChangeBook, defaultChangeBook } from "../changes/changeBook";
+import { changeBookDocument, defaultChangeBook } from "../changes/changeBook";
 import { STORAGE_KEYS } from "../core/storage/storageKeys";
 import { buildLoan, defaultLoanBook, withLoan } from "../loans/loanBook";
 import { LOAN_SENT, loanRequest } from "./loanFixtures";
-import { currentLoanBook } from "../loans/savedLoanBook";
-import { isIntroDone } from "../sound/introFlag";
-import { isMuted } from "../sound/sfx";
+import { loanBookDocument } from "../loans/savedLoanBook";
+import { introFlagDocument } from "../sound/introFlag";
+import { soundSwitchDocument } from "../sound/sfx";
 import { renderApp } from "./renderApp";
 
 describe("renderApp", () => {
@@ -26,10 +26,10 @@ describe("renderApp", () => {
       state: { theme: "dark" },
     });
     expect([store().cartCount, store().lang, store().theme]).toEqual([2, "en", "dark"]);
-    expect(currentChangeBook().seen).toEqual(["CH-1001"]);
-    expect(currentLoanBook().loans.map((l) => l.id)).toEqual(["LN-1001"]);
-    expect(isMuted()).toBe(true);
-    expect(isIntroDone()).toBe(true);
+    expect(changeBookDocument.current().seen).toEqual(["CH-1001"]);
+    expect(loanBookDocument.current().loans.map((l) => l.id)).toEqual(["LN-1001"]);
+    expect(soundSwitchDocument.current()).toBe(true);
+    expect(introFlagDocument.current()).toBe(true);
   });
 
   it("keeps the Store's snapshots, so a second start finds what the first one changed", () => {

@@ -10,7 +10,6 @@ import {
   changedSnapshots,
   compactOrders,
   ORDERS_KEY,
-  parseStored,
   restoreAccount,
   restoreAdmin,
   restoreAll,
@@ -24,6 +23,7 @@ import {
   stripDataUrls,
   trimToBudget,
 } from "./persist";
+import { parseStored } from "./storedDocument";
 import { makeCustomer, makeOrder, makeProduct, makeState } from "../../testing/factories";
 import type { Order, ShopState } from "../store/types";
 

@@ -6,20 +6,19 @@ import { STORAGE_KEYS } from "./storageKeys";
 import type { Product } from "../../model/product";
 import type { TextStorage } from "./storage";
 import type { StoredDocument } from "./storedDocument";
-import { compactJson, declareDocument } from "./storedDocument";
+import { compactJson, declareDocument, parseStored } from "./storedDocument";
+import { inRange, isRecord, isText } from "./recordGuards";
 import {
   isCartLine,
   isCustomer,
   isOrder,
   isProduct,
-  isRecord,
   overrideFields,
   withoutBadOptions,
 } from "./storedRecords";
 import { documentOf, fieldsKeptIn } from "../store/fields";
 import type { Order, ShopState, SnapshotName, StoredField } from "../store/types";
 import { DOWN_PCT_MAX, DOWN_PCT_MIN } from "../../finance/installment";
-import { inRange } from "../store/limits";
 
 /** Bytes of UTF-8 a budgeted snapshot may take. */
 export const SNAPSHOT_BUDGET = 11000;
@@ -249,8 +248,6 @@ function listMember<T>(
   return Array.isArray(v) ? v.filter(keep) : undefined;
 }
 
-const isText = (v: unknown): v is string => typeof v === "string";
-
 /**
  * State taken from a stored account snapshot. A session must be an account record.
  * `restoreAccount({ ageOk: "true", pendingCode: "4821" }) → { pendingCode: "4821" }`
@@ -388,17 +385,6 @@ export function restoreAll(docs: readonly unknown[]): Patch {
  */
 export function changedSnapshots(before: ShopState, after: ShopState): Snapshot[] {
   return SNAPSHOTS.filter((snap) => snap.fields.some((f) => !Object.is(before[f], after[f])));
-}
-
-/** Reads a stored text as JSON; none (undefined) for an empty or malformed text. */
-export function parseStored(text: string | null): unknown {
-  if (text === null || text === "") return undefined;
-  try {
-    // A "__proto__" member is dropped on the way in, so no later copy can turn it into a prototype.
-    return JSON.parse(text, (k, v: unknown) => (k === "__proto__" ? undefined : v)) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 export type { TextStorage } from "./storage";

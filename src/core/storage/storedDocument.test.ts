@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { STORAGE_KEYS } from "./storageKeys";
 import type { TextStorage } from "./storage";
-import { declareDocument, followOtherTabs, parseJson } from "./storedDocument";
+import { declareDocument, followOtherTabs, parseStored } from "./storedDocument";
 
 /** Storage in memory that counts reads and can refuse writes. */
 function memory(start: Record<string, string> = {}, refuse = false) {
@@ -19,7 +19,7 @@ const counter = (storage?: TextStorage) =>
     {
       key: STORAGE_KEYS.loanBook,
       parse: (text) => {
-        const v = parseJson(text);
+        const v = parseStored(text);
         return Array.isArray(v) && v.every((n) => typeof n === "number") ? v : [];
       },
       serialize: (v) => JSON.stringify(v),
@@ -85,6 +85,45 @@ describe("a stored document", () => {
     expect(doc.save(false)).toBe(false);
     expect(m.kept.size).toBe(0);
     expect(doc.current()).toBe(false);
+  });
+});
+
+describe("the reader of stored JSON", () => {
+  it.each([
+    ["nothing stored", null, undefined],
+    ["an empty text", "", undefined],
+    ["malformed JSON", "{oops", undefined],
+    ["a cut-short text", '{"a":[1,', undefined],
+    ["JSON null", "null", null],
+    ["a list", "[1,2]", [1, 2]],
+    ["a record", '{"a":{"b":"س"}}', { a: { b: "س" } }],
+  ])("reads %s", (_, text, value) => {
+    expect(parseStored(text)).toEqual(value);
+  });
+
+  it('drops a "__proto__" member at every depth and leaves prototypes alone', () => {
+    const v = parseStored('{"__proto__":{"admin":true},"a":{"__proto__":{"x":1},"b":2}}') as {
+      a: Record<string, unknown>;
+    };
+    expect(Object.keys(v)).toEqual(["a"]);
+    expect(Object.hasOwn(v, "__proto__")).toBe(false);
+    expect(Object.keys(v.a)).toEqual(["b"]);
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.prototype).not.toHaveProperty("admin");
+  });
+});
+
+describe("the empty value", () => {
+  it("is what nothing stored stands for, the same value on every call, whatever is stored", () => {
+    const m = memory({ [STORAGE_KEYS.loanBook]: "[1,2]" });
+    const doc = counter(m.storage);
+    const empty = doc.emptyValue();
+    expect(empty).toEqual([]);
+    expect(doc.emptyValue()).toBe(empty);
+    expect(doc.current()).toEqual([1, 2]);
+    doc.save([3]);
+    expect(doc.emptyValue()).toBe(empty);
+    expect(m.calls.reads).toBe(1);
   });
 });
 

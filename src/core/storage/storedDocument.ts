@@ -10,6 +10,10 @@
 // follows what another tab writes: `followOtherTabs` hears the window's `storage` event and reads
 // the changed document again through its own `parse`, and `refresh` does the same on demand
 // (before a number is handed out, so two tabs never hand out the same one).
+//
+// A document kept as JSON reads its text through `parseStored`, the one reader of stored JSON,
+// and checks what it finds with the tests of ./recordGuards. A screen reads a document through
+// `useStoredDocument(doc)` (./useStoredDocument.ts).
 import type { SessionKey, StorageKey } from "./storageKeys";
 import type { TextStorage } from "./storage";
 import { isLocalArea, localArea, sessionArea } from "./storage";
@@ -47,6 +51,11 @@ export interface StoredDocument<T> {
   refresh(): T;
   /** Registers a listener for every change of the value; the answer ends the registration. */
   subscribe(listener: () => void): () => void;
+  /**
+   * The value when nothing is stored (what `parse` makes of none), the same value on every call:
+   * what a page drawn at build time, for a fresh visitor, shows.
+   */
+  emptyValue(): T;
 }
 
 /**
@@ -66,6 +75,7 @@ export function declareDocument<T>(
   // A list, not a set: a listener registered twice is called twice, and each registration ends
   // on its own.
   let listeners: { call: () => void }[] = [];
+  let empty: { value: T } | undefined;
   const tell = (): void => {
     for (const l of listeners) l.call();
   };
@@ -113,6 +123,7 @@ export function declareDocument<T>(
         listeners = listeners.filter((l) => l !== entry);
       };
     },
+    emptyValue: () => (empty ??= { value: spec.parse(null) }).value,
   };
   forgetters.push(() => {
     value = undefined;
@@ -204,12 +215,17 @@ export function compactJson(value: unknown): string | undefined {
   }
 }
 
-/** Plain JSON parsing of a stored text: null when none is stored or it is not JSON. */
-export function parseJson(text: string | null): unknown {
-  if (text === null) return null;
+/**
+ * Reads a stored text as JSON; none (undefined) for no text, an empty or a malformed one. Every
+ * stored document that is JSON is read through it. A "__proto__" member is dropped on the way
+ * in, so no later copy can turn it into a prototype.
+ * `parseStored('{"a":1,"__proto__":{"b":2}}') → { a: 1 }`, `parseStored("{oops") → undefined`
+ */
+export function parseStored(text: string | null): unknown {
+  if (text === null || text === "") return undefined;
   try {
-    return JSON.parse(text) as unknown;
+    return JSON.parse(text, (k, v: unknown) => (k === "__proto__" ? undefined : v)) as unknown;
   } catch {
-    return null;
+    return undefined;
   }
 }

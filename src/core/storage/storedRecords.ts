@@ -1,7 +1,6 @@
-// Tests for records read back from device storage. A stored document may have been written by an
-// older build, cut short or edited by hand; a list element that is not a record of its kind would
-// crash the first screen that reads it, so restore keeps only elements that pass these tests.
-// Members the tests do not know are left as they are.
+// Tests for the records of the Store's snapshots read back from device storage. A list element
+// that is not a record of its kind would crash the first screen that reads it, so restore keeps
+// only elements that pass these tests. Members the tests do not know are left as they are.
 import type { Product } from "../../model/product";
 import type { OrderStatus } from "../../finance/installment";
 import type { CartLine, Customer, Order } from "../store/types";
@@ -14,29 +13,13 @@ import {
   RATING_MAX,
   RATINGS_MAX,
   TERM_MAX,
-  inRange,
   isAmount,
 } from "../store/limits";
+import { inRange, isBoolean, isRecord, isText, listOf, oneOf, shape } from "./recordGuards";
 
-export type Test = (v: unknown) => boolean;
+type Test = (v: unknown) => boolean;
 
-/** A JSON object (not null, not an array). `isRecord({}) → true`, `isRecord([]) → false` */
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-export const isString: Test = (v) => typeof v === "string";
-export const isNumber: Test = (v) => typeof v === "number" && Number.isFinite(v);
-const isBoolean: Test = (v) => typeof v === "boolean";
-const oneOf =
-  (...allowed: readonly unknown[]): Test =>
-  (v) =>
-    allowed.includes(v);
-const listOf =
-  (item: Test): Test =>
-  (v) =>
-    Array.isArray(v) && v.every(item);
-const isStrings = listOf(isString);
+const isTexts = listOf(isText);
 const between =
   (min: number, max: number, whole = false): Test =>
   (v) =>
@@ -66,18 +49,6 @@ export const isPictureRef: Test = (v) =>
     v.startsWith("data:image/") ||
     v.startsWith("blob:"));
 
-/** A record whose required members are present and pass, and whose optional members, when present, pass. */
-function shape(required: Record<string, Test>, optional: Record<string, Test> = {}): Test {
-  const req = Object.entries(required);
-  const opt = Object.entries(optional);
-  return (v) => {
-    if (!isRecord(v)) return false;
-    for (const [k, test] of req) if (!Object.hasOwn(v, k) || !test(v[k])) return false;
-    for (const [k, test] of opt) if (Object.hasOwn(v, k) && !test(v[k])) return false;
-    return true;
-  };
-}
-
 export const ORDER_STATUSES: readonly OrderStatus[] = [
   "review",
   "approved",
@@ -88,26 +59,26 @@ export const ORDER_STATUSES: readonly OrderStatus[] = [
 const isStatus = oneOf(...ORDER_STATUSES);
 
 /** A cart line: a product id and a whole quantity of 1 to 99. */
-export const isCartLine = shape({
-  id: isString,
+export const isCartLine = shape<CartLine>({
+  id: isText,
   qty: isQty,
-}) as (v: unknown) => v is CartLine;
+});
 
 const customerDetails = {
-  name: isString,
-  job: isString,
-  address: isString,
-  phone: isString,
-  email: isString,
+  name: isText,
+  job: isText,
+  address: isText,
+  phone: isText,
+  email: isText,
 };
 
 /** An account record, with its password hash; the role is optional. */
-export const isCustomer = shape(
-  { ...customerDetails, passwordHash: isString },
+export const isCustomer = shape<Customer>(
+  { ...customerDetails, passwordHash: isText },
   { role: oneOf("buyer", "admin") },
-) as (v: unknown) => v is Customer;
+);
 
-const isDocRef = shape({ name: isString, size: between(0, DOC_SIZE_MAX, true) });
+const isDocRef = shape({ name: isText, size: between(0, DOC_SIZE_MAX, true) });
 
 /**
  * An order with every member the order screens and the dashboard read, each number within what
@@ -115,11 +86,11 @@ const isDocRef = shape({ name: isString, size: between(0, DOC_SIZE_MAX, true) })
  * price of at most 10,000,000; sums of at most 1,000,000,000; a down-payment share of 0 to 100
  * and a rate of 0 to 1000 percent. `isOrder({ …, months: 10_000_000 }) → false`
  */
-export const isOrder = shape(
+export const isOrder = shape<Order>(
   {
-    id: isString,
-    date: isString,
-    items: listOf(shape({ productId: isString, qty: isQty, price: isPrice })),
+    id: isText,
+    date: isText,
+    items: listOf(shape({ productId: isText, qty: isQty, price: isPrice })),
     method: oneOf("installment", "cash"),
     months: between(0, TERM_MAX, true),
     rate: between(0, RATE_MAX),
@@ -132,42 +103,42 @@ export const isOrder = shape(
     status: isStatus,
     customer: shape(customerDetails),
     docs: listOf(isDocRef),
-    note: isString,
-    history: listOf(shape({ status: isStatus, date: isString })),
+    note: isText,
+    history: listOf(shape({ status: isStatus, date: isText })),
   },
-  { approvedAt: isString },
-) as (v: unknown) => v is Order;
+  { approvedAt: isText },
+);
 
 const PRODUCT_REQUIRED: Record<string, Test> = {
-  id: isString,
-  ar: isString,
-  en: isString,
-  brand: isString,
-  cat: isString,
+  id: isText,
+  ar: isText,
+  en: isText,
+  brand: isText,
+  cat: isText,
   price: isPrice,
   disc: between(0, DISC_MAX, true),
   rating: between(0, RATING_MAX),
   ratings: between(0, RATINGS_MAX, true),
-  specsAr: isStrings,
-  specsEn: isStrings,
+  specsAr: isTexts,
+  specsEn: isTexts,
   tint: (v) => typeof v === "string" && /^#[0-9a-f]{6}$/i.test(v),
 };
 
 const PRODUCT_OPTIONAL: Record<string, Test> = {
-  modelId: isString,
-  variant: isString,
+  modelId: isText,
+  variant: isText,
   sub: oneOf("pods", "mods", "tanks", "coils"),
-  colorsAr: isStrings,
-  colorsEn: isStrings,
-  otherStorage: isString,
+  colorsAr: isTexts,
+  colorsEn: isTexts,
+  otherStorage: isText,
   img: isPictureRef,
   imgSrc: isWebLink,
   src: shape({
-    priceBy: isString,
-    shop: isString,
-    date: isString,
+    priceBy: isText,
+    shop: isText,
+    date: isText,
     priceUrl: isWebLink,
-    specSource: isString,
+    specSource: isText,
     specUrl: isWebLink,
   }),
   inStock: isBoolean,
@@ -180,7 +151,7 @@ const PRODUCT_OPTIONAL: Record<string, Test> = {
  * A whole product, as the administrator adds one: a price of at most 10,000,000, a whole discount
  * of 0 to 90, a rating of 0 to 5, a "#rrggbb" tint, a picture of the app's own and web links only.
  */
-export const isProduct = shape(PRODUCT_REQUIRED, PRODUCT_OPTIONAL) as (v: unknown) => v is Product;
+export const isProduct = shape<Product>(PRODUCT_REQUIRED, PRODUCT_OPTIONAL);
 
 const PRODUCT_FIELDS: Record<string, Test> = { ...PRODUCT_REQUIRED, ...PRODUCT_OPTIONAL };
 

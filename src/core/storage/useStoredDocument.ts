@@ -4,9 +4,10 @@ import { useSyncExternalStore } from "react";
 import type { StoredDocument } from "./storedDocument";
 
 /**
- * The document's current value. `asDrawn` is the value a page drawn at build time shows, where
- * it is not the stored one: taking the page over starts from it, then shows the stored value.
+ * The document's current value. A page drawn at build time shows what a fresh visitor sees, the
+ * document's empty value: taking the page over starts from it, then shows the stored value.
+ * `useStoredDocument(changeBookDocument).reqs`
  */
-export function useStoredDocument<T>(doc: StoredDocument<T>, asDrawn?: () => T): T {
-  return useSyncExternalStore(doc.subscribe, doc.current, asDrawn ?? doc.current);
+export function useStoredDocument<T>(doc: StoredDocument<T>): T {
+  return useSyncExternalStore(doc.subscribe, doc.current, doc.emptyValue);
 }
