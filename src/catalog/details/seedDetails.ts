@@ -1,6 +1,6 @@
 // The seed catalogue's detail fields of one category, by product id: what each shipped details
 // chunk holds (the production build replaces every chunk module with its computed value, see
-// vite.config.ts).
+// scripts/build/precomputedData.ts).
 import type { ProductDetails } from "../shippedParts";
 import { detailsOf } from "../shippedParts";
 import { SEED_CATALOGUE } from "../seed";
