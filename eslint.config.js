@@ -60,8 +60,8 @@ const CORE_ZONES = [
 // and nothing else of it; what two features share lives in core/.
 const FEATURE_EXPORTS = {
   catalog: ["card.ts", "details/index.ts", "shopSeed.ts"],
-  changes: ["ChangeRequestForm.tsx", "changeRequest.ts", "changeBook.ts", "useChangeBook.ts"],
-  loans: ["loanBook.ts", "savedLoanBook.ts", "useLoanBook.ts", "LoanCard.tsx"],
+  changes: ["ChangeRequestForm.tsx", "changeRequest.ts", "changeBook.ts"],
+  loans: ["loanBook.ts", "savedLoanBook.ts", "LoanCard.tsx"],
   orders: ["StatusBadge.tsx", "orderView.ts"],
   account: [],
   admin: [],
