@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { setAppEnv } from "../core/store/env";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeEnv } from "../testing/factories";
