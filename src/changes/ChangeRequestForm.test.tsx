@@ -1,5 +1,5 @@
 import { act, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Lang } from "../core/store/types";
 import { useStore } from "../core/store/useStore";
 import { renderApp } from "../testing/renderApp";
@@ -40,15 +40,6 @@ const stored = () =>
   JSON.parse(localStorage.getItem(CHANGE_BOOK_KEY) ?? "null") as ChangeBook | null;
 const entry = () => screen.getByLabelText("Desired monthly amount (EGP)");
 const errorLine = () => document.querySelector(".error-line");
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(new Date(`${TODAY}T09:30:00Z`));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe("ChangeRequestForm", () => {
   it("works out 1,000 a month on the 10,000 order and sends it as a pending request", async () => {
