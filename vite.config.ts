@@ -370,8 +370,8 @@ export default defineConfig(({ command }) => ({
   test: {
     setupFiles: ["src/testSetup.ts"],
     restoreMocks: true,
-    // Rules and other pure modules (`*.test.ts`) run without a DOM, components (`*.test.tsx`)
-    // in jsdom; a `*.test.ts` that needs a page or its storage opens with the line
+    // Rules and other pure modules (`*.test.ts`, `*.bench.ts`) run without a DOM, components
+    // (`*.test.tsx`) in jsdom; a `*.test.ts` that needs a page or its storage opens with the line
     // `// @vitest-environment jsdom`. Each project takes the options above.
     projects: [
       {
@@ -380,11 +380,17 @@ export default defineConfig(({ command }) => ({
           name: "rules",
           environment: "node",
           include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
+          benchmark: { include: ["src/**/*.bench.ts"] },
         },
       },
       {
         extends: true,
-        test: { name: "components", environment: "jsdom", include: ["src/**/*.test.tsx"] },
+        test: {
+          name: "components",
+          environment: "jsdom",
+          include: ["src/**/*.test.tsx"],
+          benchmark: { include: ["src/**/*.bench.tsx"] },
+        },
       },
     ],
   },
