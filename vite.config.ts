@@ -30,9 +30,30 @@ export default defineConfig(({ command }) => ({
     host: "127.0.0.1",
   },
   test: {
-    environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     setupFiles: ["src/testSetup.ts"],
     restoreMocks: true,
+    // Rules and other pure modules (`*.test.ts`, `*.bench.ts`) run without a DOM, components
+    // (`*.test.tsx`) in jsdom; a `*.test.ts` that needs a page or its storage opens with the line
+    // `// @vitest-environment jsdom`. Each project takes the options above.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "rules",
+          environment: "node",
+          include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
+          benchmark: { include: ["src/**/*.bench.ts"] },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "components",
+          environment: "jsdom",
+          include: ["src/**/*.test.tsx"],
+          benchmark: { include: ["src/**/*.bench.tsx"] },
+        },
+      },
+    ],
   },
 }));

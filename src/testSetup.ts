@@ -1,7 +1,4 @@
-import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
-import { setProductWarmUp } from "./catalog/ProductWarmUp";
 import { setAppEnv } from "./core/store/env";
 import { makeEnv } from "./testing/factories";
 // Components are tested on their own, outside the screens that bring these texts in the app.
@@ -13,11 +10,20 @@ import "./core/language/productTexts";
 // pins its own with setAppEnv.
 beforeEach(() => {
   setAppEnv(makeEnv());
-  setProductWarmUp(false);
 });
 
-afterEach(() => {
-  cleanup();
-  localStorage.clear();
-  sessionStorage.clear();
-});
+// A test in a page (jsdom) also gets the DOM matchers, an empty page and empty device storage
+// after each test, and no product warm-up; a rule's test in plain Node loads none of it.
+if (typeof window !== "undefined") {
+  await import("@testing-library/jest-dom/vitest");
+  const { cleanup } = await import("@testing-library/react");
+  const { setProductWarmUp } = await import("./catalog/ProductWarmUp");
+  beforeEach(() => {
+    setProductWarmUp(false);
+  });
+  afterEach(() => {
+    cleanup();
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeOrder } from "../testing/factories";
+import { makeLoan } from "../testing/loanFixtures";
 import type { Order } from "../core/store/types";
 import type { Loan } from "../loans/loanBook";
 import { monthsDue, obligationLine, shopperObligations } from "./obligations";
@@ -19,24 +20,15 @@ const order = (overrides: Partial<Order>): Order =>
   });
 
 // 10,000 over 12 months: eleven of 933, then 937.
-const loan = (overrides: Partial<Loan>): Loan => ({
-  id: "LN-1001",
-  date: "2026-10-01",
-  email: MONA,
-  name: "Mona",
-  phone: "",
-  amount: 10000,
-  months: 12,
-  rate: 12,
-  interest: 1200,
-  total: 11200,
-  monthly: 933,
-  status: "disbursed",
-  docs: [],
-  history: [],
-  approvedAt: "2026-10-20",
-  ...overrides,
-});
+const loan = (overrides: Partial<Loan>): Loan =>
+  makeLoan({
+    email: MONA,
+    amount: 10000,
+    months: 12,
+    status: "disbursed",
+    approvedAt: "2026-10-20",
+    ...overrides,
+  });
 
 const orders = [
   order({ id: "VM-1001", status: "approved", approvedAt: "2026-11-15" }),

@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { makeCustomer, makeOrder, TODAY } from "../testing/factories";
+import { makeCustomer, makeOrder, makeOrderInput, TODAY } from "../testing/factories";
 import { TabBar } from "../core/frame/TabBar";
 import { Toast } from "../core/frame/Toast";
 import type { Lang, Order, ShopState } from "../core/store/types";
@@ -169,7 +169,7 @@ describe("the orders section", () => {
     expect(screen.queryByText("NEW")).toBeNull();
     act(() => {
       store().addToCart("s26u-1");
-      store().placeOrder({ method: "installment", months: 12, docs: [], note: "", customer: mona });
+      store().placeOrder(makeOrderInput({ method: "installment", customer: mona }));
     });
     expect(await screen.findByRole("alert")).toHaveTextContent("1 new orders");
     expect(chip("Orders (1)")).toBeInTheDocument();

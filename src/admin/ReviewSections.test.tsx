@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { changeBookDocument, sendChangeRequest } from "../changes/changeBook";
-import { orderOf, LOAN_10K } from "../testing/changeFixtures";
+import { LOAN_10K, makeChangeRequest, makeChangeSubject } from "../testing/changeFixtures";
 import type { ChangeSubject } from "../changes/changeRequest";
 import { DEFAULT_CHANGE_RULE, quoteChange } from "../changes/changeRequest";
 import { STORAGE_KEYS } from "../core/storage/storageKeys";
 import { makeCustomer, makeOrder, TODAY } from "../testing/factories";
 import { Toast } from "../core/frame/Toast";
 import type { Lang, Order, ShopState } from "../core/store/types";
-import { loanRequest } from "../testing/loanFixtures";
+import { makeLoanRequest } from "../testing/loanFixtures";
 import { loanBookDocument, sendLoan, setLoanStatus } from "../loans/savedLoanBook";
 import { renderApp } from "../testing/renderApp";
 import ChangeRequestsAdmin from "./ChangeRequestsAdmin";
@@ -91,22 +91,14 @@ describe("the change-request section", () => {
       rule: { ...DEFAULT_CHANGE_RULE },
       seen: [],
       reqs: [
-        {
-          id: "CH-1001",
-          orderId: "VM-1001",
-          date: TODAY,
-          customer: "Mona",
-          oldMonthly: 933,
-          oldMonths: 12,
-          oldInterest: 1200,
-          oldFinanced: 11200,
+        makeChangeRequest({
+          orderId: order.id,
           newMonthly: 1100,
           newMonths: 10,
           newInterest: 1100,
           newFinanced: 11100,
           lastPay: 1100,
-          status: "pending",
-        },
+        }),
       ],
     };
     localStorage.setItem(STORAGE_KEYS.changeBook, JSON.stringify(stored));
@@ -117,7 +109,7 @@ describe("the change-request section", () => {
   });
 
   it("marks a change approved and touches nothing else when its order is no longer held", async () => {
-    const sent = request(orderOf(10000, 12, 12, 10, "VM-1009"), 1000);
+    const sent = request(makeChangeSubject({ id: "VM-1009" }), 1000);
     const other = makeOrder({ id: "VM-1001", monthly: 840 });
     const { user, store } = show("changes", { orders: [other] });
     await user.click(within(row(sent.id)).getByRole("button", { name: "Approve" }));
@@ -127,7 +119,7 @@ describe("the change-request section", () => {
   });
 
   it("approves a loan change: the loan's rate from its interest, its approval day kept", async () => {
-    const loan = sendLoan(loanRequest());
+    const loan = sendLoan(makeLoanRequest());
     setLoanStatus(loan.id, "approved", "");
     const approvedAt = loanBookDocument.current().loans[0].approvedAt;
     const sent = request({ ...LOAN_10K, id: loan.id }, 800, "loan");
@@ -143,7 +135,7 @@ describe("the change-request section", () => {
   });
 
   it("rejects with a trimmed reason and shows it on the request", async () => {
-    const sent = request(orderOf(10000, 12, 12), 1000);
+    const sent = request(makeChangeSubject(), 1000);
     const { user } = show("changes");
     await user.click(within(row(sent.id)).getByRole("button", { name: "Reject" }));
     await user.type(screen.getByRole("textbox", { name: /Rejection reason/ }), "  Too low ");
@@ -157,8 +149,8 @@ describe("the change-request section", () => {
   });
 
   it("marks every request seen, decided ones too; one sent afterwards is new", async () => {
-    const first = request(orderOf(10000, 12, 12, 10, "VM-1001"), 1000);
-    request(orderOf(10000, 12, 12, 10, "VM-1002"), 1000);
+    const first = request(makeChangeSubject({ id: "VM-1001" }), 1000);
+    request(makeChangeSubject({ id: "VM-1002" }), 1000);
     const { user } = show("changes");
     await user.click(within(row(first.id)).getByRole("button", { name: "Approve" }));
     const bar = screen.getByRole("alert");
@@ -167,7 +159,7 @@ describe("the change-request section", () => {
     expect(changeBookDocument.current().seen).toEqual(["CH-1001", "CH-1002"]);
     expect(screen.queryByRole("alert")).toBeNull();
     act(() => {
-      request(orderOf(10000, 12, 12, 10, "VM-1003"), 1000);
+      request(makeChangeSubject({ id: "VM-1003" }), 1000);
     });
     expect(screen.getByRole("alert")).toHaveTextContent("1 new change requests");
   });
@@ -195,7 +187,7 @@ describe("the loan section", () => {
   });
 
   it("approves, pays out, and offers what each status allows, without a notice", async () => {
-    sendLoan(loanRequest());
+    sendLoan(makeLoanRequest());
     const { user } = show("loans");
     const actions = () =>
       within(screen.getByText("LN-1001", { exact: false }).closest("li.admin-loan")!)
@@ -213,7 +205,7 @@ describe("the loan section", () => {
   });
 
   it("approving a rejected loan clears its reason; rejecting is offered only in review", async () => {
-    sendLoan(loanRequest());
+    sendLoan(makeLoanRequest());
     setLoanStatus("LN-1001", "rejected", "Blurry ID");
     const { user } = show("loans");
     await user.click(screen.getByRole("button", { name: "Approve" }));
@@ -222,7 +214,7 @@ describe("the loan section", () => {
   });
 
   it("marks new loans seen", async () => {
-    sendLoan(loanRequest());
+    sendLoan(makeLoanRequest());
     const { user } = show("loans");
     const bar = screen.getByRole("alert");
     expect(bar).toHaveTextContent("1 new loan requests");
@@ -250,7 +242,7 @@ describe("the loan section", () => {
     await user.type(field, "1.5");
     let loan = loanBookDocument.current().loans[0];
     act(() => {
-      loan = sendLoan(loanRequest());
+      loan = sendLoan(makeLoanRequest());
     });
     expect(loan.interest).toBe(Math.round((10000 * 1.5) / 100));
     await user.click(screen.getByRole("button", { name: "Reset to default (1% per month)" }));

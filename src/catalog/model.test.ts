@@ -1,29 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { buildLaptop, buildModelVariants, type ModelDescription } from "./builders";
-import {
-  cheapestPerModel,
-  discountedPrice,
-  lineVariant,
-  modelKey,
-  type SeedProduct,
-} from "../model/product";
-
-const makeProduct = (over: Partial<SeedProduct> = {}): SeedProduct => ({
-  id: "x-1",
-  modelId: "x",
-  ar: "س",
-  en: "X",
-  brand: "b",
-  cat: "mobiles",
-  price: 1000,
-  disc: 0,
-  rating: 0,
-  ratings: 0,
-  specsAr: [],
-  specsEn: [],
-  tint: "#000000",
-  ...over,
-});
+import { cheapestPerModel, discountedPrice, lineVariant, modelKey } from "../model/product";
+import { makeProduct } from "../testing/factories";
 
 const model: ModelDescription = {
   modelId: "s26u",
@@ -138,8 +116,8 @@ describe("discountedPrice and cheapestPerModel", () => {
 
   it("compares list prices, not prices after discount", () => {
     const list = [
-      makeProduct({ id: "m-1", price: 10000, disc: 20 }),
-      makeProduct({ id: "m-2", price: 9000 }),
+      makeProduct({ id: "m-1", modelId: "m", price: 10000, disc: 20 }),
+      makeProduct({ id: "m-2", modelId: "m", price: 9000 }),
     ];
     expect(cheapestPerModel(list).map((p) => p.id)).toEqual(["m-2"]);
   });

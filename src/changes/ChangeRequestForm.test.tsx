@@ -1,18 +1,18 @@
 import { act, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Lang } from "../core/store/types";
 import { useStore } from "../core/store/useStore";
 import { renderApp } from "../testing/renderApp";
 import type { ChangeBook } from "./changeBook";
 import { CHANGE_BOOK_KEY, changeBookDocument, decideChangeRequest } from "./changeBook";
 import type { ChangeSubject } from "./changeRequest";
-import { LOAN_10K, orderOf } from "../testing/changeFixtures";
+import { LOAN_10K, makeChangeRequest, makeChangeSubject } from "../testing/changeFixtures";
 import { ChangeRequestForm } from "./ChangeRequestForm";
 
 const TODAY = "2026-03-14";
 
-const order10k = orderOf(10000, 12, 12);
-const order15k = orderOf(15000, 36, 40, 10, "VM-1002");
+const order10k = makeChangeSubject({ price: 10000, months: 12, rate: 12 });
+const order15k = makeChangeSubject({ id: "VM-1002", price: 15000, months: 36, rate: 40 });
 const loan10k = LOAN_10K;
 
 function Toast() {
@@ -35,15 +35,6 @@ const stored = () =>
   JSON.parse(localStorage.getItem(CHANGE_BOOK_KEY) ?? "null") as ChangeBook | null;
 const entry = () => screen.getByLabelText("Desired monthly amount (EGP)");
 const errorLine = () => document.querySelector(".error-line");
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(new Date(`${TODAY}T09:30:00Z`));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe("ChangeRequestForm", () => {
   it("works out 1,000 a month on the 10,000 order and sends it as a pending request", async () => {
@@ -212,23 +203,8 @@ describe("ChangeRequestForm", () => {
 
   it("redraws after a decision saved elsewhere: the reason shows and a new request may go", async () => {
     show(order10k, { lang: "ar" });
-    const req = {
-      id: "CH-1001",
-      orderId: "VM-1001",
-      date: "2026-03-01",
-      customer: "Mona",
-      oldMonthly: 840,
-      oldMonths: 12,
-      oldInterest: 1080,
-      oldFinanced: 10080,
-      newMonthly: 600,
-      newMonths: 17,
-      newInterest: 1111,
-      newFinanced: 10111,
-      lastPay: 511,
-      status: "pending",
-    };
-    const other = { ...req, id: "CH-1002", orderId: "VM-1009" };
+    const req = makeChangeRequest({ orderId: order10k.id, status: "pending" });
+    const other = makeChangeRequest({ id: "CH-1002", orderId: "VM-1009" });
     act(() => changeBookDocument.save({ ...changeBookDocument.current(), reqs: [req, other] }));
     expect(screen.getAllByRole("listitem")).toHaveLength(1);
     expect(screen.getByText("قيد المراجعة")).toBeInTheDocument();

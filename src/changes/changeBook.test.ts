@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ChangeBook, DecisionContext } from "./changeBook";
 import {
@@ -10,7 +11,7 @@ import {
   sendChangeRequest,
 } from "./changeBook";
 import type { ChangeRequest, ChangeSubject } from "./changeRequest";
-import { LOAN_10K, orderOf } from "../testing/changeFixtures";
+import { LOAN_10K, makeChangeRequest, makeChangeSubject } from "../testing/changeFixtures";
 import { DEFAULT_CHANGE_RULE, quoteChange } from "./changeRequest";
 
 function send(e: ChangeSubject, n: number, kind?: "loan"): ChangeRequest {
@@ -21,27 +22,12 @@ function send(e: ChangeSubject, n: number, kind?: "loan"): ChangeRequest {
 }
 
 const TODAY = "2026-03-14";
-const order = orderOf(10000, 12, 12);
+const order = makeChangeSubject({ price: 10000, months: 12, rate: 12 });
 const loan = LOAN_10K;
 
 const stored = (): unknown => JSON.parse(localStorage.getItem(CHANGE_BOOK_KEY) ?? "null");
 
-const validRequest = {
-  id: "CH-1001",
-  orderId: "VM-1001",
-  date: "2026-03-01",
-  customer: "Mona",
-  oldMonthly: 840,
-  oldMonths: 12,
-  oldInterest: 1080,
-  oldFinanced: 10080,
-  newMonthly: 1000,
-  newMonths: 11,
-  newInterest: 1059,
-  newFinanced: 10059,
-  lastPay: 59,
-  status: "pending",
-};
+const validRequest = makeChangeRequest();
 
 beforeEach(() => {
   changeBookDocument.reload();
@@ -142,7 +128,7 @@ describe("request ids", () => {
     changeBookDocument.current();
     const theirs: ChangeBook = {
       ...defaultChangeBook(),
-      reqs: [{ ...validRequest, id: "CH-1003" } as ChangeRequest],
+      reqs: [makeChangeRequest({ id: "CH-1003" })],
     };
     localStorage.setItem(CHANGE_BOOK_KEY, JSON.stringify(theirs));
     expect(send(order, 1000).id).toBe("CH-1004");
@@ -152,7 +138,7 @@ describe("request ids", () => {
   it("clears every number held, even when the count would reuse one", () => {
     const book: ChangeBook = {
       ...defaultChangeBook(),
-      reqs: [{ ...validRequest, id: "CH-1005" } as ChangeRequest],
+      reqs: [makeChangeRequest({ id: "CH-1005" })],
     };
     expect(nextChangeId(book)).toBe("CH-1006");
   });
@@ -224,7 +210,7 @@ describe("decideChangeRequest", () => {
   });
 
   it("marks the request approved when its order is gone, changing no order", () => {
-    const req = send({ ...order, id: "VM-1077" }, 1000);
+    const req = send(makeChangeSubject({ id: "VM-1077" }), 1000);
     const { ctx, updateOrder } = context();
     decideChangeRequest(ctx, req, "approved");
     expect(changeBookDocument.current().reqs[0].status).toBe("approved");

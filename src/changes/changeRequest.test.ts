@@ -10,10 +10,10 @@ import {
   quoteChange,
   refuseChange,
 } from "./changeRequest";
-import { LOAN_10K as loan10k, orderOf } from "../testing/changeFixtures";
+import { LOAN_10K as loan10k, makeChangeSubject } from "../testing/changeFixtures";
 
-const order10k = orderOf(10000, 12, 12);
-const order15k = orderOf(15000, 36, 40);
+const order10k = makeChangeSubject({ price: 10000, months: 12, rate: 12 });
+const order15k = makeChangeSubject({ price: 15000, months: 36, rate: 40 });
 
 describe("allowedMonthlyRange", () => {
   it.each([
@@ -85,7 +85,7 @@ describe("quoteChange", () => {
         fc.integer({ min: 0, max: 60 }),
         fc.double({ min: 0, max: 1, noNaN: true }),
         (price, months, rate, at) => {
-          const e = orderOf(price, months, rate);
+          const e = makeChangeSubject({ price, months, rate });
           const { lowest, highest } = allowedMonthlyRange(e.monthly, DEFAULT_CHANGE_RULE);
           const n = Math.round(lowest + at * (highest - lowest));
           if (!isAcceptableMonthly(e.monthly, n, DEFAULT_CHANGE_RULE)) return;

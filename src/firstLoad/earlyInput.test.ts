@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DRAWN_LEFT } from "./drawnPage";
 import { holdEarlyTapsScript, PLAIN_LINK, takeEarlyTaps } from "./earlyInput";

@@ -3,20 +3,13 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { renderApp } from "../testing/renderApp";
 import type { Loan } from "./loanBook";
-import { buildLoan, defaultLoanBook, withLoanStatus } from "./loanBook";
+import { defaultLoanBook, withLoanStatus } from "./loanBook";
 import { LoanCard } from "./LoanCard";
-import { LOAN_SENT, loanRequest } from "../testing/loanFixtures";
-
-const SENT = LOAN_SENT;
+import { makeLoan } from "../testing/loanFixtures";
 
 /** A paragraph by its whole text, however it is split into pieces inside. */
 const line = (text: string) => (_: string, el: Element | null) =>
   el?.tagName === "P" && el.textContent === text;
-
-function makeLoan(overrides: Partial<Loan> = {}): Loan {
-  const loan = buildLoan(defaultLoanBook(), loanRequest(), SENT);
-  return { ...loan, ...overrides };
-}
 
 function decided(status: Loan["status"], note?: string, day = "2026-03-20"): Loan {
   const book = { ...defaultLoanBook(), loans: [makeLoan()] };

@@ -6,6 +6,7 @@ import { TODAY, makeCustomer, makeEnv } from "../testing/factories";
 import { Toast } from "../core/frame/Toast";
 import type { Lang, ShopState } from "../core/store/types";
 import { decideChangeRequest } from "../changes/changeBook";
+import { makeLoanRequest } from "../testing/loanFixtures";
 import { renderApp } from "../testing/renderApp";
 import { LoanScreen } from "./LoanScreen";
 import { applyLoanChange, loanBookDocument, sendLoan, setLoanStatus } from "./savedLoanBook";
@@ -205,14 +206,7 @@ describe("sending", () => {
   });
 
   it("shows only the shopper's own loans, and follows the book as the administrator decides", async () => {
-    sendLoan({
-      email: "mona@example.com",
-      name: "Mona",
-      phone: "0111",
-      amount: 5000,
-      months: 6,
-      docs: [],
-    });
+    sendLoan(makeLoanRequest({ email: "mona@example.com" }));
     show();
     await fillDocsAndAgree();
     await userEvent.click(sendButton());
@@ -251,14 +245,7 @@ it("refuses an amount out of range in Arabic with the whole sentence", async () 
 });
 
 it("an approved loan takes a monthly change; once decided the card shows the new figures from the same start day", async () => {
-  sendLoan({
-    email: OMAR.email,
-    name: OMAR.name,
-    phone: OMAR.phone,
-    amount: 10000,
-    months: 12,
-    docs: [],
-  });
+  sendLoan(makeLoanRequest({ email: OMAR.email, amount: 10000, months: 12 }));
   setLoanStatus("LN-1001", "approved", "");
   show();
   const mine = screen.getByRole("region", { name: "My loan requests" });

@@ -1,13 +1,9 @@
 import { expect, it } from "vitest";
-import { buildLoan, defaultLoanBook } from "./loanBook";
+import { makeLoan } from "../testing/loanFixtures";
 import { loanAsOrder } from "./loanAsOrder";
 
 it("hands a loan over as an order with no down payment whose principal is the amount", () => {
-  const loan = buildLoan(
-    defaultLoanBook(),
-    { email: "a@b.c", name: "Omar", phone: "0100", amount: 10000, months: 12, docs: [] },
-    "2026-03-14",
-  );
+  const loan = makeLoan({ id: "LN-1001", name: "Omar", amount: 10000, months: 12 });
   const shape = loanAsOrder(loan);
   expect(shape).toEqual({
     id: "LN-1001",

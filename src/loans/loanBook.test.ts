@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Loan, LoanBook, LoanRequest } from "./loanBook";
-import { LOAN_SENT, loanRequest } from "../testing/loanFixtures";
+import { LOAN_SENT, makeLoan, makeLoanRequest } from "../testing/loanFixtures";
 import {
   buildLoan,
   defaultLoanBook,
@@ -21,14 +21,12 @@ import {
 const RATES = defaultLoanRates();
 const SENT = LOAN_SENT;
 
-const request = loanRequest;
-
 const approve = (book: LoanBook, day: string) =>
   withLoanStatus(book, "LN-1001", "approved", "", day);
 
 function bookWith(...requests: Partial<LoanRequest>[]): LoanBook {
   return requests.reduce<LoanBook>(
-    (book, r) => withLoan(book, buildLoan(book, request(r), SENT)),
+    (book, r) => withLoan(book, buildLoan(book, makeLoanRequest(r), SENT)),
     defaultLoanBook(),
   );
 }
@@ -43,7 +41,9 @@ describe("loan figures", () => {
   ])("%i over %i months", (amount, months, rate, interest, total, monthly, last) => {
     expect(quoteLoan(amount, months, RATES)).toEqual({ rate, interest, total, monthly });
 
-    const rows = loanSchedule(buildLoan(defaultLoanBook(), request({ amount, months }), SENT));
+    const rows = loanSchedule(
+      buildLoan(defaultLoanBook(), makeLoanRequest({ amount, months }), SENT),
+    );
     expect(rows).toHaveLength(months);
     expect(rows.slice(0, -1).every((r) => r.amount === monthly)).toBe(true);
     expect(rows.at(-1)!.amount).toBe(last);
@@ -66,7 +66,7 @@ describe("loan figures", () => {
     expect(book.rates[11]).toBe(20);
     expect(book.rates.filter((r, i) => r !== i + 1)).toEqual([20]);
     expect(book.loans[0]).toMatchObject({ rate: 12, interest: 1200, monthly: 933 });
-    expect(buildLoan(book, request(), SENT)).toMatchObject({
+    expect(buildLoan(book, makeLoanRequest(), SENT)).toMatchObject({
       rate: 20,
       interest: 2000,
       total: 12000,
@@ -79,7 +79,7 @@ describe("loan figures", () => {
 
 describe("building a loan", () => {
   it("writes the members in order, numbered from LN-1001, in review with the ID photo first", () => {
-    const loan = buildLoan(defaultLoanBook(), request(), SENT);
+    const loan = buildLoan(defaultLoanBook(), makeLoanRequest(), SENT);
     expect(Object.keys(loan)).toEqual([
       "id",
       "date",
@@ -103,11 +103,8 @@ describe("building a loan", () => {
 
   it("numbers above every loan held", () => {
     expect(bookWith({}, {}, {}).loans.map((l) => l.id)).toEqual(["LN-1001", "LN-1002", "LN-1003"]);
-    const odd = withLoan(defaultLoanBook(), {
-      ...buildLoan(defaultLoanBook(), request(), SENT),
-      id: "LN-1005",
-    });
-    expect(buildLoan(odd, request(), SENT).id).toBe("LN-1006");
+    const odd = withLoan(defaultLoanBook(), makeLoan({ id: "LN-1005" }));
+    expect(buildLoan(odd, makeLoanRequest(), SENT).id).toBe("LN-1006");
   });
 });
 
@@ -194,7 +191,7 @@ describe("new loans", () => {
   it("after marking seen, a new request is exactly the new one; decided loans are not new", () => {
     let book = withAllSeen(bookWith({}, {}));
     expect(newLoans(book)).toEqual([]);
-    book = withLoan(book, buildLoan(book, request(), SENT));
+    book = withLoan(book, buildLoan(book, makeLoanRequest(), SENT));
     expect(newLoans(book).map((l) => l.id)).toEqual(["LN-1003"]);
     book = withLoanStatus(book, "LN-1003", "rejected", "x", SENT);
     expect(newLoans(book)).toEqual([]);
@@ -212,7 +209,7 @@ it.each([
 });
 
 describe("restoring a stored book", () => {
-  const sound = (): Loan => buildLoan(defaultLoanBook(), request(), SENT);
+  const sound = (): Loan => makeLoan();
 
   it.each([
     ["nothing stored", null],

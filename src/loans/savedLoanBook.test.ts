@@ -1,7 +1,8 @@
+// @vitest-environment jsdom
 import { setAppEnv } from "../core/store/env";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeEnv } from "../testing/factories";
-import { LOAN_BOOK_KEY, buildLoan, defaultLoanBook, defaultLoanRates, withLoan } from "./loanBook";
+import { LOAN_BOOK_KEY, defaultLoanBook, defaultLoanRates, withLoan } from "./loanBook";
 import {
   applyLoanChange,
   loanBookDocument,
@@ -11,9 +12,9 @@ import {
   setLoanRate,
   setLoanStatus,
 } from "./savedLoanBook";
-import { loanRequest } from "../testing/loanFixtures";
+import { makeLoan, makeLoanRequest } from "../testing/loanFixtures";
 
-const REQUEST = loanRequest();
+const REQUEST = makeLoanRequest();
 
 const stored = () => JSON.parse(localStorage.getItem(LOAN_BOOK_KEY) ?? "null");
 
@@ -72,7 +73,7 @@ describe("saving", () => {
 
 describe("operations", () => {
   it("numbers a loan above one another tab stored meanwhile, and keeps both", () => {
-    const theirs = buildLoan(defaultLoanBook(), REQUEST, day);
+    const theirs = makeLoan();
     localStorage.setItem(LOAN_BOOK_KEY, JSON.stringify(withLoan(defaultLoanBook(), theirs)));
     expect(sendLoan(REQUEST).id).toBe("LN-1002");
     expect(stored().loans.map((l: { id: string }) => l.id)).toEqual(["LN-1001", "LN-1002"]);
@@ -80,7 +81,7 @@ describe("operations", () => {
 
   it("sends, decides on the day of the clock, and reads everything back after a restart", () => {
     expect(sendLoan(REQUEST).id).toBe("LN-1001");
-    expect(sendLoan({ ...REQUEST, amount: 3000, months: 7 }).id).toBe("LN-1002");
+    expect(sendLoan(makeLoanRequest({ amount: 3000, months: 7 })).id).toBe("LN-1002");
     day = "2026-03-16";
     setLoanStatus("LN-1001", "rejected", "Income proof unreadable");
     day = "2026-03-20";

@@ -2,7 +2,13 @@ import { act, screen } from "@testing-library/react";
 import { Link } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { setCueSink } from "../core/store/cues";
-import { TODAY, makeCustomer, makeOrder, makeProduct } from "../testing/factories";
+import {
+  TODAY,
+  makeCustomer,
+  makeOrder,
+  makeProduct,
+  makeRegistration,
+} from "../testing/factories";
 import type { ShopState } from "../core/store/types";
 import { fullText } from "../testing/queries";
 import { currentPath, renderApp, type RenderAppOptions } from "../testing/renderApp";
@@ -322,15 +328,14 @@ describe("what stays", () => {
     expect(field("Full name")).toHaveValue("");
     if (typeFirst) await user.type(field("Full name"), "Sa");
     await act(() =>
-      store().register({
-        ...makeCustomer({
+      store().register(
+        makeRegistration({
           name: "Mona",
           address: "Alex",
           phone: "0122",
           email: "mona@example.com",
         }),
-        password: "open sesame",
-      }),
+      ),
     );
     expect(store().session?.name).toBe("Mona");
     expect(field("Full name")).toHaveValue(expected.name);

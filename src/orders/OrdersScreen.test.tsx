@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import type userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { makeCustomer, makeOrder, TODAY } from "../testing/factories";
 import type { Lang, Order, ShopState } from "../core/store/types";
 import { changeBookDocument, decideChangeRequest } from "../changes/changeBook";
@@ -51,15 +51,6 @@ const openCard = async (user: ReturnType<typeof userEvent.setup>, id: string) =>
 };
 const scheduleRows = (within_: HTMLElement) =>
   within(within(within_).getByRole("table")).getAllByRole("row").slice(1);
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(new Date(`${TODAY}T09:30:00Z`));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe("OrdersScreen", () => {
   it("shows the empty state without a session, even with orders held, and leads back to the shop", async () => {

@@ -1,12 +1,19 @@
-// Small fixtures for the Store's tests: each factory fills a sound record and takes overrides,
-// so a test shows only the fields that matter to it.
+// Small fixtures for the shop's records and what the screens hand the Store: each factory fills a
+// sound record and takes overrides, so a test shows only the fields that matter to it. Loans and
+// monthly-change requests have theirs in ./loanFixtures.ts and ./changeFixtures.ts.
 import type { Product } from "../model/product";
 import type { Env } from "../core/store/env";
 import { MIN_ITERATIONS } from "../core/store/password";
 import type { DemoAccount } from "../core/store/store";
 import { initialState } from "../core/store/store";
 import { SHOP_SEED } from "../catalog/shopSeed";
-import type { Customer, Order, ShopState } from "../core/store/types";
+import type {
+  Customer,
+  Order,
+  PlaceOrderInput,
+  Registration,
+  ShopState,
+} from "../core/store/types";
 
 export const TODAY = "2026-03-14";
 export const NOW = Date.UTC(2026, 2, 14, 9, 30);
@@ -63,6 +70,24 @@ export function makeOrder(overrides: Partial<Order> = {}): Order {
   };
 }
 
+/** What the checkout hands to `placeOrder`: by default Mona's installment order over 12 months. */
+export function makeOrderInput(overrides: Partial<PlaceOrderInput> = {}): PlaceOrderInput {
+  return {
+    method: "installment",
+    months: 12,
+    docs: [{ name: "id.jpg", size: 2048 }],
+    note: "",
+    customer: {
+      name: "Mona",
+      job: "Teacher",
+      address: "Giza",
+      phone: "0123",
+      email: "mona@example.com",
+    },
+    ...overrides,
+  };
+}
+
 export function makeState(overrides: Partial<ShopState> = {}): ShopState {
   return { ...initialState(SHOP_SEED), ...overrides };
 }
@@ -81,6 +106,20 @@ export function makeCustomer(overrides: Partial<Customer> = {}): Customer {
     phone: "0100",
     email: "omar@example.com",
     passwordHash: "pbkdf2-sha256$1000$AAAA$AAAA",
+    role: "buyer",
+    ...overrides,
+  };
+}
+
+/** What the account screen hands to `register`: Omar, a buyer, with his typed password. */
+export function makeRegistration(overrides: Partial<Registration> = {}): Registration {
+  return {
+    name: "Omar",
+    job: "Driver",
+    address: "Cairo",
+    phone: "0100",
+    email: "omar@example.com",
+    password: "open sesame",
     role: "buyer",
     ...overrides,
   };

@@ -2,8 +2,8 @@ import { act } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { changeBookDocument, defaultChangeBook } from "../changes/changeBook";
 import { STORAGE_KEYS } from "../core/storage/storageKeys";
-import { buildLoan, defaultLoanBook, withLoan } from "../loans/loanBook";
-import { LOAN_SENT, loanRequest } from "./loanFixtures";
+import { defaultLoanBook, withLoan } from "../loans/loanBook";
+import { makeLoan } from "./loanFixtures";
 import { loanBookDocument } from "../loans/savedLoanBook";
 import { introFlagDocument } from "../sound/introFlag";
 import { soundSwitchDocument } from "../sound/sfx";
@@ -11,10 +11,7 @@ import { renderApp } from "./renderApp";
 
 describe("renderApp", () => {
   it("starts from the stored documents of both storage areas, with the test's fields laid last", () => {
-    const loans = withLoan(
-      defaultLoanBook(),
-      buildLoan(defaultLoanBook(), loanRequest(), LOAN_SENT),
-    );
+    const loans = withLoan(defaultLoanBook(), makeLoan());
     const { store } = renderApp(null, {
       stored: {
         shop: { cart: [{ id: "s26u-1", qty: 2 }], lang: "en", theme: "light" },

@@ -8,8 +8,14 @@ import { ACCOUNT_KEY, ADMIN_KEY, ORDERS_KEY, SHOP_KEY } from "./persist";
 import { createSnapshotKeeper } from "./snapshotKeeper";
 import { followOtherTabs } from "./storedDocument";
 import { StoreProvider } from "../store/StoreProvider";
-import { makeCustomer, makeEnv, makeOrder, makeProduct, makeState } from "../../testing/factories";
-import type { PlaceOrderInput } from "../store/types";
+import {
+  makeCustomer,
+  makeEnv,
+  makeOrder,
+  makeOrderInput,
+  makeProduct,
+  makeState,
+} from "../../testing/factories";
 import { useStore } from "../store/useStore";
 
 const env = makeEnv();
@@ -42,13 +48,7 @@ const stored = (key: string) => localStorage.getItem(key);
 /** Orders newest first: VM-(1000+count) … VM-1001. */
 const ordersOf = (count: number) =>
   Array.from({ length: count }, (_, i) => makeOrder({ id: `VM-${1000 + count - i}` }));
-const cashOrder: PlaceOrderInput = {
-  method: "cash",
-  months: 12,
-  docs: [{ name: "id.jpg", size: 1200 }],
-  note: "",
-  customer: { name: "منى", job: "", address: "القاهرة", phone: "0100", email: "mona@x.com" },
-};
+const cashOrder = makeOrderInput({ method: "cash" });
 
 afterEach(() => {
   // Before the shared clean-up empties storage through these same methods.

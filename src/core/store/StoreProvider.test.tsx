@@ -6,7 +6,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CueName } from "./cues";
 import { setCueSink } from "./cues";
 import { StoreProvider, TOAST_MS } from "./StoreProvider";
-import { TEST_DEMO, makeEnv, makeProduct } from "../../testing/factories";
+import {
+  TEST_DEMO,
+  makeEnv,
+  makeOrderInput,
+  makeProduct,
+  makeRegistration,
+} from "../../testing/factories";
 import type { ShopState } from "./types";
 import { useStore } from "./useStore";
 import { renderApp } from "../../testing/renderApp";
@@ -67,13 +73,7 @@ describe("cues", () => {
     act(() => store().removeFromCart("s26u-1"));
     act(() => store().addToCart("s26u-1"));
     act(() => {
-      store().placeOrder({
-        method: "cash",
-        months: 12,
-        docs: [],
-        note: "",
-        customer: { name: "", job: "", address: "", phone: "", email: "" },
-      });
+      store().placeOrder(makeOrderInput({ method: "cash" }));
     });
     expect(cues).toEqual(["add", "remove", "add", "success"]);
     expect(store().orders[0].id).toBe("VM-1001");
@@ -139,15 +139,9 @@ it("registers, activates and signs in again without keeping the password", async
   const { store } = setup();
   let answer = "";
   await act(async () => {
-    answer = await store().register({
-      name: "Omar",
-      job: "",
-      address: "",
-      phone: "",
-      email: "omar@example.com",
-      password: "open sesame",
-      role: "buyer",
-    });
+    answer = await store().register(
+      makeRegistration({ email: "omar@example.com", password: "open sesame" }),
+    );
   });
   expect(answer).toBe("ok");
   expect(store().activated).toBe(false);

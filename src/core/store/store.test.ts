@@ -13,10 +13,12 @@ import {
   makeCustomer,
   makeEnv,
   makeOrder,
+  makeOrderInput,
   makeProduct,
+  makeRegistration,
   makeState,
 } from "../../testing/factories";
-import type { Order, PlaceOrderInput, Registration, ShopState } from "./types";
+import type { Order, PlaceOrderInput, ShopState } from "./types";
 
 const env = makeEnv();
 const seedFirst = SEED_CARDS[0];
@@ -38,26 +40,6 @@ const details = {
   phone: "0123",
   email: "mona@example.com",
 };
-const input = (overrides: Partial<PlaceOrderInput> = {}): PlaceOrderInput => ({
-  method: "installment",
-  months: 12,
-  docs: [{ name: "id.jpg", size: 2048 }],
-  note: "",
-  customer: details,
-  ...overrides,
-});
-
-const reg = (overrides: Partial<Registration> = {}): Registration => ({
-  name: "Omar",
-  job: "Driver",
-  address: "Cairo",
-  phone: "0100",
-  email: "omar@example.com",
-  password: "open sesame",
-  role: "buyer",
-  ...overrides,
-});
-
 async function settle<R>(pending: Promise<Step<R>>, current: ShopState) {
   return (await pending)(current);
 }
@@ -168,7 +150,7 @@ describe("cart", () => {
     });
     const shown = rules.products(rules.allProducts(s, SEED_CARDS), s.ageOk);
     expect(rules.cartTotal(s.cart, shown)).toBe(17000);
-    const order = placeOrder(s, input({ method: "cash" }), env).result;
+    const order = placeOrder(s, makeOrderInput({ method: "cash" }), env).result;
     expect(order?.items).toEqual([
       { productId: "ph", qty: 2, price: 8500 },
       { productId: "kit", qty: 1, price: 0 },
@@ -187,8 +169,12 @@ describe("placeOrder", () => {
     makeState({ added: [item], cart: [{ id: "tv", qty: 1 }], ...overrides });
 
   it("numbers the first order VM-1001 and the second VM-1002, newest first", () => {
-    const first = placeOrder(withCart(), input(), env);
-    const second = placeOrder({ ...first.state, cart: [{ id: "tv", qty: 1 }] }, input(), env);
+    const first = placeOrder(withCart(), makeOrderInput(), env);
+    const second = placeOrder(
+      { ...first.state, cart: [{ id: "tv", qty: 1 }] },
+      makeOrderInput(),
+      env,
+    );
     expect(first.result?.id).toBe("VM-1001");
     expect(second.result?.id).toBe("VM-1002");
     expect(second.state.orders.map((o) => o.id)).toEqual(["VM-1002", "VM-1001"]);
@@ -197,13 +183,13 @@ describe("placeOrder", () => {
 
   it("numbers above every held order after a restart kept only the 12 newest", () => {
     const held = Array.from({ length: 12 }, (_, i) => makeOrder({ id: `VM-${1020 - i}` }));
-    const order = placeOrder(withCart({ orders: held }), input(), env).result;
+    const order = placeOrder(withCart({ orders: held }), makeOrderInput(), env).result;
     expect(order?.id).toBe("VM-1021");
   });
 
   it("files nothing from an empty cart", () => {
     const s = withCart({ cart: [] });
-    const out = placeOrder(s, input(), env);
+    const out = placeOrder(s, makeOrderInput(), env);
     expect(out.result).toBeNull();
     expect(out.state).toBe(s);
   });
@@ -212,7 +198,13 @@ describe("placeOrder", () => {
     const s = withCart({ cart: [{ id: "tv", qty: 3 }], extraRateOn: true, downPct: 30 });
     const order = placeOrder(
       s,
-      input({ method: "cash", months: 24, note: "call first" }),
+      makeOrderInput({
+        method: "cash",
+        months: 24,
+        note: "call first",
+        docs: [{ name: "id.jpg", size: 2048 }],
+        customer: details,
+      }),
       env,
     ).result;
     expect(order).toEqual({
@@ -238,7 +230,11 @@ describe("placeOrder", () => {
   });
 
   it("adds the extra rate to the plan rate and quotes with it", () => {
-    const order = placeOrder(withCart({ extraRateOn: true }), input(), env).result;
+    const order = placeOrder(
+      withCart({ extraRateOn: true }),
+      makeOrderInput({ method: "installment", months: 12 }),
+      env,
+    ).result;
     expect(order).toMatchObject({
       months: 12,
       rate: 22,
@@ -255,7 +251,11 @@ describe("placeOrder", () => {
   });
 
   it("uses the store's down payment and falls back to the first plan for an unknown term", () => {
-    const order = placeOrder(withCart({ downPct: 25 }), input({ months: 7 }), env).result;
+    const order = placeOrder(
+      withCart({ downPct: 25 }),
+      makeOrderInput({ method: "installment", months: 7 }),
+      env,
+    ).result;
     expect(order).toMatchObject({
       months: 6,
       rate: 6,
@@ -270,7 +270,9 @@ describe("placeOrder", () => {
       passwordHash: "h",
       role: "admin",
     } as PlaceOrderInput["customer"];
-    expect(placeOrder(withCart(), input({ customer }), env).result?.customer).toEqual(details);
+    expect(placeOrder(withCart(), makeOrderInput({ customer }), env).result?.customer).toEqual(
+      details,
+    );
   });
 });
 
@@ -413,7 +415,11 @@ describe("accounts", () => {
   it("registers: hashes the password, signs in not yet active and issues a code", async () => {
     const s0 = makeState();
     const { state, result } = await settle(
-      rules.register(s0, reg(), makeEnv({ random: () => 0.9999 })),
+      rules.register(
+        s0,
+        makeRegistration({ email: "omar@example.com", password: "open sesame", role: "buyer" }),
+        makeEnv({ random: () => 0.9999 }),
+      ),
       s0,
     );
     expect(result).toBe("ok");
@@ -436,9 +442,9 @@ describe("accounts", () => {
 
   it("refuses an e-mail that already has an account and changes nothing", async () => {
     const s0 = makeState();
-    const first = (await settle(rules.register(s0, reg(), env), s0)).state;
+    const first = (await settle(rules.register(s0, makeRegistration(), env), s0)).state;
     const again = await settle(
-      rules.register(first, reg({ password: "other", role: "admin" }), env),
+      rules.register(first, makeRegistration({ password: "other", role: "admin" }), env),
       first,
     );
     expect(again.result).toBe("exists");
@@ -448,8 +454,8 @@ describe("accounts", () => {
   it("refuses the second of two registrations of one e-mail that overlapped", async () => {
     const s0 = makeState();
     const [a, b] = await Promise.all([
-      rules.register(s0, reg(), env),
-      rules.register(s0, reg(), env),
+      rules.register(s0, makeRegistration(), env),
+      rules.register(s0, makeRegistration(), env),
     ]);
     const afterA = a(s0);
     expect(b(afterA.state)).toEqual({ state: afterA.state, result: "exists" });
@@ -458,13 +464,14 @@ describe("accounts", () => {
   it("answers failed and keeps no account when hashing is unavailable", async () => {
     const s0 = makeState();
     vi.spyOn(crypto.subtle, "importKey").mockRejectedValue(new Error("insecure page"));
-    const out = await settle(rules.register(s0, reg(), env), s0);
+    const out = await settle(rules.register(s0, makeRegistration(), env), s0);
     expect(out).toEqual({ state: s0, result: "failed" });
   });
 
   it("signs a blocked buyer in by register, but never as active", async () => {
     const s0 = blockedState(["omar@example.com"]);
-    let { state } = await settle(rules.register(s0, reg(), env), s0);
+    const omar = makeRegistration({ email: "omar@example.com" });
+    let { state } = await settle(rules.register(s0, omar, env), s0);
     expect(rules.isBlockedUser(state)).toBe(true);
     state = rules.activate(state, state.pendingCode).state;
     expect(state.activated).toBe(true);
@@ -488,7 +495,12 @@ describe("accounts", () => {
   describe("login", () => {
     async function withAccount(role: "buyer" | "admin", blocked: string[] = []) {
       const s0 = blockedState(blocked);
-      return (await settle(rules.register(s0, reg({ role }), env), s0)).state;
+      const account = makeRegistration({
+        email: "omar@example.com",
+        password: "open sesame",
+        role,
+      });
+      return (await settle(rules.register(s0, account, env), s0)).state;
     }
     const signOut = (s: ShopState) => rules.logout(s);
 
@@ -558,8 +570,12 @@ describe("accounts", () => {
 
     it("adds the demo account beside an account registered under its e-mail, once", async () => {
       const s0 = makeState();
-      const owned = (await settle(rules.register(s0, reg({ email: TEST_DEMO.email }), env), s0))
-        .state;
+      const owned = (
+        await settle(
+          rules.register(s0, makeRegistration({ name: "Omar", email: TEST_DEMO.email }), env),
+          s0,
+        )
+      ).state;
       let s = signOut(owned);
       for (let i = 0; i < 2; i++) {
         const out = await settle(
