@@ -70,7 +70,8 @@ function AgeGate({ onConfirm, onBack }: { onConfirm(): void; onBack(): void }) {
 
 /**
  * The category and brand rows, redrawn when their own choices change: a letter typed into the
- * search leaves their chips (87 brands under "all") as they are.
+ * search leaves their chips (87 brands under "all") as they are. The screen hands them the
+ * Store's `t` and `lang`, since a row that read the Store itself would redraw with every change.
  */
 const CategoryChips = memo(function CategoryChips({
   categories,

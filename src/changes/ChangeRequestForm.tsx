@@ -10,7 +10,6 @@ import { ErrorLine } from "../core/widgets/ErrorLine";
 import { Money } from "../core/widgets/Money";
 import { formatMoney } from "../core/format/money";
 import type { Translator } from "../core/language/texts";
-import type { Lang } from "../core/store/types";
 import { useStore } from "../core/store/useStore";
 import { useSubmitOnce } from "../core/widgets/useSubmitOnce";
 import { sendChangeRequest } from "./changeBook";
@@ -47,7 +46,7 @@ function statusText(t: Translator, status: string): string {
   return t("changeRejected");
 }
 
-function RequestLine({ req, lang }: { req: ChangeRequest; lang: Lang }) {
+function RequestLine({ req }: { req: ChangeRequest }) {
   const { t } = useStore();
   const rejectedWithNote = req.status !== "pending" && req.status !== "approved" && !!req.note;
   return (
@@ -57,11 +56,8 @@ function RequestLine({ req, lang }: { req: ChangeRequest; lang: Lang }) {
         {" · "}
         <span dir="ltr">{req.date}</span>
         {" · "}
-        <Change
-          from={<Money amount={req.oldMonthly} lang={lang} />}
-          to={<Money amount={req.newMonthly} lang={lang} />}
-        />{" "}
-        (<span dir="ltr">{req.newMonths}</span> {t("monthsShort")})
+        <Change from={<Money amount={req.oldMonthly} />} to={<Money amount={req.newMonthly} />} /> (
+        <span dir="ltr">{req.newMonths}</span> {t("monthsShort")})
         {rejectedWithNote && (
           <>
             {" · "}
@@ -141,7 +137,7 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
       {mine.length > 0 && (
         <ul className="crf-requests">
           {mine.map((r) => (
-            <RequestLine key={r.id} req={r} lang={lang} />
+            <RequestLine key={r.id} req={r} />
           ))}
         </ul>
       )}
@@ -155,10 +151,9 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
       ) : (
         <div className="crf-edit">
           <p className="crf-note">
-            {t("changeCurrent")} <Money amount={e.monthly} lang={lang} /> {t("changeFor")}{" "}
+            {t("changeCurrent")} <Money amount={e.monthly} /> {t("changeFor")}{" "}
             <span dir="ltr">{e.months}</span> {t("months")}. {t("allowedFrom")}{" "}
-            <Money amount={lowest} lang={lang} /> {t("rangeTo")}{" "}
-            <Money amount={highest} lang={lang} />.
+            <Money amount={lowest} /> {t("rangeTo")} <Money amount={highest} />.
           </p>
           <label className="crf-label" htmlFor={entryId}>
             {t("changeEntry")}
@@ -188,8 +183,8 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
                   <dt>{t("interest")}</dt>
                   <dd>
                     <Change
-                      from={<Money amount={e.rateAmount} lang={lang} />}
-                      to={<Money amount={quote.interest} lang={lang} />}
+                      from={<Money amount={e.rateAmount} />}
+                      to={<Money amount={quote.interest} />}
                     />
                   </dd>
                 </div>
@@ -197,8 +192,8 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
                   <dt>{t("changeFinanced")}</dt>
                   <dd>
                     <Change
-                      from={<Money amount={e.financed} lang={lang} />}
-                      to={<Money amount={quote.financed} lang={lang} />}
+                      from={<Money amount={e.financed} />}
+                      to={<Money amount={quote.financed} />}
                     />
                   </dd>
                 </div>
@@ -211,13 +206,13 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
                 <div>
                   <dt>{t("changeLastPay")}</dt>
                   <dd>
-                    <Money amount={quote.lastPay} lang={lang} />
+                    <Money amount={quote.lastPay} />
                   </dd>
                 </div>
                 <div className="crf-total">
                   <dt>{t("changeTotalAfter")}</dt>
                   <dd>
-                    <Money amount={quote.total} lang={lang} />
+                    <Money amount={quote.total} />
                   </dd>
                 </div>
               </dl>

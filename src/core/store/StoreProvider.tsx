@@ -19,6 +19,7 @@ import type { AdminCodeCheck } from "./password";
 import { SETTINGS } from "./settings";
 import type { DemoAccount, Outcome, Step } from "./store";
 import * as rules from "./store";
+import { dirOf } from "../language/language";
 import { makeTranslator } from "../language/texts";
 import type { Seed, ShopState, Store, StoreOps, StoreValues } from "./types";
 import { StoreContext } from "./useStore";
@@ -299,7 +300,7 @@ export function StoreProvider({
   const value = useMemo((): Store => {
     const values: StoreValues = {
       lang: state.lang,
-      dir: rules.dir(state.lang),
+      dir: dirOf(state.lang),
       t,
       theme: state.theme,
       allProducts,

@@ -4,6 +4,7 @@ import { SEED_CARDS } from "../../catalog/shipped";
 import { SHOP_SEED } from "../../catalog/shopSeed";
 import type { Product } from "../../model/product";
 import { computeInstallment } from "../../finance/installment";
+import { dirOf } from "../language/language";
 import { verifyPassword } from "./password";
 import * as rules from "./store";
 import type { Step } from "./store";
@@ -673,7 +674,7 @@ describe("small settings", () => {
   });
 
   it("dir follows the language", () => {
-    expect([rules.dir("ar"), rules.dir("en")]).toEqual(["rtl", "ltr"]);
+    expect([dirOf("ar"), dirOf("en")]).toEqual(["rtl", "ltr"]);
   });
 
   it("hydrate lays restored fields over and ignores what is not a field", () => {

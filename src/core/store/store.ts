@@ -177,10 +177,6 @@ export function activated(s: Pick<ShopState, "session" | "blocked" | "activated"
   return s.activated && !isBlockedUser(s);
 }
 
-export function dir(lang: Lang): "rtl" | "ltr" {
-  return lang === "ar" ? "rtl" : "ltr";
-}
-
 // ---------------------------------------------------------------------------------------------
 // Simple setters
 
