@@ -111,11 +111,11 @@ function precomputedData(root: string): Plugin {
 
 interface PrerenderModule {
   PRERENDERED: readonly string[];
-  DRAWN_STALE: string;
-  DRAWN_LEFT: string;
+  PRERENDER_STALE: string;
+  PRERENDER_LEFT: string;
   chunksOf: (path: string) => string[];
   renderPage: (path: string) => Promise<string>;
-  drawnPageScript: (path: string) => string;
+  prerenderedPageScript: (path: string) => string;
 }
 
 /**
@@ -216,7 +216,10 @@ function prerenderPages(): Plugin<{ drawnPaths: string[] }> {
         const drawn = await module.renderPage(path);
         const page = shell
           .replace(sheet, () => `<style>${css}${screenCss}</style>`)
-          .replace("</title>", `</title>\n    <script>${module.drawnPageScript(path)}</script>`)
+          .replace(
+            "</title>",
+            `</title>\n    <script>${module.prerenderedPageScript(path)}</script>`,
+          )
           .replace(entry, "")
           .replace(beside, "")
           .replace(
@@ -272,12 +275,16 @@ function contentSecurityPolicy(): Plugin {
  * moment; the entry runs once the data files have. A tab opened in the background paints nothing,
  * so a timer starts it there. A page the shopper has already left by a link does not start it:
  * its fetches would only hold up the next page's.
- * `DRAWN_STALE` is the attribute on <html> of a drawing set aside, `DRAWN_LEFT` of a page left.
+ * `PRERENDER_STALE` is the attribute on <html> of a drawing set aside, `PRERENDER_LEFT` of a page
+ * left.
  */
 function startAfterPaint(
   src: string,
   screen: readonly string[],
-  { DRAWN_STALE: stale, DRAWN_LEFT: left }: Pick<PrerenderModule, "DRAWN_STALE" | "DRAWN_LEFT">,
+  {
+    PRERENDER_STALE: stale,
+    PRERENDER_LEFT: left,
+  }: Pick<PrerenderModule, "PRERENDER_STALE" | "PRERENDER_LEFT">,
 ): string {
   const url = JSON.stringify(src);
   const add = `(a,t="link")=>new Promise((r)=>document.head.appendChild(Object.assign(document.createElement(t),{onload:r,onerror:r},a)))`;

@@ -144,7 +144,7 @@ export function CategoriesScreen() {
     setSort("new");
   };
 
-  // A chip or a key answers in the next frame: the chip lit, the letter in the field. What they
+  // A chip or a key responds in the next frame: the chip lit, the letter in the field. What they
   // choose (the brands, the count, the grid, the gate) follows in a render of its own, which
   // React puts off and drops for a newer choice, so a few screens of cards never stand between
   // a press and its paint.

@@ -130,8 +130,8 @@ export function ProductScreenWarmUp({ product }: { product: Product }) {
 /**
  * Whether the parts below the first screenful are drawn. A screen just opened (a new history
  * entry) draws its first screenful alone, so that frame shows as soon as it can, and the rest
- * right after that frame is painted, below it; a screen drawn at start-up (a drawn page taken
- * over) or returned to (Back, to a place far down it) is drawn whole at once.
+ * right after that frame is painted, below it; a screen drawn at start-up (a prerendered page
+ * hydrated) or returned to (Back, to a place far down it) is drawn whole at once.
  */
 function useRestDrawn(warmUp: boolean): boolean {
   const opened = useNavigationType() === "PUSH" || warmUp;

@@ -8,7 +8,7 @@ import {
   type SeedProduct,
 } from "../model/product";
 
-const makeProduct = (over: Partial<SeedProduct> = {}): SeedProduct => ({
+const makeProduct = (overrides: Partial<SeedProduct> = {}): SeedProduct => ({
   id: "x-1",
   modelId: "x",
   ar: "س",
@@ -22,7 +22,7 @@ const makeProduct = (over: Partial<SeedProduct> = {}): SeedProduct => ({
   specsAr: [],
   specsEn: [],
   tint: "#000000",
-  ...over,
+  ...overrides,
 });
 
 const model: ModelDescription = {

@@ -80,7 +80,7 @@ function statusClass(status: string): "pending" | "approved" | "rejected" {
  * Change-of-monthly form for one order or loan. While a request of it is pending, no other can
  * be sent; sending files the request in the change book and tells the shopper.
  */
-export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) {
+export function ChangeRequestForm({ subject, kind }: ChangeRequestFormProps) {
   const { lang, t, notify } = useStore();
   const book = useChangeBook();
   const [open, setOpen] = useState(false);
@@ -88,12 +88,12 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
   const [error, setError] = useState("");
   const once = useSubmitOnce();
 
-  const mine = book.reqs.filter((r) => r.orderId === e.id);
+  const mine = book.reqs.filter((r) => r.orderId === subject.id);
   const pending = mine.find((r) => r.status === "pending");
-  const { lowest, highest } = allowedMonthlyRange(e.monthly, book.rule);
-  const n = digitsOnly(entry);
-  const valid = isAcceptableMonthly(e.monthly, n, book.rule);
-  const quote = valid ? quoteChange(e, n, book.rule) : null;
+  const { lowest, highest } = allowedMonthlyRange(subject.monthly, book.rule);
+  const newMonthly = digitsOnly(entry);
+  const valid = isAcceptableMonthly(subject.monthly, newMonthly, book.rule);
+  const quote = valid ? quoteChange(subject, newMonthly, book.rule) : null;
   const tooLong = quote !== null && quote.months > CHANGE_MAX_MONTHS;
   // A refusal is a text line, so its amounts are written into it as text.
   const money = (amount: number) => formatMoney(amount, lang);
@@ -101,7 +101,7 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
   const send = (): boolean => {
     if (!quote) {
       setError(
-        n === e.monthly
+        newMonthly === subject.monthly
           ? t("changeSameMonthly")
           : `${t("changeMonthlyMust")} ${money(lowest)} ${t("rangeTo")} ${money(highest)}.`,
       );
@@ -112,7 +112,7 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
       return false;
     }
     setError("");
-    sendChangeRequest(e, n, quote, { date: appEnv().today(), kind });
+    sendChangeRequest(subject, newMonthly, quote, { date: appEnv().today(), kind });
     setOpen(false);
     setEntry("");
     notify(t("changeSent"));
@@ -127,7 +127,7 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
   const errorLine =
     error || (tooLong ? `${t("changeTooLong")} ${CHANGE_MAX_MONTHS} ${t("months")}.` : "");
 
-  const entryId = `crf-entry-${e.id}`;
+  const entryId = `crf-entry-${subject.id}`;
 
   return (
     <section className="crf">
@@ -151,8 +151,8 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
       ) : (
         <div className="crf-edit">
           <p className="crf-note">
-            {t("changeCurrent")} <Money amount={e.monthly} /> {t("changeFor")}{" "}
-            <span dir="ltr">{e.months}</span> {t("months")}. {t("allowedFrom")}{" "}
+            {t("changeCurrent")} <Money amount={subject.monthly} /> {t("changeFor")}{" "}
+            <span dir="ltr">{subject.months}</span> {t("months")}. {t("allowedFrom")}{" "}
             <Money amount={lowest} /> {t("rangeTo")} <Money amount={highest} />.
           </p>
           <label className="crf-label" htmlFor={entryId}>
@@ -183,7 +183,7 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
                   <dt>{t("interest")}</dt>
                   <dd>
                     <Change
-                      from={<Money amount={e.rateAmount} />}
+                      from={<Money amount={subject.rateAmount} />}
                       to={<Money amount={quote.interest} />}
                     />
                   </dd>
@@ -192,7 +192,7 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
                   <dt>{t("changeFinanced")}</dt>
                   <dd>
                     <Change
-                      from={<Money amount={e.financed} />}
+                      from={<Money amount={subject.financed} />}
                       to={<Money amount={quote.financed} />}
                     />
                   </dd>
@@ -200,7 +200,7 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
                 <div>
                   <dt>{t("changeNewTerm")}</dt>
                   <dd>
-                    <Change from={e.months} to={quote.months} /> {t("monthsShort")}
+                    <Change from={subject.months} to={quote.months} /> {t("monthsShort")}
                   </dd>
                 </div>
                 <div>
@@ -217,7 +217,7 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
                 </div>
               </dl>
               <p className="crf-formula" dir="ltr">
-                {changeFormula(e, n, quote, book.rule)}
+                {changeFormula(subject, newMonthly, quote, book.rule)}
               </p>
             </>
           )}

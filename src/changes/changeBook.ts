@@ -124,10 +124,10 @@ export function parseChangeBook(raw: unknown): ChangeBook {
     return defaultChangeBook();
   }
   const reqs = raw.reqs.map(readRequest).filter((r): r is ChangeRequest => r !== null);
-  const seen = Array.isArray(raw.seen)
+  const seenIds = Array.isArray(raw.seen)
     ? raw.seen.filter((s): s is string => typeof s === "string")
     : [];
-  return { rule: readRule(raw.rule), reqs, seen };
+  return { rule: readRule(raw.rule), reqs, seen: seenIds };
 }
 
 /** The book in device storage; a stored text that fails `parseChangeBook` is the empty book. */
@@ -152,7 +152,7 @@ export function saveChangeBook(book: ChangeBook): void {
   changeBookDocument.save(book);
 }
 
-/** Registers a screen to hear every save; the answer ends the registration. */
+/** Registers a screen to hear every save; the returned function ends the registration. */
 export function subscribeChangeBook(fn: () => void): () => void {
   return changeBookDocument.subscribe(fn);
 }
@@ -169,18 +169,18 @@ export function nextChangeId(book: ChangeBook): string {
 }
 
 /**
- * Files a pending request at the end of the current book and saves it; the new request is the
- * answer. Orders and loans share one sequence of ids.
+ * Files a pending request at the end of the current book and saves it; returns the new
+ * request. Orders and loans share one sequence of ids.
  */
 export function sendChangeRequest(
-  e: ChangeSubject,
-  n: number,
+  subject: ChangeSubject,
+  newMonthly: number,
   quote: ChangeQuote,
   meta: { date: string; kind?: "loan" },
 ): ChangeRequest {
   // Another tab may have filed a request meanwhile: its number is taken into account.
   const book = changeBookDocument.refresh();
-  const req = buildChangeRequest(e, n, quote, { ...meta, id: nextChangeId(book) });
+  const req = buildChangeRequest(subject, newMonthly, quote, { ...meta, id: nextChangeId(book) });
   saveChangeBook({ ...book, reqs: [...book.reqs, req] });
   return req;
 }
@@ -215,7 +215,7 @@ export interface DecisionContext {
  * The administrator's decision on a pending request. The book's copy is marked decided and
  * saved; an approval then applies the figures stored in the request, never recomputed: to the
  * loan for a loan request, else to the order with that id (when it still exists). A request
- * that is not in the book, or is no longer pending, is left alone and the answer is false.
+ * that is not in the book, or is no longer pending, is left alone and it returns false.
  * Approving CH-1001 (new interest 1,059 on a principal of 9,000) sets the order's `rate` to 11.8.
  */
 export function decideChangeRequest(

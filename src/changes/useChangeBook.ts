@@ -3,11 +3,11 @@ import { useStoredDocument } from "../core/storage/useStoredDocument";
 import type { ChangeBook } from "./changeBook";
 import { changeBookDocument, parseChangeBook } from "./changeBook";
 
-/** A page drawn at build time shows an empty book; taking it over starts from that. */
-const drawnBook = parseChangeBook(undefined);
-const asDrawn = () => drawnBook;
+/** A page prerendered at build time shows an empty book; hydration starts from that. */
+const prerenderedBook = parseChangeBook(undefined);
+const asPrerendered = () => prerenderedBook;
 
 /** The current book; the calling screen redraws after every save. */
 export function useChangeBook(): ChangeBook {
-  return useStoredDocument(changeBookDocument, asDrawn);
+  return useStoredDocument(changeBookDocument, asPrerendered);
 }

@@ -64,11 +64,11 @@ export function LoanScreen() {
   const [sent, setSent] = useState<Loan | null>(null);
 
   // The amount hint is one sentence, so its amounts are written into it as text.
-  const money = (n: number) => formatMoney(n, lang);
+  const money = (amount: number) => formatMoney(amount, lang);
   const amount = digitsOnly(amountText);
   const valid = isLoanAmountValid(amount);
   const quote = quoteLoan(valid ? amount : LOAN_MIN_AMOUNT, term, book.rates);
-  const shown = (n: number) => <Money amount={valid ? n : 0} />;
+  const shown = (amount: number) => <Money amount={valid ? amount : 0} />;
   const myLoans = session ? loansOf(book, session.email) : [];
   const canSend = session !== null && activated;
 

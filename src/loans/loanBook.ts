@@ -229,8 +229,8 @@ export function withAllSeen(book: LoanBook): LoanBook {
 
 /** Loans in review that the administrator has not marked as seen, in book order. */
 export function newLoans(book: LoanBook): Loan[] {
-  const seen = new Set(book.seen);
-  return book.loans.filter((l) => l.status === "review" && !seen.has(l.id));
+  const seenIds = new Set(book.seen);
+  return book.loans.filter((l) => l.status === "review" && !seenIds.has(l.id));
 }
 
 /** The loans a customer sent, oldest first. */
@@ -290,7 +290,10 @@ export function readLoan(v: unknown): Loan | null {
   const { id, date, amount, months, rate, interest, total, monthly, status } = v;
   if (!isText(id) || !isText(date) || !isStatus(status)) return null;
   if (!inRange(amount, LOAN_MIN_AMOUNT, LOAN_MAX_AMOUNT, true)) return null;
-  if (!inRange(rate, 0, RATE_MAX) || ![interest, total, monthly].every((n) => isAmount(n))) {
+  if (
+    !inRange(rate, 0, RATE_MAX) ||
+    ![interest, total, monthly].every((figure) => isAmount(figure))
+  ) {
     return null;
   }
   // A runaway term would make the schedule endless.

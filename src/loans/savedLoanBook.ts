@@ -40,12 +40,12 @@ export function saveLoanBook(book: LoanBook): void {
   loanBookDocument.save(book);
 }
 
-/** Registers a screen to be called after every save; the answer unregisters it. */
+/** Registers a screen to be called after every save; the returned function unregisters it. */
 export function subscribeLoanBook(listener: () => void): () => void {
   return loanBookDocument.subscribe(listener);
 }
 
-/** Files a customer's request as a new loan in review at the end of the book; answers the loan. */
+/** Files a customer's request as a new loan in review at the end of the book; returns the loan. */
 export function sendLoan(request: LoanRequest): Loan {
   // Another tab may have filed a loan meanwhile: its number is taken into account.
   loanBookDocument.refresh();

@@ -3,10 +3,10 @@ import { useStoredDocument } from "../core/storage/useStoredDocument";
 import { readLoanBook, type LoanBook } from "./loanBook";
 import { loanBookDocument } from "./savedLoanBook";
 
-/** A page drawn at build time shows an empty book; taking it over starts from that. */
-const drawnBook = readLoanBook(undefined);
-const asDrawn = () => drawnBook;
+/** A page prerendered at build time shows an empty book; hydration starts from that. */
+const prerenderedBook = readLoanBook(undefined);
+const asPrerendered = () => prerenderedBook;
 
 export function useLoanBook(): LoanBook {
-  return useStoredDocument(loanBookDocument, asDrawn);
+  return useStoredDocument(loanBookDocument, asPrerendered);
 }

@@ -7,15 +7,15 @@ import { useStoredDocument } from "../core/storage/useStoredDocument";
 import { isMuted, setMuted, soundSwitchDocument } from "./sfx";
 
 /**
- * The mute switch as a value that redraws its component whenever the switch changes. A page drawn
- * at build time shows the switch on, so taking it over starts from that and then shows the saved
- * switch.
+ * The mute switch as a value that redraws its component whenever the switch changes. A page
+ * prerendered at build time shows the switch on, so hydration starts from that and then shows the
+ * saved switch.
  */
 export function useMuted(): boolean {
-  return useStoredDocument(soundSwitchDocument, soundOnAsDrawn);
+  return useStoredDocument(soundSwitchDocument, soundOnAsPrerendered);
 }
 
-const soundOnAsDrawn = () => false;
+const soundOnAsPrerendered = () => false;
 
 export function SoundToggle() {
   const { t } = useStore();

@@ -63,14 +63,14 @@ describe("the mute switch", () => {
 
   it("switching off is silent, is remembered and tells subscribers until they unsubscribe", async () => {
     const sfx = await start();
-    const seen: boolean[] = [];
-    const stop = sfx.subscribeMuted((m) => seen.push(m));
+    const heard: boolean[] = [];
+    const stop = sfx.subscribeMuted((m) => heard.push(m));
     sfx.setMuted(true);
     expect(localStorage.getItem("vemro-sfx")).toBe("off");
     expect(out.tones).toEqual([]);
     stop();
     sfx.setMuted(false);
-    expect(seen).toEqual([true]);
+    expect(heard).toEqual([true]);
     expect(sfx.isMuted()).toBe(false);
   });
 

@@ -122,7 +122,7 @@ export function setMuted(next: boolean): void {
   if (!next) playCue("toggle");
 }
 
-/** Calls back on every change of the mute switch; answers the unsubscribe operation. */
+/** Calls back on every change of the mute switch; returns the unsubscribe operation. */
 export function subscribeMuted(fn: (muted: boolean) => void): () => void {
   return soundSwitchDocument.subscribe(() => fn(soundSwitchDocument.current()));
 }

@@ -4,9 +4,9 @@ import { useSyncExternalStore } from "react";
 import type { StoredDocument } from "./storedDocument";
 
 /**
- * The document's current value. `asDrawn` is the value a page drawn at build time shows, where
- * it is not the stored one: taking the page over starts from it, then shows the stored value.
+ * The document's current value. `asPrerendered` is the value a page prerendered at build time
+ * shows, where it is not the stored one: hydration starts from it, then shows the stored value.
  */
-export function useStoredDocument<T>(doc: StoredDocument<T>, asDrawn?: () => T): T {
-  return useSyncExternalStore(doc.subscribe, doc.current, asDrawn ?? doc.current);
+export function useStoredDocument<T>(doc: StoredDocument<T>, asPrerendered?: () => T): T {
+  return useSyncExternalStore(doc.subscribe, doc.current, asPrerendered ?? doc.current);
 }

@@ -127,9 +127,9 @@ it("rebuilds the catalogue and the translator only when their fields change", ()
 
 it("registers, activates and signs in again without keeping the password", async () => {
   const { store } = setup();
-  let answer = "";
+  let result = "";
   await act(async () => {
-    answer = await store().register({
+    result = await store().register({
       name: "Omar",
       job: "",
       address: "",
@@ -139,7 +139,7 @@ it("registers, activates and signs in again without keeping the password", async
       role: "buyer",
     });
   });
-  expect(answer).toBe("ok");
+  expect(result).toBe("ok");
   expect(store().activated).toBe(false);
   act(() => {
     expect(store().activate(` ${store().pendingCode} `)).toBe(true);

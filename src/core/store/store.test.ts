@@ -336,10 +336,10 @@ it("markOrdersSeen marks every order, whatever its status, and empties newOrders
   ];
   const s = makeState({ orders, seen: ["VM-1001"] });
   expect(rules.newOrders(s).map((o) => o.id)).toEqual(["VM-1003"]);
-  const seen = rules.markOrdersSeen(s);
-  expect(seen.seen).toEqual(["VM-1001", "VM-1003", "VM-1002"]);
-  expect(rules.newOrders(seen)).toEqual([]);
-  expect(rules.markOrdersSeen(seen)).toBe(seen);
+  const marked = rules.markOrdersSeen(s);
+  expect(marked.seen).toEqual(["VM-1001", "VM-1003", "VM-1002"]);
+  expect(rules.newOrders(marked)).toEqual([]);
+  expect(rules.markOrdersSeen(marked)).toBe(marked);
 });
 
 describe("catalogue administration", () => {
@@ -456,7 +456,7 @@ describe("accounts", () => {
     expect(b(afterA.state)).toEqual({ state: afterA.state, result: "exists" });
   });
 
-  it("answers failed and keeps no account when hashing is unavailable", async () => {
+  it("returns failed and keeps no account when hashing is unavailable", async () => {
     const s0 = makeState();
     vi.spyOn(crypto.subtle, "importKey").mockRejectedValue(new Error("insecure page"));
     const out = await settle(rules.register(s0, reg(), env), s0);
@@ -577,7 +577,7 @@ describe("accounts", () => {
       ["wrong password", "omar@example.com", "nope"],
       ["unknown e-mail", "who@example.com", "open sesame"],
       ["demo e-mail, wrong password", TEST_DEMO.email, "nope"],
-    ])("answers no for a %s and changes nothing", async (_, email, password) => {
+    ])("returns false for a %s and changes nothing", async (_, email, password) => {
       const s = signOut(await withAccount("buyer"));
       expect(await settle(rules.login(s, email, password, env, TEST_DEMO), s)).toEqual({
         state: s,

@@ -204,7 +204,7 @@ export interface StoreOps {
   setPlanRate(months: number, rate: number): void;
   setDownPct(pct: number): void;
   setExtraRateOn(on: boolean): void;
-  setPointsPer(n: number): void;
+  setPointsPer(pointsPer: number): void;
   toggleReview(id: string): void;
   addReview(productId: string, stars: number, text: string): void;
   setQuery(q: string): void;
