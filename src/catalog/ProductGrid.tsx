@@ -57,7 +57,7 @@ function measure(list: HTMLElement): (Omit<Layout, "top" | "bottom"> & { view: B
 }
 
 /**
- * The prerendered page's part that gives a prerendered grid the whole list's height before the
+ * The prerendered page's script that gives a prerendered grid the whole list's height before the
  * app hydrates it: once the page is parsed, the rows not prerendered are replaced by the list's
  * end padding, measured as `measure` does (columns and pitch from the prerendered cells, the count
  * from aria-setsize). Hydration then measures the grid again and moves the band.
