@@ -7,7 +7,7 @@ import { SEED_CATEGORIES, VAPE_CAT } from "../src/model/product";
 import { SEED_CATALOGUE } from "../src/catalog/seed";
 import { makeTranslator } from "../src/core/language/texts";
 import type { Lang } from "../src/core/store/types";
-import { launch, openPage, takenOver } from "./browser";
+import { hydrated, launch, openPage } from "./browser";
 
 /** The texts these journeys look for: the app's catalogue and the seed categories' own names. */
 function textsIn(lang: Lang) {
@@ -227,7 +227,7 @@ it("keeps the search field in hand while the screen changes under it", async () 
   const s = shop(page, "ar");
   await s.open("/categories");
   await s.cards.first().waitFor();
-  await takenOver(page);
+  await hydrated(page);
   // The Home tab is pressed and, before its screen has replaced this one, the shopper taps the
   // search field that is still on show: the field they hold is then removed by the swap.
   const tappedTheLeavingField = await page.evaluate(() => {

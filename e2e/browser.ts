@@ -34,8 +34,8 @@ export function takePolicyViolations(): string[] {
 
 // A test fails on any violation of the content security policy, whether it checks `errors` or not.
 afterEach(() => {
-  const seen = takePolicyViolations();
-  if (seen.length > 0) throw new Error(`content security policy violated:\n${seen.join("\n")}`);
+  const left = takePolicyViolations();
+  if (left.length > 0) throw new Error(`content security policy violated:\n${left.join("\n")}`);
 });
 
 export interface WatchedPage {
@@ -116,10 +116,10 @@ export function cartLink(page: Page, label: string) {
 }
 
 /**
- * Waits until the app has taken over a drawn page (the page's early script holds presses until
- * then, and follows a plain link with the browser); at once on a page drawn by the app.
+ * Waits until the app has hydrated a prerendered page (the page's early script holds presses
+ * until then, and follows a plain link with the browser); at once on a page rendered by the app.
  */
-export async function takenOver(page: Page) {
+export async function hydrated(page: Page) {
   await page.waitForFunction(
     (holding) => !document.documentElement.hasAttribute(holding),
     HOLDING_PRESSES,

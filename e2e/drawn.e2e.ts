@@ -1,7 +1,7 @@
-// Every framed screen but checkout and the dashboard arrives already drawn (the first frame
-// rendered at build time), and the app takes that markup over: without a hydration complaint,
-// answering taps, and for a visitor whose saved language, theme, sound switch or data the drawing
-// does not show, in the saved state.
+// Every framed screen but checkout and the dashboard arrives already prerendered (the first frame
+// rendered at build time), and the app hydrates that markup: without a hydration complaint,
+// responding to taps, and for a visitor whose saved language, theme, sound switch or data the
+// prerendered page does not show, in the saved state.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SEED_CATEGORIES } from "../src/model/product";
@@ -26,7 +26,7 @@ afterAll(async () => {
 /** The two landing screens, with a search field. */
 const LANDING = ["/home", "/categories"] as const;
 
-/** Holds the app's script (or another of its files) back until the answer is called. */
+/** Holds the app's script (or another of its files) back until the returned function is called. */
 async function holdAppScript(page: Page, file = /\/assets\/index-[^/]*\.js$/): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((r) => (release = r));
@@ -38,7 +38,7 @@ async function holdAppScript(page: Page, file = /\/assets\/index-[^/]*\.js$/): P
 }
 
 describe.each(PRERENDERED)("%s", (path) => {
-  it("is served with the frame and its screen drawn in Arabic, before any script runs", async () => {
+  it("is served with the frame and its screen prerendered in Arabic, before any script runs", async () => {
     const html = await (await fetch(baseUrl() + path)).text();
     expect(html).toMatch(/<div id="root">.*<div class="frame">/s);
     expect(html).toContain(ar("navHome"));
@@ -47,7 +47,7 @@ describe.each(PRERENDERED)("%s", (path) => {
     if ((LANDING as readonly string[]).includes(path)) expect(html).toContain("pcard");
   });
 
-  it("is taken over without complaint and answers a tap at once", async () => {
+  it("is hydrated without complaint and responds to a tap at once", async () => {
     const { page, errors, context } = await openPage(browser);
     await page.goto(path);
     await page.getByRole("button", { name: "EN", exact: true }).click();
@@ -60,7 +60,7 @@ describe.each(PRERENDERED)("%s", (path) => {
     await context.close();
   });
 
-  it("makes a press from before the take-over once the app has taken over", async () => {
+  it("makes a press from before hydration once the app has hydrated", async () => {
     const { page, errors, context } = await openPage(browser);
     const release = await holdAppScript(page);
     await page.goto(path);
@@ -100,7 +100,7 @@ describe.each(PRERENDERED)("%s", (path) => {
       const { page, errors, context } = await openPage(browser);
       await startWith(page, docs, path);
       await page.getByRole("link", { name: home }).first().waitFor();
-      // The saved sound switch shows once the app has taken over, drawn afresh or not.
+      // The saved sound switch shows once the app has started, hydrated or rendered afresh.
       await page.getByRole("button", { name: sound }).waitFor();
       expect(await page.getAttribute("html", "lang")).toBe(lang);
       expect(await page.getAttribute("html", "data-drawn-stale")).toBeNull();
@@ -112,7 +112,7 @@ describe.each(PRERENDERED)("%s", (path) => {
 });
 
 describe.each(LANDING)("%s", (path) => {
-  it("keeps what the shopper typed and pressed before the app took over", async () => {
+  it("keeps what the shopper typed and pressed before the app hydrated", async () => {
     const { page, errors, context } = await openPage(browser);
     // The app's script is held back until the shopper has typed and pressed.
     const release = await holdAppScript(page);
@@ -130,7 +130,7 @@ describe.each(LANDING)("%s", (path) => {
   });
 });
 
-describe("a visitor whose saved data a drawn screen does not show", () => {
+describe("a visitor whose saved data a prerendered screen does not show", () => {
   const mona = { ...ADMIN_ACCOUNT, name: "Mona", email: "mona@example.com", role: "buyer" };
   const signedIn = {
     ...dashboardDocs("ar"),
@@ -171,9 +171,9 @@ describe("a visitor whose saved data a drawn screen does not show", () => {
     await context.close();
   });
 
-  it("makes a press held on a drawn screen however long the screen's own code takes", async () => {
+  it("makes a press held on a prerendered screen however long the screen's own code takes", async () => {
     const { page, errors, context } = await openPage(browser);
-    // The saved cart is restored into the frame once the screen has been taken over.
+    // The saved cart is restored into the frame once the screen has been hydrated.
     await startWith(page, cart, "/");
     await page.clock.install();
     const release = await holdAppScript(page, /\/assets\/ProductScreen-[^/]*\.js$/);
@@ -192,7 +192,7 @@ describe("a visitor whose saved data a drawn screen does not show", () => {
   });
 });
 
-it("follows a category tile on /home tapped before the take-over to that category", async () => {
+it("follows a category tile on /home tapped before hydration to that category", async () => {
   const { page, errors, context } = await openPage(browser);
   const release = await holdAppScript(page);
   await page.goto("/home");
@@ -206,7 +206,7 @@ it("follows a category tile on /home tapped before the take-over to that categor
   await context.close();
 });
 
-it("opens a tab tapped before the take-over from that tab's own drawn page, and holds a tap on the tab shown", async () => {
+it("opens a tab tapped before hydration from that tab's own prerendered page, and holds a tap on the tab shown", async () => {
   const { page, errors, context } = await openPage(browser);
   const release = await holdAppScript(page);
   await page.goto("/home");
@@ -215,7 +215,7 @@ it("opens a tab tapped before the take-over from that tab's own drawn page, and 
   await page.getByRole("link", { name: ar("navCategories") }).click();
   await page.waitForURL("**/categories");
   await page.locator("main.categories .pcard").first().waitFor();
-  // A page of its own, drawn while the app's script is still held back.
+  // A page of its own, prerendered and shown while the app's script is still held back.
   const navigations = await page.evaluate(() =>
     performance.getEntriesByType("navigation").map((n) => new URL(n.name).pathname),
   );
@@ -228,15 +228,15 @@ it("opens a tab tapped before the take-over from that tab's own drawn page, and 
   await context.close();
 });
 
-it("goes Back to the place a drawn grid was scrolled to before the take-over", async () => {
+it("goes Back to the place a prerendered grid was scrolled to before hydration", async () => {
   const { page, errors, context } = await openPage(browser);
   const release = await holdAppScript(page);
   await page.goto("/categories");
-  // The drawn grid has the whole list's height, so the shopper can go far down it at once.
+  // The prerendered grid has the whole list's height, so the shopper can go far down it at once.
   await page.evaluate(() => window.scrollTo(0, 1500));
   await page.waitForFunction(() => Math.abs(window.scrollY - 1500) <= 2);
   release();
-  // A card in view, pressed whether or not the app has taken over yet.
+  // A card in view, pressed whether or not the app has hydrated yet.
   const href = await page.evaluate(
     () =>
       Array.from(document.querySelectorAll<HTMLAnchorElement>("a.pcard"))

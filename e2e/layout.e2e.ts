@@ -81,9 +81,9 @@ function documents(lang: Lang, long: boolean): Record<string, unknown> {
 async function sideways(page: Page) {
   return page.evaluate(() => {
     const width = window.innerWidth;
-    const over = document.documentElement.scrollWidth - width;
+    const overflow = document.documentElement.scrollWidth - width;
     const offenders: string[] = [];
-    if (over > 0) {
+    if (overflow > 0) {
       for (const el of Array.from(document.querySelectorAll("body *"))) {
         const r = el.getBoundingClientRect();
         if (r.right > width + 0.5 || r.left < -0.5)
@@ -92,7 +92,7 @@ async function sideways(page: Page) {
           );
       }
     }
-    return { over, offenders: offenders.slice(-6) };
+    return { overflow, offenders: offenders.slice(-6) };
   });
 }
 
@@ -121,14 +121,14 @@ describe.each(["ar", "en"] as const)("in %s", (lang) => {
       if (path !== "/")
         await page.getByRole("link", { name: cart }).filter({ hasText: /^3$/ }).waitFor();
       await page.evaluate(() => document.fonts.ready);
-      const { over, offenders } = await sideways(page);
-      if (over > 0) found[path] = { over, offenders };
+      const { overflow, offenders } = await sideways(page);
+      if (overflow > 0) found[path] = { overflow, offenders };
       if (path === "/checkout") {
         // Installments add the terms, the breakdown and the document pickers.
         await page.getByRole("button", { name: new RegExp(`^${t("installment")}`) }).click();
         await page.getByRole("heading", { name: t("choosePlan") }).waitFor();
         const more = await sideways(page);
-        if (more.over > 0) found["/checkout on installments"] = more;
+        if (more.overflow > 0) found["/checkout on installments"] = more;
       }
     }
     expect(found).toEqual({});

@@ -4,7 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeTranslator } from "../src/core/language/texts";
-import { launch, openPage, takenOver } from "./browser";
+import { hydrated, launch, openPage } from "./browser";
 
 const t = makeTranslator("ar");
 
@@ -50,8 +50,8 @@ async function someFrames(page: Page) {
 }
 
 /**
- * The failures the page logs for a fetch it could not make (and React's note that a drawn screen
- * whose code failed was drawn afresh, error 422), and nothing else.
+ * The failures the page logs for a fetch it could not make (and React's note that a prerendered
+ * screen whose code failed was rendered afresh, error 422), and nothing else.
  */
 function onlyFetchFailures(errors: string[]) {
   return errors.filter(
@@ -72,16 +72,16 @@ describe("a chunk that cannot be fetched", () => {
       shown: (page: Page) => page.getByRole("heading", { name: t("cart"), level: 1 }),
     },
     {
-      // The page drawn for the address holds presses until its screen is in place: the failure
-      // stands in that place, so its buttons answer.
-      what: "the code of a drawn page's own screen",
+      // The page prerendered for the address holds presses until its screen is in place: the
+      // failure is shown in that place instead, so its buttons respond.
+      what: "the code of a prerendered page's own screen",
       file: /\/assets\/CartScreen-[^/]*\.js$/,
       start: "/cart",
       open: async () => {},
       shown: (page: Page) => page.getByRole("heading", { name: t("cart"), level: 1 }),
     },
     {
-      what: "the code of the drawn product page's own screen",
+      what: "the code of the prerendered product page's own screen",
       file: /\/assets\/ProductScreen-[^/]*\.js$/,
       start: "/product",
       open: async () => {},
@@ -99,8 +99,8 @@ describe("a chunk that cannot be fetched", () => {
     const { page, errors, context } = await openPage(browser);
     const chunk = await cutOff(page, file);
     await page.goto(start);
-    // Taken over, its own screen failed or not; what follows is opened by the app.
-    await takenOver(page);
+    // Hydrated, its own screen failed or not; what follows is opened by the app.
+    await hydrated(page);
     await open(page);
 
     await page

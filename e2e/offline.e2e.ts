@@ -40,16 +40,16 @@ it("works offline after the first visit: new screens, reloads and a cash order",
   await firstVisit(page, "/home");
   await context.setOffline(true);
 
-  // Navigations are answered from the precache: a drawn path with its drawn page, others the shell.
-  for (const [path, drawn] of [
+  // Navigations are answered from the precache: a prerendered path with its page, others the shell.
+  for (const [path, prerendered] of [
     ["/categories", true],
     ["/checkout", false],
     ["/orders", true],
   ] as const) {
-    const answer = await page.goto(path);
-    expect(answer?.fromServiceWorker()).toBe(true);
-    const html = await answer!.text();
-    expect(html.includes('<div id="root"></div>')).toBe(!drawn);
+    const response = await page.goto(path);
+    expect(response?.fromServiceWorker()).toBe(true);
+    const html = await response!.text();
+    expect(html.includes('<div id="root"></div>')).toBe(!prerendered);
     expect(html).toContain('http-equiv="Content-Security-Policy"');
   }
   await page.getByRole("heading", { name: t("ordersTitle") }).waitFor();
@@ -118,9 +118,9 @@ it("takes a new version at the next start, keeping what the shopper saved", asyn
   // The next version is the same worker changed by a byte, served once `released` is set.
   let released = false;
   await context.route(/\/sw\.js$/, async (route) => {
-    const answer = await route.fetch();
-    const body = (await answer.text()) + (released ? "\n// the next version" : "");
-    await route.fulfill({ response: answer, body });
+    const response = await route.fetch();
+    const body = (await response.text()) + (released ? "\n// the next version" : "");
+    await route.fulfill({ response, body });
   });
   await firstVisit(page, "/home");
   await page.getByRole("button", { name: "EN", exact: true }).click();

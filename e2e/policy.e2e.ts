@@ -1,5 +1,5 @@
 // Every page the build serves carries its content security policy, and the policy holds: the
-// shop starts and takes its drawn pages over without a violation (every browser test checks
+// shop starts and hydrates its prerendered pages without a violation (every browser test checks
 // that through e2e/browser.ts), while a script or style the build did not hash is refused.
 import { readdirSync } from "node:fs";
 import type { Browser } from "playwright-core";
@@ -52,7 +52,7 @@ describe.each(PAGES)("%s", (path) => {
   });
 });
 
-it("draws a drawn page afresh for a visitor in English and light without a violation", async () => {
+it("renders a prerendered page afresh for a visitor in English and light without a violation", async () => {
   const { page, errors, context } = await openPage(browser);
   await startWith(page, { [STORAGE_KEYS.shop]: { lang: "en", theme: "light" } }, "/home");
   await page.waitForFunction(() => document.documentElement.dir === "ltr");

@@ -65,8 +65,8 @@ const browser = await chromium.launch({
 
 // ---- 1. the entry ----------------------------------------------------------------------------
 
-/** The script a drawn page starts (its `import("…")`, or a module script it names). */
-function drawnPageEntry(html) {
+/** The script a prerendered page starts (its `import("…")`, or a module script it names). */
+function prerenderedPageEntry(html) {
   const started =
     /import\("([^"]+\.js)"\)/.exec(html) ?? /<script type="module"[^>]*src="([^"]+)"/.exec(html);
   if (!started) throw new Error("dist/home.html starts no script");
@@ -398,7 +398,7 @@ const info = (label, value, unit, what) =>
 
 try {
   const html = readFileSync("dist/home.html", "utf8");
-  const entry = drawnPageEntry(html);
+  const entry = prerenderedPageEntry(html);
   const closure = staticClosure(entry);
   const entryGzip = [...closure.values()].reduce((a, b) => a + b, 0);
   console.log(`entry ${entry}: ${closure.size} file(s), ${(entryGzip / 1024).toFixed(1)} KiB gzip`);

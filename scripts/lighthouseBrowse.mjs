@@ -19,12 +19,12 @@ const LIGHTHOUSE = "lighthouse@12.8.2";
 // `-- --runs N` for a quick look; the reported figures are medians of five.
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
-/** The landing screens' budgets; every other drawn route gets DRAWN_BUDGET. */
+/** The landing screens' budgets; every other prerendered route gets PRERENDERED_BUDGET. */
 const BUDGETS = {
   "/home": { score: 98, lcpMs: 1400, tbtMs: 100, bestPractices: 100, firstLoadKiB: 150 },
   "/categories": { score: 98, lcpMs: 1400, tbtMs: 200, firstLoadKiB: 150 },
 };
-const DRAWN_BUDGET = { score: 98, lcpMs: 1500, tbtMs: 200 };
+const PRERENDERED_BUDGET = { score: 98, lcpMs: 1500, tbtMs: 200 };
 /** The entry script (dist/assets/index-….js) that a drawn page waits for to take over. */
 const ENTRY_JS_BUDGET_KIB = 100;
 
@@ -76,7 +76,7 @@ const dir = mkdtempSync(join(tmpdir(), "vemro-lh-"));
 const misses = [];
 try {
   for (const path of routes) {
-    const budget = BUDGETS[path] ?? DRAWN_BUDGET;
+    const budget = BUDGETS[path] ?? PRERENDERED_BUDGET;
     const rows = [];
     let scripts = [];
     for (let i = 1; i <= RUNS; i++) {

@@ -96,7 +96,7 @@ function AppRoutes({ onScreenShown }: { onScreenShown?: () => void }) {
 
 /**
  * `onScreenShown` is called once the first framed screen is in place, or the failure of its code
- * or data to arrive is shown in its place: after a drawn page has been taken over, its screen
+ * or data to arrive is shown in its place: after a prerendered page has been hydrated, its screen
  * (inside its own boundary) may be hydrated a moment after the frame.
  */
 export function App({ onScreenShown }: { onScreenShown?: () => void } = {}) {

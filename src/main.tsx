@@ -12,20 +12,20 @@ import { createRoot, hydrateRoot } from "react-dom/client";
 import { App } from "./App";
 import { AppRouter } from "./core/frame/AppRouter";
 import { prefetchShelves } from "./routes";
-import { takeOver } from "./firstLoad/drawnPage";
+import { hydrateOrRender } from "./firstLoad/prerenderedPage";
 import { noteEarlyInput, takeEarlyTaps } from "./firstLoad/earlyInput";
 import { startApp } from "./startApp";
 
 const { Shop } = startApp({ device: true });
 
-// A drawn page that fits is hydrated, then what the shopper did on it meanwhile is replayed; any
-// other start draws afresh. The Store's restore waits until the drawn screen has been taken over
-// too (a screen of its own chunk is, a moment after the frame), or its failure to arrive is shown
-// in its place, and the replay follows it at once. No clock stands in for either: a restore that
-// overtook a slow take-over would have React draw the screen afresh, and the presses held on the
-// drawn one would be lost with it.
+// A prerendered page that fits is hydrated, then what the shopper did on it meanwhile is replayed;
+// any other start renders afresh. The Store's restore waits until the prerendered screen has been
+// hydrated too (a screen of its own chunk is, a moment after the frame), or its failure to arrive
+// is shown in its place, and the replay follows it at once. No clock is used instead of either: a
+// restore that overtook a slow hydration would have React render the screen afresh, and the
+// presses held on the prerendered one would be lost with it.
 const root = document.getElementById("root")!;
-const hydrating = takeOver(root, document.documentElement) === "hydrate";
+const hydrating = hydrateOrRender(root, document.documentElement) === "hydrate";
 const replayEarlyInput = hydrating ? noteEarlyInput(root) : undefined;
 if (!hydrating) takeEarlyTaps();
 let screenShown = () => {};

@@ -6,8 +6,8 @@ import { StrictMode } from "react";
 import { prerenderToNodeStream } from "react-dom/static";
 import { StaticRouter } from "react-router";
 import { App } from "./App";
-import { DRAWN_LEFT, DRAWN_STALE } from "./firstLoad/drawnPage";
-import { drawnGridHeightScript } from "./catalog/ProductGrid";
+import { PRERENDER_LEFT, PRERENDER_STALE } from "./firstLoad/prerenderedPage";
+import { prerenderedGridHeightScript } from "./catalog/ProductGrid";
 import { holdEarlyTapsScript } from "./firstLoad/earlyInput";
 import { snapshotKeyOf } from "./core/storage/persist";
 import { SEED_CARDS } from "./catalog/shipped";
@@ -18,12 +18,12 @@ import { StoreProvider } from "./core/store/StoreProvider";
 import type { StoredField } from "./core/store/types";
 import { ROUTES } from "./routes";
 
-/** The marks on <html> of a drawing set aside and of a page left, for the build to read. */
-export { DRAWN_LEFT, DRAWN_STALE };
+/** The marks on <html> of a prerendered page set aside and of a page left, for the build. */
+export { PRERENDER_LEFT, PRERENDER_STALE };
 
 /**
  * Paths whose first frame is written into a page of its own at build time ("/cart" → cart.html),
- * which the static server answers for that path whatever its query. "/checkout" and "/admin" are
+ * which the static server serves for that path whatever its query. "/checkout" and "/admin" are
  * left to the app: the one opens only from a cart, the other only for a signed-in administrator.
  */
 export const PRERENDERED = [
@@ -39,9 +39,9 @@ export const PRERENDERED = [
 export type PrerenderedPath = (typeof PRERENDERED)[number];
 
 /**
- * The chunks the drawn screen waits for to be taken over, by name: the route's screen as the
+ * The chunks the prerendered screen waits for to be hydrated, by name: the route's screen as the
  * route table names it (its chunk's name, when it has one), and for "/product" the details of the
- * drawn product's category (that chunk is named after the category).
+ * prerendered product's category (that chunk is named after the category).
  */
 export function chunksOf(path: string): string[] {
   const route = ROUTES.find((r) => r.path === path);
@@ -80,23 +80,25 @@ const doc = (key: string) => `doc(${JSON.stringify(key)})`;
 const saved = (field: StoredField) => `${doc(snapshotKeyOf(field))}?.${field}`;
 
 /**
- * What each drawn screen shows that a visitor's saved documents may change on the first frame
- * after the take-over: a JavaScript condition over `doc(key)` (see `saved`) and `q` (the
- * address's query). Where it holds, the drawing is set aside like one in the wrong language.
+ * What each prerendered screen shows that a visitor's saved documents may change on the first
+ * frame after hydration: a JavaScript condition over `doc(key)` (see `saved`) and `q` (the
+ * address's query). Where it holds, the prerendered page is set aside like one in the wrong
+ * language.
  */
-function drawnDiffers(path: string): string {
+function prerenderDiffers(path: string): string {
   const start = initialState(SHOP_SEED);
   switch (path) {
     case "/product": {
-      // The address names the product ("?id="); the drawing shows the one a fresh start picks.
+      // The address names the product ("?id="); the prerendered page shows the one a fresh start
+      // picks.
       const id = JSON.stringify(start.picked);
-      // A signed-in shopper's screen has the review form where the drawing has a one-line note,
-      // above the buy buttons: taken over, it would move them under a finger about to press.
+      // A signed-in shopper's screen has the review form where the prerendered page has a one-line
+      // note, above the buy buttons: hydrated, it would move them under a finger about to press.
       return `(q.get("id")??${id})!==${id}||(${saved("downPct")}??${start.downPct})!==${start.downPct}||${saved("session")}!=null`;
     }
     case "/cart":
       return `${saved("cart")}?.length>0`;
-    // A signed-in shopper's orders, loans and account are theirs; the drawing is nobody's.
+    // A signed-in shopper's orders, loans and account are theirs; the prerendered page is nobody's.
     case "/orders":
     case "/account":
       return `${saved("session")}!=null`;
@@ -108,15 +110,15 @@ function drawnDiffers(path: string): string {
 }
 
 /**
- * The page's own script, run before its first paint. The drawn page shows the default language
- * and theme and a fresh visitor's screen, so for a visitor who saved English, the light theme or
- * what the screen shows (drawnDiffers) it is hidden at once and marked, and main.tsx draws the
- * screen afresh in the saved state instead of hydrating it. Until the app has taken over, presses
- * on the page's buttons are held (see core/earlyInput.ts).
+ * The page's own script, run before its first paint. The prerendered page shows the default
+ * language and theme and a fresh visitor's screen, so for a visitor who saved English, the light
+ * theme or what the screen shows (prerenderDiffers) it is hidden at once and marked, and main.tsx
+ * renders the screen afresh in the saved state instead of hydrating it. Until the app has
+ * hydrated, presses on the page's buttons are held (see core/earlyInput.ts).
  */
-export function drawnPageScript(path: string): string {
+export function prerenderedPageScript(path: string): string {
   const read = `const doc=(k)=>{try{return JSON.parse(localStorage.getItem(k))}catch{return null}};const q=new URLSearchParams(location.search);`;
-  const stale = `${saved("lang")}==="en"||${saved("theme")}==="light"||${drawnDiffers(path)}`;
-  const check = `try{${read}if(${stale})document.documentElement.setAttribute("${DRAWN_STALE}","")}catch{}`;
-  return check + holdEarlyTapsScript() + drawnGridHeightScript();
+  const stale = `${saved("lang")}==="en"||${saved("theme")}==="light"||${prerenderDiffers(path)}`;
+  const check = `try{${read}if(${stale})document.documentElement.setAttribute("${PRERENDER_STALE}","")}catch{}`;
+  return check + holdEarlyTapsScript() + prerenderedGridHeightScript();
 }

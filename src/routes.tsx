@@ -2,13 +2,13 @@
 // selections a screen needs live in the Store, but for the product screen's address, whose query
 // names the product it shows ("/product?id=s26u-2"); any other path shows the not-found screen.
 // The start screen ships with the first load; every other screen is its own chunk, fetched the
-// first time its route opens (a page drawn at build time asks for its screen's chunk beside the
-// first load, and the two shelves are fetched once the first screen is up), so the first load
-// carries only the frame and the start. A chunk that cannot be fetched is asked for again only
-// when the shopper presses "Try again" (see core/LoadBoundary.tsx).
+// first time its route opens (a page prerendered at build time asks for its screen's chunk beside
+// the first load, and the two shelves are fetched once the first screen is up), so the first
+// load carries only the frame and the start. A chunk that cannot be fetched is asked for again
+// only when the shopper presses "Try again" (see core/LoadBoundary.tsx).
 import type { ReactElement } from "react";
 // Two small widgets the shelves share with most screens fetched on demand stay in the first
-// load, so a drawn screen asks for fewer chunks beside it.
+// load, so a prerendered screen asks for fewer chunks beside it.
 import "./core/widgets/Chip";
 import "./core/widgets/SectionHead";
 import { retryableLazy } from "./firstLoad/retryableLazy";

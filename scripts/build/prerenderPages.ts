@@ -11,11 +11,11 @@ import { startAfterPaint } from "./startAfterPaint.ts";
 /** What src/prerender.tsx gives the build, once built for Node. */
 interface PrerenderModule {
   PRERENDERED: readonly string[];
-  DRAWN_STALE: string;
-  DRAWN_LEFT: string;
+  PRERENDER_STALE: string;
+  PRERENDER_LEFT: string;
   chunksOf: (path: string) => string[];
   renderPage: (path: string) => Promise<string>;
-  drawnPageScript: (path: string) => string;
+  prerenderedPageScript: (path: string) => string;
 }
 
 /** What the steps after this one read of the last build. */
@@ -123,7 +123,10 @@ export function prerenderPages(precomputed: PrecomputedFiles): Plugin<DrawnPages
         const start = startAfterPaint(src, screen.js, precomputed.besideFiles, module);
         const page = shell
           .replace(sheet, () => `<style>${css}${screenCss}</style>`)
-          .replace("</title>", `</title>\n    <script>${module.drawnPageScript(path)}</script>`)
+          .replace(
+            "</title>",
+            `</title>\n    <script>${module.prerenderedPageScript(path)}</script>`,
+          )
           .replace(entry, "")
           .replace(beside, "")
           .replace(slot, () => `<div id="root">${drawn}</div>${start}`);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { pageFiles } from "./drawnPageFiles.mjs";
 import { startAfterPaint } from "./startAfterPaint";
 
-const NAMES = { DRAWN_STALE: "data-drawn-stale", DRAWN_LEFT: "data-drawn-left" };
+const NAMES = { PRERENDER_STALE: "data-drawn-stale", PRERENDER_LEFT: "data-drawn-left" };
 const ENTRY = "/assets/index-B2.js";
 const SCREEN = ["/assets/CartScreen-D4.js"];
 const DATA = ["/assets/seed-cards-A1.js"];
@@ -28,8 +28,8 @@ describe("the start-up script of a drawn page", () => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
     document.head.replaceChildren();
-    document.documentElement.removeAttribute(NAMES.DRAWN_STALE);
-    document.documentElement.removeAttribute(NAMES.DRAWN_LEFT);
+    document.documentElement.removeAttribute(NAMES.PRERENDER_STALE);
+    document.documentElement.removeAttribute(NAMES.PRERENDER_LEFT);
   });
 
   // The build's check on drawn pages finds the files a page asks for through pageFiles: a file
@@ -51,7 +51,7 @@ describe("the start-up script of a drawn page", () => {
   // The data scripts never load here, so the entry itself is never imported.
   it("asks at once for the entry, the screen's chunks and the data of a drawing set aside, once", () => {
     vi.useFakeTimers();
-    document.documentElement.setAttribute(NAMES.DRAWN_STALE, "");
+    document.documentElement.setAttribute(NAMES.PRERENDER_STALE, "");
     run(startAfterPaint(ENTRY, SCREEN, DATA, NAMES));
     const atOnce = asked();
     expect(atOnce).toEqual([
@@ -65,8 +65,8 @@ describe("the start-up script of a drawn page", () => {
 
   it("asks for nothing on a page the shopper has left, even once its timer is up", () => {
     vi.useFakeTimers();
-    document.documentElement.setAttribute(NAMES.DRAWN_STALE, "");
-    document.documentElement.setAttribute(NAMES.DRAWN_LEFT, "");
+    document.documentElement.setAttribute(NAMES.PRERENDER_STALE, "");
+    document.documentElement.setAttribute(NAMES.PRERENDER_LEFT, "");
     run(startAfterPaint(ENTRY, SCREEN, DATA, NAMES));
     vi.advanceTimersByTime(1000);
     expect(asked()).toEqual([]);

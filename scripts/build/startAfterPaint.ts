@@ -9,13 +9,16 @@
  * it has its own, are asked for at the same moment; the entry runs once the data files have. A tab
  * opened in the background paints nothing, so a timer starts it there. A page the shopper has
  * already left by a link does not start it: its fetches would only hold up the next page's.
- * `DRAWN_STALE` is the attribute on <html> of a drawing set aside, `DRAWN_LEFT` of a page left.
+ * `PRERENDER_STALE` is the attribute on <html> of a drawing set aside, `PRERENDER_LEFT` of a page left.
  */
 export function startAfterPaint(
   src: string,
   screen: readonly string[],
   data: readonly string[],
-  { DRAWN_STALE: stale, DRAWN_LEFT: left }: { DRAWN_STALE: string; DRAWN_LEFT: string },
+  {
+    PRERENDER_STALE: stale,
+    PRERENDER_LEFT: left,
+  }: { PRERENDER_STALE: string; PRERENDER_LEFT: string },
 ): string {
   const url = JSON.stringify(src);
   const add = `(a,t="link")=>new Promise((r)=>document.head.appendChild(Object.assign(document.createElement(t),{onload:r,onerror:r},a)))`;

@@ -303,7 +303,7 @@ describe("fields", () => {
 });
 
 describe("while a password is being hashed", () => {
-  // Holds the Store's answer back until the test lets it go, and counts the calls.
+  // Holds back what the Store returns until the test lets it go, and counts the calls.
   function Gate({
     children,
     gate,

@@ -3,7 +3,7 @@
 // sign-in and registration forms, which share the typed e-mail and password.
 //
 // Hashing a password (PBKDF2) takes a noticeable moment on a phone, so the buttons that wait for
-// it show that work is under way and ignore further presses until it answers: a double tap never
+// it show that work is under way and ignore further presses until it returns: a double tap never
 // registers twice or signs in twice.
 // The texts of the screens fetched on demand join the catalogue with this one.
 import "../core/language/screenTexts";

@@ -10,7 +10,7 @@ import { monthsDue, obligationLine, shopperObligations } from "./obligations";
 import "./ObligationsPanel.css";
 
 export function ObligationsPanel({ session }: { session: Customer }) {
-  const { t, lang, orders } = useStore();
+  const { t, orders } = useStore();
   const book = useStoredDocument(loanBookDocument);
   const today = appEnv().today();
   const obligations = shopperObligations(orders, book.loans, session.email);
@@ -38,7 +38,7 @@ export function ObligationsPanel({ session }: { session: Customer }) {
                       {line.next ? (
                         <>
                           <bdi dir="ltr">{line.next.date}</bdi> ·{" "}
-                          <Money amount={line.next.amount} lang={lang} />
+                          <Money amount={line.next.amount} />
                         </>
                       ) : (
                         "—"
@@ -48,7 +48,7 @@ export function ObligationsPanel({ session }: { session: Customer }) {
                   <div>
                     <dt>{t("obligationsLeft")}</dt>
                     <dd>
-                      <Money amount={line.left} lang={lang} />
+                      <Money amount={line.left} />
                     </dd>
                   </div>
                 </dl>
@@ -63,7 +63,7 @@ export function ObligationsPanel({ session }: { session: Customer }) {
                   <bdi dir="ltr">{m.month}</bdi>
                 </dt>
                 <dd>
-                  <Money amount={m.total} lang={lang} />
+                  <Money amount={m.total} />
                 </dd>
               </div>
             ))}

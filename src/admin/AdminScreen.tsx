@@ -33,7 +33,7 @@ function AccessPanel() {
 }
 
 export function AdminScreen() {
-  const { admin, orders, products, newOrders, lang, t } = useStore();
+  const { admin, orders, products, newOrders, t } = useStore();
   const [current, setCurrent] = useState(FIRST_SECTION);
   if (!admin) return <AccessPanel />;
 
@@ -50,11 +50,7 @@ export function AdminScreen() {
         <div className="admin-tiles">
           <StatTile icon="clock" label={t("statReview")} value={String(figures.inReview)} />
           <StatTile icon="check" label={t("statApproved")} value={String(figures.approved)} />
-          <StatTile
-            icon="chart"
-            label={t("statSales")}
-            value={<Money amount={figures.sales} lang={lang} />}
-          />
+          <StatTile icon="chart" label={t("statSales")} value={<Money amount={figures.sales} />} />
           <StatTile icon="tag" label={t("statProducts")} value={String(figures.products)} />
         </div>
         <div className="chip-row admin-chips" role="group" aria-label={t("adminSections")}>

@@ -54,8 +54,7 @@ function RequestRow({ req }: { req: ChangeRequest }) {
         {/* Each "before → after" reads left to right, so the arrow points at the new figure. */}
         {t("planMonthly")}:{" "}
         <bdi dir="ltr">
-          <Money amount={req.oldMonthly} lang={lang} /> →{" "}
-          <Money amount={req.newMonthly} lang={lang} />
+          <Money amount={req.oldMonthly} /> → <Money amount={req.newMonthly} />
         </bdi>{" "}
         · {t("planTerm")}:{" "}
         <bdi dir="ltr">
@@ -63,8 +62,7 @@ function RequestRow({ req }: { req: ChangeRequest }) {
         </bdi>{" "}
         · {t("interest")}:{" "}
         <bdi dir="ltr">
-          <Money amount={req.oldInterest} lang={lang} /> →{" "}
-          <Money amount={req.newInterest} lang={lang} />
+          <Money amount={req.oldInterest} /> → <Money amount={req.newInterest} />
         </bdi>
       </p>
       {req.note !== undefined && req.note !== "" && (
@@ -81,7 +79,7 @@ function RequestRow({ req }: { req: ChangeRequest }) {
           >
             {t("approve")}
           </button>
-          <RejectBox ar={lang === "ar"} onConfirm={(reason) => decide("rejected", reason)} />
+          <RejectBox onConfirm={(reason) => decide("rejected", reason)} />
         </div>
       )}
     </li>

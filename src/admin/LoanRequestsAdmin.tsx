@@ -20,12 +20,11 @@ import { RejectBox } from "./RejectBox";
 export const LOAN_RATE_MAX = LOAN_TABLE_RATE_MAX;
 
 function LoanRow({ loan }: { loan: Loan }) {
-  const { lang, t } = useStore();
-  const ar = lang === "ar";
+  const { t } = useStore();
   const { id, status } = loan;
   return (
     <li className="admin-loan">
-      <LoanCard loan={loan} ar={ar} />
+      <LoanCard loan={loan} />
       {status !== "disbursed" && (
         <div className="admin-actions">
           {(status === "review" || status === "rejected") && (
@@ -38,7 +37,7 @@ function LoanRow({ loan }: { loan: Loan }) {
             </button>
           )}
           {status === "review" && (
-            <RejectBox ar={ar} onConfirm={(reason) => setLoanStatus(id, "rejected", reason)} />
+            <RejectBox onConfirm={(reason) => setLoanStatus(id, "rejected", reason)} />
           )}
           {status === "approved" && (
             <button

@@ -26,7 +26,7 @@ export function orderActions(status: string): {
 }
 
 function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
-  const { lang, t, setOrderStatus, notify } = useStore();
+  const { t, setOrderStatus, notify } = useStore();
   const move = (status: OrderStatus, note?: string) => {
     setOrderStatus(order.id, status, note);
     notify(t("orderUpdated"));
@@ -48,14 +48,14 @@ function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
         {order.method === "installment" ? (
           <>
             {order.months} {t("months")} · <bdi dir="ltr">{order.rate}%</bdi> · {t("downPayment")}{" "}
-            <Money amount={order.down} lang={lang} /> ·{" "}
-            <MoneyPerMonth amount={order.monthly} lang={lang} perMonth={t("perMonth")} />
+            <Money amount={order.down} /> ·{" "}
+            <MoneyPerMonth amount={order.monthly} perMonth={t("perMonth")} />
           </>
         ) : (
           t("cash")
         )}
         {" · "}
-        <Money amount={order.total} lang={lang} />
+        <Money amount={order.total} />
       </p>
       <p>
         {order.docs.length > 0 ? (
@@ -94,9 +94,7 @@ function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
             {t("markDelivered")}
           </button>
         )}
-        {can.reject && (
-          <RejectBox ar={lang === "ar"} onConfirm={(reason) => move("rejected", reason)} />
-        )}
+        {can.reject && <RejectBox onConfirm={(reason) => move("rejected", reason)} />}
       </div>
     </li>
   );

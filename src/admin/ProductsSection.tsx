@@ -134,7 +134,7 @@ function ProductRow({ product, open }: { product: Product; open: boolean }) {
               </>
             )}
             {" · "}
-            <Money amount={product.price} lang={lang} />
+            <Money amount={product.price} />
             {product.inStock === false && ` · ${t("outOfStock")}`}
           </em>
         </span>

@@ -4,17 +4,15 @@
 // opening; a confirmed rejection empties it.
 import { useId, useState } from "react";
 import { ErrorLine } from "../core/widgets/ErrorLine";
-import { makeTranslator } from "../core/language/texts";
+import { useStore } from "../core/store/useStore";
 
 export interface RejectBoxProps {
-  /** Arabic texts when true, English otherwise. */
-  ar: boolean;
   /** Called with the trimmed, non-empty reason. */
   onConfirm(reason: string): void;
 }
 
-export function RejectBox({ ar, onConfirm }: RejectBoxProps) {
-  const t = makeTranslator(ar ? "ar" : "en");
+export function RejectBox({ onConfirm }: RejectBoxProps) {
+  const { t } = useStore();
   const [open, setOpen] = useState(false);
   const [reason, setReason] = useState("");
   const [error, setError] = useState(false);

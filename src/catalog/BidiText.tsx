@@ -1,9 +1,10 @@
 // A product text in the current language, with its Latin runs held left to right in Arabic. The
 // whole text is isolated, so direction marks typed into a name never reach the text around it.
-import type { Lang } from "../core/store/types";
+import { useStore } from "../core/store/useStore";
 import { ltrPieces } from "./bidi";
 
-export function BidiText({ text, lang }: { text: string; lang: Lang }) {
+export function BidiText({ text }: { text: string }) {
+  const { lang } = useStore();
   if (lang !== "ar") return <bdi>{text}</bdi>;
   return (
     <bdi>

@@ -70,7 +70,8 @@ function AgeGate({ onConfirm, onBack }: { onConfirm(): void; onBack(): void }) {
 
 /**
  * The category and brand rows, redrawn when their own choices change: a letter typed into the
- * search leaves their chips (87 brands under "all") as they are.
+ * search leaves their chips (87 brands under "all") as they are. The screen hands them the
+ * Store's `t` and `lang`, since a row that read the Store itself would redraw with every change.
  */
 const CategoryChips = memo(function CategoryChips({
   categories,
@@ -143,7 +144,7 @@ export function CategoriesScreen() {
     setSort("new");
   };
 
-  // A chip or a key answers in the next frame: the chip lit, the letter in the field. What they
+  // A chip or a key responds in the next frame: the chip lit, the letter in the field. What they
   // choose (the brands, the count, the grid, the gate) follows in a render of its own, which
   // React puts off and drops for a newer choice, so a few screens of cards never stand between
   // a press and its paint.

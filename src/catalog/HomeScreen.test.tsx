@@ -16,8 +16,8 @@ vi.mock("./productScreenChunk", async (load) => ({
 }));
 
 const P = makeProduct;
-const models = (n: number, over: Partial<Product> = {}) =>
-  Array.from({ length: n }, (_, i) => P({ id: `m${i}`, en: `Model ${i}`, ...over }));
+const models = (count: number, overrides: Partial<Product> = {}) =>
+  Array.from({ length: count }, (_, i) => P({ id: `m${i}`, en: `Model ${i}`, ...overrides }));
 
 const heading = (name: string) => screen.queryByRole("heading", { name });
 

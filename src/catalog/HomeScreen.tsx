@@ -70,10 +70,10 @@ function OffersRail({ offers }: { offers: readonly Product[] }) {
               </span>
               <span className="offer-body">
                 <span className="offer-name">
-                  <BidiText text={lang === "ar" ? p.ar : p.en} lang={lang} />
+                  <BidiText text={lang === "ar" ? p.ar : p.en} />
                 </span>
                 <span className="offer-price">
-                  <Money amount={discountedPrice(p)} lang={lang} />
+                  <Money amount={discountedPrice(p)} />
                 </span>
                 <span className="offer-cta">{t("calcNow")}</span>
               </span>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { makeProduct } from "../testing/factories";
@@ -66,6 +66,18 @@ describe("ProductCard", () => {
     expect(screen.getByText("2,450").tagName).toBe("BDI");
     expect(screen.getByText(fullText("سامسونج جالاكسي S26 Ultra"))).toBeInTheDocument();
     expect(screen.getByText("S26 Ultra").tagName).toBe("BDI");
+  });
+
+  it("follows a switch of the language at once: its name, price and monthly figure", () => {
+    const view = showCard(s26u[0], { catalogue: s26u });
+    const card = screen.getByRole("link");
+    expect(card).toHaveTextContent("سامسونج جالاكسي S26 Ultra");
+    act(() => view.store().setLang("en"));
+    expect(screen.getByRole("link")).toBe(card);
+    expect(card).toHaveTextContent("Samsung Galaxy S26 Ultra");
+    expect(screen.getByText(fullText("From EGP 70,000"))).toBeInTheDocument();
+    expect(screen.getByText(fullText("From EGP 2,450/ month"))).toBeInTheDocument();
+    expect(card).not.toHaveTextContent("جنيه");
   });
 
   it("opens the product screen for its own product, also when it is out of stock", async () => {

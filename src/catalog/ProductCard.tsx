@@ -1,12 +1,13 @@
 // The tile that stands for one product in every grid. The outer component reads the Store and
 // works out the figures; the drawn tile is memoised on those figures, so a redraw of the Store
-// (a keystroke in the search field) leaves unchanged cards alone.
+// (a keystroke in the search field) leaves unchanged cards alone but for their name and amounts,
+// which read the language from the Store themselves.
 import "./catalog.css";
 import { createContext, memo, useCallback, useContext, useState } from "react";
 import { useNavigate } from "react-router";
 import { Icon } from "../core/widgets/Icon";
 import { Money, MoneyPerMonth } from "../core/widgets/Money";
-import type { Lang } from "../core/store/types";
+import { pick } from "../core/language/texts";
 import { useStore } from "../core/store/useStore";
 import { cardFigures, placeholderIcon } from "./card";
 import type { Product } from "../model/product";
@@ -23,7 +24,8 @@ export function artBackground(tint: string): string {
 
 interface CardViewProps {
   product: Product;
-  lang: Lang;
+  /** The product's name in the current language. */
+  name: string;
   brand: string;
   price: number;
   monthly: number | null;
@@ -38,7 +40,7 @@ interface CardViewProps {
 
 const CardView = memo(function CardView({
   product: p,
-  lang,
+  name,
   brand,
   price,
   monthly,
@@ -91,15 +93,15 @@ const CardView = memo(function CardView({
       <span className="pcard-body">
         <span className="pcard-brand">{brand}</span>
         <span className="pcard-name">
-          <BidiText text={lang === "ar" ? p.ar : p.en} lang={lang} />
+          <BidiText text={name} />
         </span>
         <span className="pcard-price">
           {fromPrice && `${from} `}
-          <Money amount={price} lang={lang} />
+          <Money amount={price} />
         </span>
         {monthly !== null && (
           <span className="pcard-monthly">
-            {from} <MoneyPerMonth amount={monthly} lang={lang} perMonth={perMonth} />
+            {from} <MoneyPerMonth amount={monthly} perMonth={perMonth} />
           </span>
         )}
       </span>
@@ -165,7 +167,7 @@ function CardFromStore({
   return (
     <CardView
       product={product}
-      lang={lang}
+      name={pick(lang, product.ar, product.en)}
       brand={fig.brand}
       price={fig.price}
       monthly={fig.monthly}

@@ -87,7 +87,7 @@ const catalogue = Array.from({ length: 501 }, (_, i) =>
 
 describe("the windowed grid", () => {
   // First: a grid drawn later in the same run starts from the columns and pitch last measured.
-  it("before the grid is laid out (the drawn page), mounts the first rows only", () => {
+  it("before the grid is laid out (the prerendered page), mounts the first rows only", () => {
     renderApp(<CategoriesScreen />, { catalogue, path: "/categories", lang: "en" });
     expect(cardNames()).toEqual(catalogue.slice(0, GRID_STEP).map((p) => p.en));
   });

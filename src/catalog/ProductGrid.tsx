@@ -1,5 +1,5 @@
 // A grid of product cards that mounts only the rows near the viewport. The rows above and below
-// are stood in for by the list's own padding, so the page keeps the scroll height of the whole
+// are replaced by the list's own padding, so the page keeps the scroll height of the whole
 // list and its scrollbar, and Back can return to a place far down it. A list of several hundred
 // models then costs the page, and every redraw of it (a chip, a keystroke), no more than a few
 // screens of cards, and pictures far from the viewport are not even in the page. The cards stay
@@ -13,7 +13,7 @@ import { OpenProductContext, ProductCard, useOpenProduct } from "./ProductCard";
 import { ProductWarmUp } from "./ProductWarmUp";
 import { covers, rowWindow, type Band } from "./gridWindow";
 
-/** Cards mounted before the grid has been laid out (and in the drawn page): twelve rows of two. */
+/** Cards mounted before the grid is laid out (and in the prerendered page): twelve rows of two. */
 export const GRID_STEP = 24;
 /** Cards of the first row, whose pictures are on screen at once and fetched ahead of the rest. */
 const EAGER_CARDS = 2;
@@ -57,12 +57,12 @@ function measure(list: HTMLElement): (Omit<Layout, "top" | "bottom"> & { view: B
 }
 
 /**
- * The drawn page's part that gives a drawn grid the whole list's height before the app takes it
- * over: once the page is parsed, the rows not drawn are stood in for by the list's end padding,
- * measured as `measure` does (columns and pitch from the drawn cells, the count from
- * aria-setsize). The take-over then measures the grid again and moves the band.
+ * The prerendered page's script that gives a prerendered grid the whole list's height before the
+ * app hydrates it: once the page is parsed, the rows not prerendered are replaced by the list's
+ * end padding, measured as `measure` does (columns and pitch from the prerendered cells, the count
+ * from aria-setsize). Hydration then measures the grid again and moves the band.
  */
-export function drawnGridHeightScript(): string {
+export function prerenderedGridHeightScript(): string {
   const one = `const c=l.children;if(!c.length)return;const b=c[0].getBoundingClientRect();if(b.height<=0)return;let n=1;while(n<c.length&&Math.abs(c[n].getBoundingClientRect().top-b.top)<1)n++;const g=parseFloat(getComputedStyle(l).rowGap)||0;const p=c.length>n?c[n].getBoundingClientRect().top-b.top:b.height+g;const all=Number(c[0].getAttribute("aria-setsize"));if(!(p>0)||!(all>0))return;const rest=Math.ceil(all/n)-Math.ceil(c.length/n);if(rest>0)l.style.paddingBlockEnd=rest*p+"px"`;
   const all = `document.querySelectorAll("ul.pgrid").forEach((l)=>{${one}})`;
   return `{const f=()=>{try{${all}}catch{}};if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",f,{once:true});else f()}`;
@@ -71,14 +71,14 @@ export function drawnGridHeightScript(): string {
 /**
  * The last grid's columns and pitch. A grid drawn again (Back from a product) starts from them,
  * so the page has the whole list's height from its first frame and the browser can return to a
- * place far down it. The drawn page's grid starts without, as it was drawn.
+ * place far down it. The prerendered page's grid starts without, as it was prerendered.
  */
-let lastSeen: Omit<Layout, "top" | "bottom"> | null = null;
+let lastMeasured: Omit<Layout, "top" | "bottom"> | null = null;
 
 function firstLayout(): Layout | null {
-  if (!lastSeen) return null;
+  if (!lastMeasured) return null;
   // Enough for a grid at the top of the page; it is measured again before the first paint.
-  return { ...lastSeen, top: 0, bottom: window.innerHeight + AHEAD_PX };
+  return { ...lastMeasured, top: 0, bottom: window.innerHeight + AHEAD_PX };
 }
 
 export function ProductGrid({ products }: { products: readonly Product[] }) {
@@ -91,7 +91,7 @@ export function ProductGrid({ products }: { products: readonly Product[] }) {
     const el = list.current;
     const m = el && measure(el);
     if (!m) return;
-    lastSeen = { columns: m.columns, pitch: m.pitch, gap: m.gap };
+    lastMeasured = { columns: m.columns, pitch: m.pitch, gap: m.gap };
     if (focused) {
       // A card reached by Tab: the rows after it (and before it) must be there for the next
       // Tab, whether or not the page has scrolled to it yet.

@@ -130,8 +130,8 @@ export function ProductScreenWarmUp({ product }: { product: Product }) {
 /**
  * Whether the parts below the first screenful are drawn. A screen just opened (a new history
  * entry) draws its first screenful alone, so that frame shows as soon as it can, and the rest
- * right after that frame is painted, below it; a screen drawn at start-up (a drawn page taken
- * over) or returned to (Back, to a place far down it) is drawn whole at once.
+ * right after that frame is painted, below it; a screen drawn at start-up (a prerendered page
+ * hydrated) or returned to (Back, to a place far down it) is drawn whole at once.
  */
 function useRestDrawn(warmUp: boolean): boolean {
   const opened = useNavigationType() === "PUSH" || warmUp;
@@ -226,7 +226,7 @@ function ProductDetails({ product, warmUp = false }: { product: Product; warmUp?
                 <bdi className="variant__label" dir="ltr">
                   {v.variant ?? ""}
                 </bdi>{" "}
-                <Money amount={v.price} lang={lang} />
+                <Money amount={v.price} />
               </button>
             );
           })}
@@ -254,10 +254,10 @@ function ProductDetails({ product, warmUp = false }: { product: Product; warmUp?
       <div className="price-block">
         <span className="price-block__label">{t("cashPrice")}</span>
         <div className="price-block__figures">
-          <Money amount={price} lang={lang} />
+          <Money amount={price} />
           {product.disc > 0 && (
             <s className="price-block__list">
-              <Money amount={product.price} lang={lang} />
+              <Money amount={product.price} />
             </s>
           )}
         </div>
@@ -297,17 +297,17 @@ function ProductRest({ product, figures }: { product: Product; figures: Figures 
         <div className="figure-tile is-main" role="group" aria-label={t("monthly")}>
           <span className="figure-tile__label">{t("monthly")}</span>
           <strong className="figure-tile__value">
-            <Money amount={quote.monthly} lang={lang} />
+            <Money amount={quote.monthly} />
           </strong>
           <span className="figure-tile__sub">{`${plan.months} ${t("months")}`}</span>
         </div>
         <div className="figure-tile" role="group" aria-label={t("totalAfter")}>
           <span className="figure-tile__label">{t("totalAfter")}</span>
           <strong className="figure-tile__value">
-            <Money amount={quote.total} lang={lang} />
+            <Money amount={quote.total} />
           </strong>
           <span className="figure-tile__sub">
-            {t("downPayment")} <Money amount={quote.down} lang={lang} />
+            {t("downPayment")} <Money amount={quote.down} />
           </span>
         </div>
       </div>
@@ -352,13 +352,13 @@ function ProductRest({ product, figures }: { product: Product; figures: Figures 
                   <th scope="row">{`${line.months} ${t("months")}`}</th>
                   <td>
                     <Ltr>{`${line.rate}%`}</Ltr>
-                    <YearlyRate rate={planYearlyRate(price, line.quote, line.months)} lang={lang} />
+                    <YearlyRate rate={planYearlyRate(price, line.quote, line.months)} />
                   </td>
                   <td>
-                    <Money amount={line.quote.monthly} lang={lang} />
+                    <Money amount={line.quote.monthly} />
                   </td>
                   <td>
-                    <Money amount={line.quote.total} lang={lang} />
+                    <Money amount={line.quote.total} />
                   </td>
                 </tr>
               ))}
@@ -424,7 +424,7 @@ function ProductRest({ product, figures }: { product: Product; figures: Figures 
 }
 
 function SourceBlock({ product }: { product: Product }) {
-  const { t, lang } = useStore();
+  const { t } = useStore();
   const src = product.src;
   if (!src) return null;
   const priceEdited = product.origPrice !== undefined && product.origPrice !== product.price;
@@ -436,7 +436,7 @@ function SourceBlock({ product }: { product: Product }) {
       </p>
       {priceEdited && (
         <ErrorLine>
-          {t("priceEditedNote")} <Money amount={product.origPrice ?? 0} lang={lang} />
+          {t("priceEditedNote")} <Money amount={product.origPrice ?? 0} />
         </ErrorLine>
       )}
       {product.photoByAdmin && <ErrorLine>{t("photoAdminNote")}</ErrorLine>}

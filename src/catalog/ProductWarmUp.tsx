@@ -88,11 +88,11 @@ export function ProductWarmUp({ ids }: { ids: readonly string[] }) {
   // Beside the screens, not in one: nothing that looks into the shopper's screen meets it.
   return createPortal(
     <div ref={copy} className="product-warmup" aria-hidden="true" inert>
-      <Quiet>
+      <SilentErrorBoundary>
         <Suspense fallback={null}>
           <WarmScreen product={product} />
         </Suspense>
-      </Quiet>
+      </SilentErrorBoundary>
     </div>,
     document.body,
   );
@@ -105,7 +105,7 @@ function WarmScreen({ product }: { product: Product }) {
 }
 
 /** A warm-up that fails to draw is simply not drawn: the open shows its own failure. */
-class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
+class SilentErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {

@@ -1,4 +1,4 @@
-// The grid that stands in for the home content while a search text is entered, and the count
+// The grid that replaces the home content while a search text is entered, and the count
 // line it shares with the category browser.
 import "./catalog.css";
 import type { ReactNode } from "react";

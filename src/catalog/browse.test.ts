@@ -137,8 +137,8 @@ describe("brandChips", () => {
 });
 
 describe("home lists", () => {
-  const discounted = (n: number, over: Partial<Product> = {}) =>
-    P({ id: `d${n}`, disc: 10 + n, ...over });
+  const discounted = (index: number, overrides: Partial<Product> = {}) =>
+    P({ id: `d${index}`, disc: 10 + index, ...overrides });
 
   it("rails the first four discounted products outside vape, in list order", () => {
     const products = [

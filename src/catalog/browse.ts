@@ -37,7 +37,7 @@ export function searchTerm(query: string): string {
 const haystacks = new WeakMap<Product, readonly string[]>();
 
 /**
- * Whether a product answers a search term: the term is inside the search form of the Arabic
+ * Whether a product matches a search term: the term is inside the search form of the Arabic
  * name, English name or brand id (not the brand's display name). An empty term matches everything.
  * `matchesTerm({ brand: "nb2-mob-iphone", … }, "iphone") → true`
  */
@@ -100,10 +100,10 @@ export function brandChips(
   const used = new Set(products.map((p) => p.brand));
   const anyCat = cat === ALL_CATS || cat === OFFERS_CAT;
   const names: string[] = [];
-  const seen = new Set<string>();
+  const listed = new Set<string>();
   for (const b of brands) {
-    if (!(anyCat || b.cat === cat) || !used.has(b.id) || seen.has(b.name)) continue;
-    seen.add(b.name);
+    if (!(anyCat || b.cat === cat) || !used.has(b.id) || listed.has(b.name)) continue;
+    listed.add(b.name);
     names.push(b.name);
   }
   return names;

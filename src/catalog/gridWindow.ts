@@ -1,6 +1,6 @@
 // Which rows of a product grid are mounted. The grid's rows are all one pitch apart (a row's top
 // to the next row's top), so a row's place follows from its number alone: the rows above and
-// below the mounted ones are stood in for by spacers of that height, and the page keeps the
+// below the mounted ones are replaced by spacers of that height, and the page keeps the
 // scroll height of the whole list. Positions are in pixels from the grid's top.
 
 /** A stretch of the grid, in pixels from its top: `[top, bottom)`. */
@@ -9,7 +9,10 @@ export interface Band {
   bottom: number;
 }
 
-/** The mounted rows, `[first, end)`, and the height the spacers before and after them stand in for. */
+/**
+ * The mounted rows, `[first, end)`, and the height of the spacers used instead of the rows before
+ * and after them.
+ */
 export interface RowWindow {
   first: number;
   end: number;

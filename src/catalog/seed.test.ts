@@ -43,8 +43,8 @@ const isHttpsLink = (url: string) => {
 
 describe("seed products", () => {
   it("have unique ids", () => {
-    const seen = new Set<string>();
-    const dupes = seed.filter((p) => seen.size === seen.add(p.id).size).map((p) => p.id);
+    const seenIds = new Set<string>();
+    const dupes = seed.filter((p) => seenIds.size === seenIds.add(p.id).size).map((p) => p.id);
     expect(dupes).toEqual([]);
   });
 

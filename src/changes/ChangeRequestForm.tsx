@@ -10,7 +10,6 @@ import { ErrorLine } from "../core/widgets/ErrorLine";
 import { Money } from "../core/widgets/Money";
 import { formatMoney } from "../core/format/money";
 import type { Translator } from "../core/language/texts";
-import type { Lang } from "../core/store/types";
 import { useStore } from "../core/store/useStore";
 import { useStoredDocument } from "../core/storage/useStoredDocument";
 import { useSubmitOnce } from "../core/widgets/useSubmitOnce";
@@ -47,7 +46,7 @@ function statusText(t: Translator, status: string): string {
   return t("changeRejected");
 }
 
-function RequestLine({ req, lang }: { req: ChangeRequest; lang: Lang }) {
+function RequestLine({ req }: { req: ChangeRequest }) {
   const { t } = useStore();
   const rejectedWithNote = req.status !== "pending" && req.status !== "approved" && !!req.note;
   return (
@@ -57,11 +56,8 @@ function RequestLine({ req, lang }: { req: ChangeRequest; lang: Lang }) {
         {" · "}
         <span dir="ltr">{req.date}</span>
         {" · "}
-        <Change
-          from={<Money amount={req.oldMonthly} lang={lang} />}
-          to={<Money amount={req.newMonthly} lang={lang} />}
-        />{" "}
-        (<span dir="ltr">{req.newMonths}</span> {t("monthsShort")})
+        <Change from={<Money amount={req.oldMonthly} />} to={<Money amount={req.newMonthly} />} /> (
+        <span dir="ltr">{req.newMonths}</span> {t("monthsShort")})
         {rejectedWithNote && (
           <>
             {" · "}
@@ -84,7 +80,7 @@ function statusClass(status: string): "pending" | "approved" | "rejected" {
  * Change-of-monthly form for one order or loan. While a request of it is pending, no other can
  * be sent; sending files the request in the change book and tells the shopper.
  */
-export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) {
+export function ChangeRequestForm({ subject, kind }: ChangeRequestFormProps) {
   const { lang, t, notify } = useStore();
   const book = useStoredDocument(changeBookDocument);
   const [open, setOpen] = useState(false);
@@ -92,12 +88,12 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
   const [error, setError] = useState("");
   const once = useSubmitOnce();
 
-  const mine = book.reqs.filter((r) => r.orderId === e.id);
+  const mine = book.reqs.filter((r) => r.orderId === subject.id);
   const pending = mine.find((r) => r.status === "pending");
-  const { lowest, highest } = allowedMonthlyRange(e.monthly, book.rule);
-  const n = digitsOnly(entry);
-  const valid = isAcceptableMonthly(e.monthly, n, book.rule);
-  const quote = valid ? quoteChange(e, n, book.rule) : null;
+  const { lowest, highest } = allowedMonthlyRange(subject.monthly, book.rule);
+  const newMonthly = digitsOnly(entry);
+  const valid = isAcceptableMonthly(subject.monthly, newMonthly, book.rule);
+  const quote = valid ? quoteChange(subject, newMonthly, book.rule) : null;
   const tooLong = quote !== null && quote.months > CHANGE_MAX_MONTHS;
   // A refusal is a text line, so its amounts are written into it as text.
   const money = (amount: number) => formatMoney(amount, lang);
@@ -105,7 +101,7 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
   const send = (): boolean => {
     if (!quote) {
       setError(
-        n === e.monthly
+        newMonthly === subject.monthly
           ? t("changeSameMonthly")
           : `${t("changeMonthlyMust")} ${money(lowest)} ${t("rangeTo")} ${money(highest)}.`,
       );
@@ -116,7 +112,7 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
       return false;
     }
     setError("");
-    sendChangeRequest(e, n, quote, { date: appEnv().today(), kind });
+    sendChangeRequest(subject, newMonthly, quote, { date: appEnv().today(), kind });
     setOpen(false);
     setEntry("");
     notify(t("changeSent"));
@@ -131,7 +127,7 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
   const errorLine =
     error || (tooLong ? `${t("changeTooLong")} ${CHANGE_MAX_MONTHS} ${t("months")}.` : "");
 
-  const entryId = `crf-entry-${e.id}`;
+  const entryId = `crf-entry-${subject.id}`;
 
   return (
     <section className="crf">
@@ -141,7 +137,7 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
       {mine.length > 0 && (
         <ul className="crf-requests">
           {mine.map((r) => (
-            <RequestLine key={r.id} req={r} lang={lang} />
+            <RequestLine key={r.id} req={r} />
           ))}
         </ul>
       )}
@@ -155,10 +151,9 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
       ) : (
         <div className="crf-edit">
           <p className="crf-note">
-            {t("changeCurrent")} <Money amount={e.monthly} lang={lang} /> {t("changeFor")}{" "}
-            <span dir="ltr">{e.months}</span> {t("months")}. {t("allowedFrom")}{" "}
-            <Money amount={lowest} lang={lang} /> {t("rangeTo")}{" "}
-            <Money amount={highest} lang={lang} />.
+            {t("changeCurrent")} <Money amount={subject.monthly} /> {t("changeFor")}{" "}
+            <span dir="ltr">{subject.months}</span> {t("months")}. {t("allowedFrom")}{" "}
+            <Money amount={lowest} /> {t("rangeTo")} <Money amount={highest} />.
           </p>
           <label className="crf-label" htmlFor={entryId}>
             {t("changeEntry")}
@@ -188,8 +183,8 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
                   <dt>{t("interest")}</dt>
                   <dd>
                     <Change
-                      from={<Money amount={e.rateAmount} lang={lang} />}
-                      to={<Money amount={quote.interest} lang={lang} />}
+                      from={<Money amount={subject.rateAmount} />}
+                      to={<Money amount={quote.interest} />}
                     />
                   </dd>
                 </div>
@@ -197,32 +192,32 @@ export function ChangeRequestForm({ subject: e, kind }: ChangeRequestFormProps) 
                   <dt>{t("changeFinanced")}</dt>
                   <dd>
                     <Change
-                      from={<Money amount={e.financed} lang={lang} />}
-                      to={<Money amount={quote.financed} lang={lang} />}
+                      from={<Money amount={subject.financed} />}
+                      to={<Money amount={quote.financed} />}
                     />
                   </dd>
                 </div>
                 <div>
                   <dt>{t("changeNewTerm")}</dt>
                   <dd>
-                    <Change from={e.months} to={quote.months} /> {t("monthsShort")}
+                    <Change from={subject.months} to={quote.months} /> {t("monthsShort")}
                   </dd>
                 </div>
                 <div>
                   <dt>{t("changeLastPay")}</dt>
                   <dd>
-                    <Money amount={quote.lastPay} lang={lang} />
+                    <Money amount={quote.lastPay} />
                   </dd>
                 </div>
                 <div className="crf-total">
                   <dt>{t("changeTotalAfter")}</dt>
                   <dd>
-                    <Money amount={quote.total} lang={lang} />
+                    <Money amount={quote.total} />
                   </dd>
                 </div>
               </dl>
               <p className="crf-formula" dir="ltr">
-                {changeFormula(e, n, quote, book.rule)}
+                {changeFormula(subject, newMonthly, quote, book.rule)}
               </p>
             </>
           )}

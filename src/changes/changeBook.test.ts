@@ -14,11 +14,16 @@ import type { ChangeRequest, ChangeSubject } from "./changeRequest";
 import { LOAN_10K, makeChangeRequest, makeChangeSubject } from "../testing/changeFixtures";
 import { DEFAULT_CHANGE_RULE, quoteChange } from "./changeRequest";
 
-function send(e: ChangeSubject, n: number, kind?: "loan"): ChangeRequest {
-  return sendChangeRequest(e, n, quoteChange(e, n, changeBookDocument.current().rule), {
-    date: "2026-03-01",
-    kind,
-  });
+function send(subject: ChangeSubject, newMonthly: number, kind?: "loan"): ChangeRequest {
+  return sendChangeRequest(
+    subject,
+    newMonthly,
+    quoteChange(subject, newMonthly, changeBookDocument.current().rule),
+    {
+      date: "2026-03-01",
+      kind,
+    },
+  );
 }
 
 const TODAY = "2026-03-14";
@@ -162,13 +167,13 @@ describe("decideChangeRequest", () => {
   it.each([
     [1000, 11.8],
     [600, 12.3],
-  ])("an approved change to %i rewrites the order's figures with rate %f", (n, rate) => {
-    const req = send(order, n);
+  ])("an approved change to %i rewrites the order's figures with rate %f", (newMonthly, rate) => {
+    const req = send(order, newMonthly);
     const { ctx, updateOrder, notify } = context();
     expect(decideChangeRequest(ctx, req, "approved")).toBe(true);
     expect(updateOrder).toHaveBeenCalledTimes(1);
     expect(updateOrder).toHaveBeenCalledWith("VM-1001", {
-      monthly: n,
+      monthly: newMonthly,
       months: req.newMonths,
       rateAmount: req.newInterest,
       financed: req.newFinanced,

@@ -149,18 +149,18 @@ export function nextChangeId(book: ChangeBook): string {
 }
 
 /**
- * Files a pending request at the end of the current book and saves it; the new request is the
- * answer. Orders and loans share one sequence of ids.
+ * Files a pending request at the end of the current book and saves it; returns the new
+ * request. Orders and loans share one sequence of ids.
  */
 export function sendChangeRequest(
-  e: ChangeSubject,
-  n: number,
+  subject: ChangeSubject,
+  newMonthly: number,
   quote: ChangeQuote,
   meta: { date: string; kind?: "loan" },
 ): ChangeRequest {
   // Another tab may have filed a request meanwhile: its number is taken into account.
   const book = changeBookDocument.refresh();
-  const req = buildChangeRequest(e, n, quote, { ...meta, id: nextChangeId(book) });
+  const req = buildChangeRequest(subject, newMonthly, quote, { ...meta, id: nextChangeId(book) });
   changeBookDocument.save({ ...book, reqs: [...book.reqs, req] });
   return req;
 }
@@ -185,7 +185,7 @@ export interface DecisionContext {
  * The administrator's decision on a pending request. The book's copy is marked decided and
  * saved; an approval then applies the figures stored in the request, never recomputed: to the
  * loan for a loan request, else to the order with that id (when it still exists). A request
- * that is not in the book, or is no longer pending, is left alone and the answer is false.
+ * that is not in the book, or is no longer pending, is left alone and it returns false.
  * Approving CH-1001 (new interest 1,059 on a principal of 9,000) sets the order's `rate` to 11.8.
  */
 export function decideChangeRequest(

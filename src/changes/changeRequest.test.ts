@@ -20,8 +20,8 @@ describe("allowedMonthlyRange", () => {
     [order10k, 420, 1260],
     [order15k, 263, 787],
     [loan10k, 467, 1399],
-  ])("rounds the lowest up and the highest down (%#)", (e, lowest, highest) => {
-    expect(allowedMonthlyRange(e.monthly, DEFAULT_CHANGE_RULE)).toEqual({ lowest, highest });
+  ])("rounds the lowest up and the highest down (%#)", (subject, lowest, highest) => {
+    expect(allowedMonthlyRange(subject.monthly, DEFAULT_CHANGE_RULE)).toEqual({ lowest, highest });
   });
 
   it("accepts the bounds themselves but not the current amount", () => {
@@ -40,7 +40,7 @@ describe("quoteChange", () => {
   });
 
   it.each([
-    // order, n → interest, financed, months, lastPay, total
+    // order, new monthly → interest, financed, months, lastPay, total
     ["10,000 order", order10k, 1000, 1059, 10059, 11, 59, 11059],
     ["10,000 order", order10k, 600, 1111, 10111, 17, 511, 11111],
     ["10,000 order", order10k, 1260, 1026, 10026, 8, 1206, 11026],
@@ -48,10 +48,10 @@ describe("quoteChange", () => {
     ["15,000 order", order15k, 330, 5601, 19101, 58, 291, 20601],
     ["15,000 order", order15k, 300, 5631, 19131, 64, 231, 20631],
     ["10,000 loan", loan10k, 1200, 1166, 11166, 10, 366, 11166],
-  ])("%s at %i a month", (_, e, n, interest, financed, months, lastPay, total) => {
-    const q = quoteChange(e, n, DEFAULT_CHANGE_RULE);
+  ])("%s at %i a month", (_, subject, newMonthly, interest, financed, months, lastPay, total) => {
+    const q = quoteChange(subject, newMonthly, DEFAULT_CHANGE_RULE);
     expect(q).toMatchObject({ interest, financed, months, lastPay, total });
-    expect(q.principal).toBe(e.financed - e.rateAmount);
+    expect(q.principal).toBe(subject.financed - subject.rateAmount);
   });
 
   it("works the steps from the change in percent of the current amount", () => {
@@ -77,7 +77,7 @@ describe("quoteChange", () => {
     expect(q.financed).toBe(9000);
   });
 
-  it("pays n every month but the last, which takes the rest", () => {
+  it("pays the new monthly every month but the last, which takes the rest", () => {
     fc.assert(
       fc.property(
         fc.integer({ min: 1000, max: 500_000 }),
@@ -85,15 +85,15 @@ describe("quoteChange", () => {
         fc.integer({ min: 0, max: 60 }),
         fc.double({ min: 0, max: 1, noNaN: true }),
         (price, months, rate, at) => {
-          const e = makeChangeSubject({ price, months, rate });
-          const { lowest, highest } = allowedMonthlyRange(e.monthly, DEFAULT_CHANGE_RULE);
-          const n = Math.round(lowest + at * (highest - lowest));
-          if (!isAcceptableMonthly(e.monthly, n, DEFAULT_CHANGE_RULE)) return;
-          const q = quoteChange(e, n, DEFAULT_CHANGE_RULE);
-          expect(n * (q.months - 1) + q.lastPay).toBe(q.financed);
+          const subject = makeChangeSubject({ price, months, rate });
+          const { lowest, highest } = allowedMonthlyRange(subject.monthly, DEFAULT_CHANGE_RULE);
+          const newMonthly = Math.round(lowest + at * (highest - lowest));
+          if (!isAcceptableMonthly(subject.monthly, newMonthly, DEFAULT_CHANGE_RULE)) return;
+          const q = quoteChange(subject, newMonthly, DEFAULT_CHANGE_RULE);
+          expect(newMonthly * (q.months - 1) + q.lastPay).toBe(q.financed);
           expect(q.lastPay).toBeGreaterThanOrEqual(1);
-          expect(q.lastPay).toBeLessThanOrEqual(n);
-          expect(q.total).toBe(e.down + q.financed);
+          expect(q.lastPay).toBeLessThanOrEqual(newMonthly);
+          expect(q.total).toBe(subject.down + q.financed);
         },
       ),
     );
@@ -109,8 +109,8 @@ describe("refuseChange", () => {
     [order15k, 300, "tooLong"],
     [order15k, 330, null],
     [order10k, 1000, null],
-  ])("%# refuses %i with %s", (e, n, refusal) => {
-    expect(refuseChange(e, n, DEFAULT_CHANGE_RULE)).toBe(refusal);
+  ])("%# refuses %i with %s", (subject, newMonthly, refusal) => {
+    expect(refuseChange(subject, newMonthly, DEFAULT_CHANGE_RULE)).toBe(refusal);
   });
 });
 
@@ -126,10 +126,15 @@ describe("changeFormula", () => {
       600,
       "steps = -28.6% / 10% = -2.86; interest = 1080 x (1 - 1% x -2.86) = 1111; term = ceil(10111 / 600) = 17",
     ],
-  ])("writes the working of %#", (e, n, line) => {
-    expect(changeFormula(e, n, quoteChange(e, n, DEFAULT_CHANGE_RULE), DEFAULT_CHANGE_RULE)).toBe(
-      line,
-    );
+  ])("writes the working of %#", (subject, newMonthly, line) => {
+    expect(
+      changeFormula(
+        subject,
+        newMonthly,
+        quoteChange(subject, newMonthly, DEFAULT_CHANGE_RULE),
+        DEFAULT_CHANGE_RULE,
+      ),
+    ).toBe(line);
   });
 
   it("writes the rule's numbers in their shortest form", () => {
@@ -181,13 +186,18 @@ describe("requests and their approval", () => {
   it.each([
     [1000, 11.8, 11059],
     [600, 12.3, 11111],
-  ])("an approved change to %i sets rate %f and total %i", (n, rate, total) => {
-    const req = buildChangeRequest(order10k, n, quoteChange(order10k, n, DEFAULT_CHANGE_RULE), {
-      id: "CH-1001",
-      date: "2026-03-01",
-    });
+  ])("an approved change to %i sets rate %f and total %i", (newMonthly, rate, total) => {
+    const req = buildChangeRequest(
+      order10k,
+      newMonthly,
+      quoteChange(order10k, newMonthly, DEFAULT_CHANGE_RULE),
+      {
+        id: "CH-1001",
+        date: "2026-03-01",
+      },
+    );
     expect(orderChangeFields(order10k, req, "2026-03-14")).toEqual({
-      monthly: n,
+      monthly: newMonthly,
       months: req.newMonths,
       rateAmount: req.newInterest,
       financed: req.newFinanced,

@@ -112,29 +112,39 @@ export function allowedMonthlyRange(
 }
 
 /**
- * Whether `n` may be asked for: inside the allowed range and different from the current amount.
+ * Whether `newMonthly` may be asked for: inside the allowed range and different from the
+ * current amount.
  * `isAcceptableMonthly(840, 840, DEFAULT_CHANGE_RULE) → false`
  */
-export function isAcceptableMonthly(monthly: number, n: number, rule: ChangeRule): boolean {
+export function isAcceptableMonthly(
+  monthly: number,
+  newMonthly: number,
+  rule: ChangeRule,
+): boolean {
   const { lowest, highest } = allowedMonthlyRange(monthly, rule);
-  return n >= lowest && n <= highest && n !== monthly;
+  return newMonthly >= lowest && newMonthly <= highest && newMonthly !== monthly;
 }
 
 /**
- * The figures for paying `n` a month. Every installment but the last is exactly `n`; the last
- * is what remains. Only meaningful for an acceptable `n` (so the current monthly is not 0).
+ * The figures for paying `newMonthly` a month. Every installment but the last is exactly
+ * `newMonthly`; the last is what remains. Only meaningful for an acceptable `newMonthly` (so the
+ * current monthly is not 0).
  * For 10,000 over 12 months at 12% with 10% down (monthly 840, interest 1,080, financed 10,080):
  * `quoteChange(order, 1000, DEFAULT_CHANGE_RULE) → interest 1059, financed 10059, months 11, lastPay 59, total 11059`
  */
-export function quoteChange(e: ChangeSubject, n: number, rule: ChangeRule): ChangeQuote {
-  const principal = e.financed - e.rateAmount;
-  const deltaPct = ((n - e.monthly) / e.monthly) * 100;
+export function quoteChange(
+  subject: ChangeSubject,
+  newMonthly: number,
+  rule: ChangeRule,
+): ChangeQuote {
+  const principal = subject.financed - subject.rateAmount;
+  const deltaPct = ((newMonthly - subject.monthly) / subject.monthly) * 100;
   const steps = deltaPct / rule.per;
   const factor = 1 - (rule.rel / 100) * steps;
-  const interest = Math.max(0, roundHalfUp(e.rateAmount * factor));
+  const interest = Math.max(0, roundHalfUp(subject.rateAmount * factor));
   const financed = principal + interest;
-  const months = Math.max(1, Math.ceil(financed / n));
-  const lastPay = financed - n * (months - 1);
+  const months = Math.max(1, Math.ceil(financed / newMonthly));
+  const lastPay = financed - newMonthly * (months - 1);
   return {
     principal,
     deltaPct,
@@ -144,7 +154,7 @@ export function quoteChange(e: ChangeSubject, n: number, rule: ChangeRule): Chan
     financed,
     months,
     lastPay,
-    total: e.down + financed,
+    total: subject.down + financed,
   };
 }
 
@@ -163,40 +173,40 @@ export function fixedDecimals(value: number, decimals: number): string {
  *  "steps = 19.0% / 10% = 1.90; interest = 1080 x (1 - 1% x 1.90) = 1059; term = ceil(10059 / 1000) = 11"`
  */
 export function changeFormula(
-  e: ChangeSubject,
-  n: number,
+  subject: ChangeSubject,
+  newMonthly: number,
   q: ChangeQuote,
   rule: ChangeRule,
 ): string {
   const steps = fixedDecimals(q.steps, 2);
   return (
     `steps = ${fixedDecimals(q.deltaPct, 1)}% / ${String(rule.per)}% = ${steps}; ` +
-    `interest = ${e.rateAmount} x (1 - ${String(rule.rel)}% x ${steps}) = ${q.interest}; ` +
-    `term = ceil(${q.financed} / ${n}) = ${q.months}`
+    `interest = ${subject.rateAmount} x (1 - ${String(rule.rel)}% x ${steps}) = ${q.interest}; ` +
+    `term = ceil(${q.financed} / ${newMonthly}) = ${q.months}`
   );
 }
 
 /**
- * The pending request for paying `n` a month, from the current figures and the quote.
+ * The pending request for paying `newMonthly` a month, from the current figures and the quote.
  * `kind` "loan" is written only for a loan.
  */
 export function buildChangeRequest(
-  e: ChangeSubject,
-  n: number,
+  subject: ChangeSubject,
+  newMonthly: number,
   q: ChangeQuote,
   meta: { id: string; date: string; kind?: "loan" },
 ): ChangeRequest {
   return {
     id: meta.id,
-    orderId: e.id,
+    orderId: subject.id,
     ...(meta.kind === "loan" ? { kind: "loan" as const } : {}),
     date: meta.date,
-    customer: e.customer.name,
-    oldMonthly: e.monthly,
-    oldMonths: e.months,
-    oldInterest: e.rateAmount,
-    oldFinanced: e.financed,
-    newMonthly: n,
+    customer: subject.customer.name,
+    oldMonthly: subject.monthly,
+    oldMonths: subject.months,
+    oldInterest: subject.rateAmount,
+    oldFinanced: subject.financed,
+    newMonthly,
     newMonths: q.months,
     newInterest: q.interest,
     newFinanced: q.financed,
@@ -214,9 +224,14 @@ export type ChangeRefusal = "same" | "range" | "tooLong";
  * `CHANGE_MAX_MONTHS`. For monthly 525, interest 5,400, financed 18,900:
  * `refuseChange(order, 300, DEFAULT_CHANGE_RULE) → "tooLong"` (64 months).
  */
-export function refuseChange(e: ChangeSubject, n: number, rule: ChangeRule): ChangeRefusal | null {
-  if (!isAcceptableMonthly(e.monthly, n, rule)) return n === e.monthly ? "same" : "range";
-  return quoteChange(e, n, rule).months > CHANGE_MAX_MONTHS ? "tooLong" : null;
+export function refuseChange(
+  subject: ChangeSubject,
+  newMonthly: number,
+  rule: ChangeRule,
+): ChangeRefusal | null {
+  if (!isAcceptableMonthly(subject.monthly, newMonthly, rule))
+    return newMonthly === subject.monthly ? "same" : "range";
+  return quoteChange(subject, newMonthly, rule).months > CHANGE_MAX_MONTHS ? "tooLong" : null;
 }
 
 export type ChangeDecision = "approved" | "rejected";

@@ -27,9 +27,9 @@ const pad2 = (n: number): string => String(n).padStart(2, "0");
  * Adds calendar months, clamping the day to the length of the target month.
  * `addMonthsClamped("2024-11-30", 3) → "2025-02-28"`, `addMonthsClamped("2024-01-31", 1) → "2024-02-29"`
  */
-export function addMonthsClamped(date: string, n: number): string {
+export function addMonthsClamped(date: string, months: number): string {
   const [y, m, d] = date.split("-").map(Number);
-  const k = m - 1 + n;
+  const k = m - 1 + months;
   const year = y + Math.floor(k / 12);
   const monthIndex = ((k % 12) + 12) % 12;
   return `${year}-${pad2(monthIndex + 1)}-${pad2(Math.min(d, daysInMonth(year, monthIndex)))}`;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DRAWN_LEFT } from "./drawnPage";
+import { PRERENDER_LEFT } from "./prerenderedPage";
 import { holdEarlyTapsScript, PLAIN_LINK, takeEarlyTaps } from "./earlyInput";
 
 /** Types `text` into a field of the page as the browser would, one input event for the lot. */
@@ -10,11 +10,11 @@ function type(field: HTMLInputElement, text: string) {
   return field.value;
 }
 
-describe("the drawn page's early script", () => {
+describe("the prerendered page's early script", () => {
   afterEach(() => {
     takeEarlyTaps();
     document.body.innerHTML = "";
-    document.documentElement.removeAttribute(DRAWN_LEFT);
+    document.documentElement.removeAttribute(PRERENDER_LEFT);
     vi.restoreAllMocks();
   });
 
@@ -26,7 +26,7 @@ describe("the drawn page's early script", () => {
     const stop = vi.spyOn(window, "stop").mockImplementation(() => {});
     new Function(holdEarlyTapsScript())();
     document.querySelector("a")!.click();
-    expect(document.documentElement.hasAttribute(DRAWN_LEFT)).toBe(left);
+    expect(document.documentElement.hasAttribute(PRERENDER_LEFT)).toBe(left);
     expect(stop).toHaveBeenCalledTimes(left ? 1 : 0);
     expect(takeEarlyTaps()).toHaveLength(left ? 0 : 1);
   });

@@ -17,8 +17,8 @@ function decided(status: Loan["status"], note?: string, day = "2026-03-20"): Loa
 }
 
 function renderCard(loan: Loan, ar = false) {
-  // The change form inside reads the Store for the language and its notice.
-  renderApp(<LoanCard loan={loan} ar={ar} />, { lang: ar ? "ar" : "en" });
+  // The card reads its language from the Store, as the change form inside does for its notice.
+  renderApp(<LoanCard loan={loan} />, { lang: ar ? "ar" : "en" });
 }
 
 async function openCard(loan: Loan, ar = false) {

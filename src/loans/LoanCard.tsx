@@ -8,7 +8,8 @@ import type { StepState } from "../core/widgets/StatusTrack";
 import { StatusTrack } from "../core/widgets/StatusTrack";
 import { Money } from "../core/widgets/Money";
 import { ChangeRequestForm } from "../changes/ChangeRequestForm";
-import { makeTranslator, type TextKey } from "../core/language/texts";
+import type { TextKey } from "../core/language/texts";
+import { useStore } from "../core/store/useStore";
 import type { Loan, LoanStatus } from "./loanBook";
 import { loanStatusLabel } from "./loanBook";
 import { loanAsOrder } from "./loanAsOrder";
@@ -22,7 +23,6 @@ import "./loans.css";
 
 export interface LoanCardProps {
   loan: Loan;
-  ar: boolean;
 }
 
 function steps(status: LoanStatus): [TextKey, StepState][] {
@@ -36,10 +36,9 @@ function steps(status: LoanStatus): [TextKey, StepState][] {
   ];
 }
 
-export function LoanCard({ loan, ar }: LoanCardProps) {
+export function LoanCard({ loan }: LoanCardProps) {
+  const { t } = useStore();
   const [open, setOpen] = useState(false);
-  const lang = ar ? "ar" : "en";
-  const t = makeTranslator(lang);
   const approved = loan.status === "approved" || loan.status === "disbursed";
   const note = loan.note ?? "";
   // The note may be in the other language's script; bdi keeps it from pulling the label around.
@@ -62,15 +61,14 @@ export function LoanCard({ loan, ar }: LoanCardProps) {
             {t("loanLabel")} <span dir="ltr">{loan.id}</span>
           </span>
           <span className={`loan-status loan-status-${loan.status}`}>
-            {loanStatusLabel(ar, loan.status)}
+            {loanStatusLabel(loan.status, t)}
           </span>
         </span>
         <span className="loan-card-meta">
-          <Money amount={loan.amount} lang={lang} /> · {loan.months} {t("monthsShort")}
+          <Money amount={loan.amount} /> · {loan.months} {t("monthsShort")}
         </span>
         <span className="loan-card-meta">
-          <span dir="ltr">{loan.date}</span> · <Money amount={loan.monthly} lang={lang} />/
-          {t("monthsShort")}
+          <span dir="ltr">{loan.date}</span> · <Money amount={loan.monthly} />/{t("monthsShort")}
         </span>
       </button>
 
@@ -85,7 +83,7 @@ export function LoanCard({ loan, ar }: LoanCardProps) {
             <ul className="loan-history">
               {loan.history.map((h, i) => (
                 <li key={i}>
-                  <span>{loanStatusLabel(ar, h.status)}</span>
+                  <span>{loanStatusLabel(h.status, t)}</span>
                   <span dir="ltr">{h.date}</span>
                 </li>
               ))}
@@ -101,20 +99,20 @@ export function LoanCard({ loan, ar }: LoanCardProps) {
 
           <LoanFigures
             rows={[
-              { label: t("loanAmount"), value: <Money amount={loan.amount} lang={lang} /> },
+              { label: t("loanAmount"), value: <Money amount={loan.amount} /> },
               {
                 label: (
                   <>
                     {t("interest")} <RateTag rate={loan.rate} />
-                    <YearlyRate rate={loanYearlyRate(loan)} lang={lang} />
+                    <YearlyRate rate={loanYearlyRate(loan)} />
                   </>
                 ),
-                value: <Money amount={loan.interest} lang={lang} />,
+                value: <Money amount={loan.interest} />,
               },
-              { label: t("loanMonthly"), value: <Money amount={loan.monthly} lang={lang} /> },
+              { label: t("loanMonthly"), value: <Money amount={loan.monthly} /> },
               {
                 label: t("loanTotal"),
-                value: <Money amount={loan.total} lang={lang} />,
+                value: <Money amount={loan.total} />,
                 total: true,
               },
             ]}
@@ -122,13 +120,12 @@ export function LoanCard({ loan, ar }: LoanCardProps) {
 
           {approved && <ChangeRequestForm subject={loanAsOrder(loan)} kind="loan" />}
 
-          {loan.status !== "rejected" && <LoanSchedule loan={loan} ar={ar} />}
+          {loan.status !== "rejected" && <LoanSchedule loan={loan} />}
 
           <ScheduleActions
             id={loan.id}
-            lang={lang}
             calendar={approved ? (l, stamp) => loanCalendar(loan, l, stamp) : undefined}
-            contract={() => loanContract(loan, ar)}
+            contract={() => loanContract(loan, t)}
           />
 
           {loan.docs.length > 0 && (

@@ -1,19 +1,17 @@
 // A loan's repayment table: no down-payment row, one payment a month from the approval day (or
 // from the day sent, while the dates are only expected), the last taking the rest of the total.
 import { Money } from "../core/widgets/Money";
-import { makeTranslator } from "../core/language/texts";
+import { useStore } from "../core/store/useStore";
 import type { Loan } from "./loanBook";
 import { loanSchedule } from "./loanBook";
 import "./loans.css";
 
 export interface LoanScheduleProps {
   loan: Loan;
-  ar: boolean;
 }
 
-export function LoanSchedule({ loan, ar }: LoanScheduleProps) {
-  const lang = ar ? "ar" : "en";
-  const t = makeTranslator(lang);
+export function LoanSchedule({ loan }: LoanScheduleProps) {
+  const { t } = useStore();
   const confirmed = loan.status === "approved" || loan.status === "disbursed";
   const title = t("loanScheduleTitle");
   return (
@@ -33,7 +31,7 @@ export function LoanSchedule({ loan, ar }: LoanScheduleProps) {
               <td>{row.n}</td>
               <td dir="ltr">{row.date}</td>
               <td>
-                <Money amount={row.amount} lang={lang} />
+                <Money amount={row.amount} />
               </td>
             </tr>
           ))}

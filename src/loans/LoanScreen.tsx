@@ -63,13 +63,12 @@ export function LoanScreen() {
   const [refusal, setRefusal] = useState<Refusal>("");
   const [sent, setSent] = useState<Loan | null>(null);
 
-  const ar = lang === "ar";
   // The amount hint is one sentence, so its amounts are written into it as text.
-  const money = (n: number) => formatMoney(n, lang);
+  const money = (amount: number) => formatMoney(amount, lang);
   const amount = digitsOnly(amountText);
   const valid = isLoanAmountValid(amount);
   const quote = quoteLoan(valid ? amount : LOAN_MIN_AMOUNT, term, book.rates);
-  const shown = (n: number) => <Money amount={valid ? n : 0} lang={lang} />;
+  const shown = (amount: number) => <Money amount={valid ? amount : 0} />;
   const myLoans = session ? loansOf(book, session.email) : [];
   const canSend = session !== null && activated;
 
@@ -116,8 +115,8 @@ export function LoanScreen() {
           <LoanFigures
             rows={[
               { label: t("loanRequestNo"), value: sent.id },
-              { label: t("loanTotal"), value: <Money amount={sent.total} lang={lang} /> },
-              { label: t("loanMonthly"), value: <Money amount={sent.monthly} lang={lang} /> },
+              { label: t("loanTotal"), value: <Money amount={sent.total} /> },
+              { label: t("loanMonthly"), value: <Money amount={sent.monthly} /> },
             ]}
           />
           <button
@@ -181,10 +180,7 @@ export function LoanScreen() {
                     <>
                       {t("interest")} <RateTag rate={quote.rate} />
                       {valid && (
-                        <YearlyRate
-                          rate={loanYearlyRate({ ...quote, amount, months: term })}
-                          lang={lang}
-                        />
+                        <YearlyRate rate={loanYearlyRate({ ...quote, amount, months: term })} />
                       )}
                     </>
                   ),
@@ -233,7 +229,7 @@ export function LoanScreen() {
         <section className="loan-mine" aria-labelledby="loan-mine-title">
           <h2 id="loan-mine-title">{t("loanMine")}</h2>
           {myLoans.map((loan) => (
-            <LoanCard key={loan.id} loan={loan} ar={ar} />
+            <LoanCard key={loan.id} loan={loan} />
           ))}
         </section>
       )}

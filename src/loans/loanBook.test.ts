@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { makeTranslator } from "../core/language/texts";
 import type { Loan, LoanBook, LoanRequest } from "./loanBook";
 import { LOAN_SENT, makeLoan, makeLoanRequest } from "../testing/loanFixtures";
 import {
@@ -204,8 +205,8 @@ it.each([
   ["disbursed", "تم صرف المبلغ", "Paid out"],
   ["rejected", "مرفوض", "Rejected"],
 ] as const)("status text of %s", (status, ar, en) => {
-  expect(loanStatusLabel(true, status)).toBe(ar);
-  expect(loanStatusLabel(false, status)).toBe(en);
+  expect(loanStatusLabel(status, makeTranslator("ar"))).toBe(ar);
+  expect(loanStatusLabel(status, makeTranslator("en"))).toBe(en);
 });
 
 describe("restoring a stored book", () => {

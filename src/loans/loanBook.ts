@@ -5,7 +5,7 @@
 // Loan interest is flat: the rate of the term is charged once on the whole amount, not on a
 // falling balance, and the repayment schedule lets the last payment take what remains.
 import { STORAGE_KEYS } from "../core/storage/storageKeys";
-import { makeTranslator, type TextKey } from "../core/language/texts";
+import type { TextKey, Translator } from "../core/language/texts";
 import type { DocRef } from "../core/store/types";
 import { nextNumberedId } from "../core/store/ids";
 import { DOC_SIZE_MAX, RATE_MAX, isAmount } from "../core/store/limits";
@@ -230,8 +230,8 @@ export function withAllSeen(book: LoanBook): LoanBook {
 
 /** Loans in review that the administrator has not marked as seen, in book order. */
 export function newLoans(book: LoanBook): Loan[] {
-  const seen = new Set(book.seen);
-  return book.loans.filter((l) => l.status === "review" && !seen.has(l.id));
+  const seenIds = new Set(book.seen);
+  return book.loans.filter((l) => l.status === "review" && !seenIds.has(l.id));
 }
 
 /** The loans a customer sent, oldest first. */
@@ -248,12 +248,12 @@ const STATUS_LABELS: Record<LoanStatus, TextKey> = {
 
 /**
  * The status text of a loan (not the order's: a loan in review reads differently).
- * `loanStatusLabel(false, "disbursed") → "Paid out"`
+ * `loanStatusLabel("disbursed", makeTranslator("en")) → "Paid out"`
  */
-export function loanStatusLabel(ar: boolean, status: LoanStatus): string {
+export function loanStatusLabel(status: LoanStatus, t: Translator): string {
   const key = STATUS_LABELS[status] as TextKey | undefined;
   if (!key) return String(status);
-  return makeTranslator(ar ? "ar" : "en")(key);
+  return t(key);
 }
 
 // ---- Restore ----------------------------------------------------------------------------------

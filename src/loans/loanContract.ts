@@ -1,5 +1,6 @@
 // A loan as its contract summary states it, and its effective yearly rate.
 import type { ContractFigures } from "../core/documents/contract";
+import type { Translator } from "../core/language/texts";
 import { installmentAmounts, yearlyRate } from "../finance/effectiveRate";
 import type { Loan } from "./loanBook";
 import { loanSchedule, loanStatusLabel } from "./loanBook";
@@ -13,11 +14,11 @@ export function loanYearlyRate(loan: Pick<Loan, "amount" | "months" | "total" | 
 }
 
 /** The contract summary of a loan: no down payment, the whole amount financed. */
-export function loanContract(loan: Loan, ar: boolean): ContractFigures {
+export function loanContract(loan: Loan, t: Translator): ContractFigures {
   return {
     kind: "loan",
     id: loan.id,
-    status: loanStatusLabel(ar, loan.status),
+    status: loanStatusLabel(loan.status, t),
     date: loan.date,
     price: loan.amount,
     down: 0,

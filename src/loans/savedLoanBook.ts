@@ -28,7 +28,7 @@ export const loanBookDocument = declareDocument<LoanBook>({
   serialize: compactJson,
 });
 
-/** Files a customer's request as a new loan in review at the end of the book; answers the loan. */
+/** Files a customer's request as a new loan in review at the end of the book; returns the loan. */
 export function sendLoan(request: LoanRequest): Loan {
   // Another tab may have filed a loan meanwhile: its number is taken into account.
   loanBookDocument.refresh();

@@ -35,11 +35,11 @@ function CartLineRow({ entry }: { entry: CartEntry }) {
       </div>
       <div className="cart-line__info">
         <span className="cart-line__name">
-          <LineName product={product} lang={lang} />
+          <LineName product={product} />
         </span>
         <span className="cart-line__brand">{brandName(brands, product.brand)}</span>
       </div>
-      <Money amount={amount} lang={lang} className="cart-line__amount" />
+      <Money amount={amount} className="cart-line__amount" />
       <div className="cart-line__controls">
         <div className="cart-qty" role="group" aria-label={name}>
           <button
@@ -73,7 +73,7 @@ function CartLineRow({ entry }: { entry: CartEntry }) {
 }
 
 export function CartScreen() {
-  const { lang, t, cart, products, cartTotal } = useStore();
+  const { t, cart, products, cartTotal } = useStore();
 
   if (cart.length === 0) return <EmptyCart title="cart" />;
 
@@ -91,7 +91,7 @@ export function CartScreen() {
       )}
       <div className="buy-total">
         <span>{t("cashTotal")}</span>
-        <Money amount={cartTotal} lang={lang} />
+        <Money amount={cartTotal} />
       </div>
       <CartBreakdown />
       <div className="buy-actions">

@@ -50,7 +50,7 @@ const FIELDS: readonly { key: Field; type: "text" | "tel"; autoComplete: string 
 ];
 
 function DoneView({ order }: { order: Order }) {
-  const { t, lang } = useStore();
+  const { t } = useStore();
   const cash = order.method === "cash";
   const row = (label: TextKey, value: ReactNode) => (
     <div className="co-done__row">
@@ -68,8 +68,8 @@ function DoneView({ order }: { order: Order }) {
         <p>{t(cash ? "orderSentCash" : "orderSentBody")}</p>
         <dl className="co-done__summary">
           {row("orderNo", <bdi dir="ltr">{order.id}</bdi>)}
-          {row("orderTotal", <Money amount={order.total} lang={lang} />)}
-          {!cash && row("monthly", <Money amount={order.monthly} lang={lang} />)}
+          {row("orderTotal", <Money amount={order.total} />)}
+          {!cash && row("monthly", <Money amount={order.monthly} />)}
         </dl>
         <ItemLines items={order.items} className="co-done__lines" />
         <div className="buy-actions co-done__actions">
@@ -117,7 +117,7 @@ function detailsOf(session: Customer | null): CustomerDetails {
 
 function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
   const store = useStore();
-  const { t, lang, method, plans, months, cartTotal, session } = store;
+  const { t, method, plans, months, cartTotal, session } = store;
   const [slots, setSlots] = useState<DocSlots>(EMPTY_SLOTS);
   const [agreed, setAgreed] = useState(false);
   const [details, setDetails] = useState<CustomerDetails>(() => detailsOf(session));
@@ -252,15 +252,15 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
                 <span>
                   <bdi dir="ltr">{line.qty}</bdi>
                   {" × "}
-                  <LineName product={product} lang={lang} />
+                  <LineName product={product} />
                 </span>
-                <Money amount={amount} lang={lang} />
+                <Money amount={amount} />
               </li>
             ))}
           </ul>
           <div className="co-total">
             <span>{t("cashTotal")}</span>
-            <Money amount={cartTotal} lang={lang} />
+            <Money amount={cartTotal} />
           </div>
           <ErrorLine role="alert">{error ? t(error) : null}</ErrorLine>
           <button type="button" className="buy-btn buy-btn--primary" onClick={() => once(submit)}>

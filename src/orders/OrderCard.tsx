@@ -19,7 +19,7 @@ import { offersChange, orderPoints, orderStatusLabel, orderSteps } from "./order
 import { StatusBadge } from "./StatusBadge";
 
 export function OrderCard({ order }: { order: Order }) {
-  const { t, lang, pointsPer } = useStore();
+  const { t, pointsPer } = useStore();
   const [open, setOpen] = useState(false);
   const installment = order.method === "installment";
   const first = order.items[0];
@@ -55,11 +55,11 @@ export function OrderCard({ order }: { order: Order }) {
         <span className="order-meta">
           <span dir="ltr">{order.date}</span>
           {" · "}
-          <Money amount={order.total} lang={lang} />
+          <Money amount={order.total} />
           {installment && (
             <>
               {" · "}
-              <MoneyPerMonth amount={order.monthly} lang={lang} perMonth={t("perMonth")} />
+              <MoneyPerMonth amount={order.monthly} perMonth={t("perMonth")} />
             </>
           )}
         </span>
@@ -100,7 +100,7 @@ export function OrderCard({ order }: { order: Order }) {
                 <span>
                   <span dir="ltr">{item.qty}</span> × <ItemName productId={item.productId} />
                 </span>
-                <Money amount={item.price * item.qty} lang={lang} />
+                <Money amount={item.price * item.qty} />
               </li>
             ))}
           </ul>
@@ -110,7 +110,7 @@ export function OrderCard({ order }: { order: Order }) {
               <div>
                 <dt>{t("downPayment")}</dt>
                 <dd>
-                  <Money amount={order.down} lang={lang} />
+                  <Money amount={order.down} />
                 </dd>
               </div>
               <div>
@@ -119,19 +119,19 @@ export function OrderCard({ order }: { order: Order }) {
                 </dt>
                 <dd>
                   <bdi dir="ltr">{order.rate}%</bdi>
-                  <YearlyRate rate={orderYearlyRate(order)} lang={lang} />
+                  <YearlyRate rate={orderYearlyRate(order)} />
                 </dd>
               </div>
               <div>
                 <dt>{t("monthly")}</dt>
                 <dd>
-                  <Money amount={order.monthly} lang={lang} />
+                  <Money amount={order.monthly} />
                 </dd>
               </div>
               <div className="order-total">
                 <dt>{t("totalAfter")}</dt>
                 <dd>
-                  <Money amount={order.total} lang={lang} />
+                  <Money amount={order.total} />
                 </dd>
               </div>
             </dl>
@@ -142,7 +142,6 @@ export function OrderCard({ order }: { order: Order }) {
           {installment && (
             <ScheduleActions
               id={order.id}
-              lang={lang}
               calendar={
                 isApprovedLike(order.status)
                   ? (l, stamp) => orderCalendar(order, l, stamp)

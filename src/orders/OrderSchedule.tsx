@@ -6,7 +6,7 @@ import { useStore } from "../core/store/useStore";
 import { orderSchedule } from "./orderView";
 
 export function OrderSchedule({ order }: { order: Order }) {
-  const { t, lang } = useStore();
+  const { t } = useStore();
   const { approved, start, rows } = orderSchedule(order);
   return (
     <section className="order-schedule">
@@ -28,7 +28,7 @@ export function OrderSchedule({ order }: { order: Order }) {
               {approved ? <span dir="ltr">{start}</span> : t("scheduleDownDue")}
             </td>
             <td>
-              <Money amount={order.down} lang={lang} />
+              <Money amount={order.down} />
             </td>
           </tr>
           {rows.map((r) => (
@@ -38,7 +38,7 @@ export function OrderSchedule({ order }: { order: Order }) {
                 <span dir="ltr">{r.date}</span>
               </td>
               <td>
-                <Money amount={r.amount} lang={lang} />
+                <Money amount={r.amount} />
               </td>
             </tr>
           ))}

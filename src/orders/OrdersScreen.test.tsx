@@ -212,7 +212,7 @@ describe("OrdersScreen", () => {
     expect(within(c).queryByText("Down payment")).toBeNull();
     expect(within(c).queryByRole("table")).toBeNull();
     expect(within(c).queryByText("Change monthly installment")).toBeNull();
-    // The product is no longer in the catalogue: its id stands in, and the head has no name.
+    // The product is no longer in the catalogue: its id is shown instead, and the head has no name.
     expect(c).toHaveTextContent("2 × gone-1EGP 7,000");
     expect(c.querySelector(".order-first")).toHaveTextContent(/^$/);
     expect(c).toHaveTextContent("points: 70");

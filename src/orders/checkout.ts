@@ -1,5 +1,5 @@
 // Rules of buying: how the chosen documents become an order's list, which check refuses an order first, and how cart lines are shown. No React, no
-// storage: the cart and checkout screens call these and show the answers.
+// storage: the cart and checkout screens call these and show what they return.
 import type { Product } from "../model/product";
 import { discountedPrice } from "../model/product";
 import type { CartLine, DocRef, PayMethod, TextKey } from "../core/store/types";
@@ -83,7 +83,7 @@ export function cartEntries(cart: readonly CartLine[], shown: readonly Product[]
 }
 
 /**
- * The icon that stands in for a missing photo on a cart line.
+ * The icon used instead of a missing photo on a cart line.
  * `cartIcon("electronics") → "tv"`, `cartIcon("vape") → "phone"`
  */
 export function cartIcon(cat: string): "laptop" | "appliance" | "tv" | "phone" {

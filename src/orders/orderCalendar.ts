@@ -6,8 +6,8 @@ import { makeTranslator } from "../core/language/texts";
 import type { Lang, Order } from "../core/store/types";
 import { orderSchedule } from "./orderView";
 
-/** The UID of payment n of an order (0 is the down payment): "VM-1001-3@vemro.app". */
-export const paymentUid = (id: string, n: number): string => `${id}-${n}@vemro.app`;
+/** The UID of a payment of an order by its number (0 is the down payment): "VM-1001-3@vemro.app". */
+export const paymentUid = (id: string, payment: number): string => `${id}-${payment}@vemro.app`;
 
 /**
  * `orderCalendar(VM-1001 approved 2026-03-14, 10,000 over 12 at 12%, "en", now)` → "Down payment ·
@@ -18,10 +18,10 @@ export function orderCalendar(order: Order, lang: Lang, stamp: number): Calendar
   const t = makeTranslator(lang);
   const { start, rows } = orderSchedule(order);
   const label = `${t("calendarOrder")} ${order.id}`;
-  const event = (n: number, what: string, date: string, amount: number): CalendarEvent => {
+  const event = (payment: number, what: string, date: string, amount: number): CalendarEvent => {
     const summary = `${what} · ${label} · ${formatMoney(amount, lang)}`;
     return {
-      uid: paymentUid(order.id, n),
+      uid: paymentUid(order.id, payment),
       date,
       summary,
       description: t("calendarDemo"),

@@ -15,7 +15,8 @@ async function startRun() {
   flag.introFlagDocument.reload();
   const { IntroOverlay } = await import("./IntroOverlay");
   const { StoreContext } = await import("../core/store/useStore");
-  const store = { lang: "en" } as Store;
+  const { makeTranslator } = await import("../core/language/texts");
+  const store = { lang: "en", t: makeTranslator("en") } as Store;
   const show = () =>
     render(
       <StoreContext.Provider value={store}>

@@ -44,8 +44,7 @@ function OwnButton(props: { className: string; onPress: () => void; children: Re
 }
 
 export function IntroOverlay() {
-  const { lang } = useStore();
-  const t = makeTranslator(lang);
+  const { t } = useStore();
   const muted = useStoredDocument(soundSwitchDocument);
   const [shown, setShown] = useState(() => !introFlagDocument.current());
   const [needsTap, setNeedsTap] = useState(false);

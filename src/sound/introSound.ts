@@ -1,5 +1,5 @@
 // The intro jingle: one shipped sound file, loaded and decoded once per run, played through the
-// same audio output as the cues. Every failure of the audio path answers "not started", so the
+// same audio output as the cues. Every failure of the audio path returns "not started", so the
 // intro can offer a play button instead.
 import { getAudioOutput, type SourceLike } from "./sfx";
 
@@ -32,7 +32,7 @@ async function load(file: string, decode: (data: ArrayBuffer) => Promise<AudioBu
 }
 
 /**
- * Starts the intro sound; answers true once it plays, false when the platform has no audio,
+ * Starts the intro sound; returns true once it plays, false when the platform has no audio,
  * keeps the output suspended past 400 ms (it wants a user gesture first) or the file fails to
  * load. The file is fetched and decoded once per run; a failed load is forgotten so the next
  * attempt fetches it again. `onEnd` runs only when the sound has played to its end.

@@ -26,7 +26,7 @@ function firstErrorLine(node: Node): Element | null {
  * Installs the tap listener (capture phase, so it runs before the tapped control and a cue the
  * control asks for replaces the tick) and the error-line observer. An error line is announced
  * once while it stays on screen; shown anew after removal it is a new line and sounds again.
- * Answers an operation that removes both again (the app never calls it; tests do).
+ * Returns an operation that removes both again (the app never calls it; tests do).
  */
 export function installSoundListeners(root: Document = document): () => void {
   root.addEventListener("click", onTap, { capture: true });

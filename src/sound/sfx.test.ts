@@ -64,16 +64,16 @@ describe("the mute switch", () => {
 
   it("switching off is silent, is remembered and tells subscribers until they unsubscribe", async () => {
     const sfx = await start();
-    const seen: boolean[] = [];
+    const heard: boolean[] = [];
     const stop = sfx.soundSwitchDocument.subscribe(() =>
-      seen.push(sfx.soundSwitchDocument.current()),
+      heard.push(sfx.soundSwitchDocument.current()),
     );
     sfx.setMuted(true);
     expect(localStorage.getItem("vemro-sfx")).toBe("off");
     expect(out.tones).toEqual([]);
     stop();
     sfx.setMuted(false);
-    expect(seen).toEqual([true]);
+    expect(heard).toEqual([true]);
     expect(sfx.soundSwitchDocument.current()).toBe(false);
   });
 

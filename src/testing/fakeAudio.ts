@@ -53,7 +53,7 @@ export class FakeSource implements SourceLike {
 
 export interface FakeOptions {
   state?: AudioContextState;
-  /** What a resume request does: start the output, refuse, or never answer. */
+  /** What a resume request does: start the output, refuse, or never settle. */
   resume?: "run" | "refuse" | "hang";
 }
 
@@ -109,7 +109,7 @@ export class FakeAudioOutput implements AudioOutput {
   }
 }
 
-/** Makes `new AudioContext()` hand out the given fake; answers the constructor's spy. */
+/** Makes `new AudioContext()` hand out the given fake; returns the constructor's spy. */
 export function installFakeAudio(fake: FakeAudioOutput) {
   const ctor = vi.fn(function FakeAudioContext() {
     return fake;

@@ -80,15 +80,15 @@ export function prop(component: CalendarComponent, name: string): string {
 export function calendarEvents(calendar: CalendarComponent) {
   return calendar.children
     .filter((c) => c.name === "VEVENT")
-    .map((e) => {
-      const alarms = e.children.filter((c) => c.name === "VALARM");
-      if (alarms.length !== 1) throw new Error(`${prop(e, "UID")} has ${alarms.length} alarms`);
+    .map((event) => {
+      const alarms = event.children.filter((c) => c.name === "VALARM");
+      if (alarms.length !== 1) throw new Error(`${prop(event, "UID")} has ${alarms.length} alarms`);
       return {
-        uid: prop(e, "UID"),
-        stamp: prop(e, "DTSTAMP"),
-        start: prop(e, "DTSTART;VALUE=DATE"),
-        end: prop(e, "DTEND;VALUE=DATE"),
-        summary: prop(e, "SUMMARY"),
+        uid: prop(event, "UID"),
+        stamp: prop(event, "DTSTAMP"),
+        start: prop(event, "DTSTART;VALUE=DATE"),
+        end: prop(event, "DTEND;VALUE=DATE"),
+        summary: prop(event, "SUMMARY"),
         trigger: prop(alarms[0], "TRIGGER"),
         alarmAction: prop(alarms[0], "ACTION"),
       };

@@ -29,9 +29,9 @@ const ram = (gb: number, kind: string): Pair => [
 ];
 /** "512GB" → "512 جيجا SSD"; "1TB" → "1 تيرا SSD". */
 const ssd = (size: string): Pair => {
-  const n = size.replace(/[A-Z]+$/, "");
+  const amount = size.replace(/[A-Z]+$/, "");
   const unit = size.endsWith("TB") ? "تيرا" : "جيجا";
-  return [`التخزين: ${n} ${unit} SSD NVMe`, `Storage: ${size} NVMe SSD`];
+  return [`التخزين: ${amount} ${unit} SSD NVMe`, `Storage: ${size} NVMe SSD`];
 };
 const screen = (inches: string, panel: string): Pair => [
   `الشاشة: ${inches} بوصة ${panel}`,

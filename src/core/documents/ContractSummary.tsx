@@ -5,15 +5,14 @@ import { useEffect, useId, useRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import type { ContractFigures } from "./contract";
 import { Money } from "../widgets/Money";
-import { makeTranslator, type TextKey } from "../language/texts";
-import type { Lang } from "../store/types";
+import type { TextKey } from "../language/texts";
+import { useStore } from "../store/useStore";
 import { pctLabel } from "../../finance/downPayment";
 import { YearlyRate } from "../widgets/YearlyRate";
 import "./ContractSummary.css";
 
 export interface ContractSummaryProps {
   figures: ContractFigures;
-  lang: Lang;
   onClose: () => void;
 }
 
@@ -22,8 +21,8 @@ function print() {
   if (typeof window.print === "function") window.print();
 }
 
-export function ContractSummary({ figures: f, lang, onClose }: ContractSummaryProps) {
-  const t = makeTranslator(lang);
+export function ContractSummary({ figures: f, onClose }: ContractSummaryProps) {
+  const { t } = useStore();
   const ref = useRef<HTMLDialogElement>(null);
   const titleRef = useRef<HTMLHeadingElement>(null);
   const titleId = useId();
@@ -56,7 +55,7 @@ export function ContractSummary({ figures: f, lang, onClose }: ContractSummaryPr
     else onClose();
   };
 
-  const money = (amount: number) => <Money amount={amount} lang={lang} />;
+  const money = (amount: number) => <Money amount={amount} />;
   const ltr = (text: string | number) => <bdi dir="ltr">{text}</bdi>;
   const last = f.rows.at(-1);
   const rows: [TextKey, ReactNode][] = [
@@ -88,7 +87,7 @@ export function ContractSummary({ figures: f, lang, onClose }: ContractSummaryPr
       "contractRate",
       <>
         {ltr(`${f.rate}%`)} {t("contractRateFixed")}
-        <YearlyRate rate={f.yearly} lang={lang} />
+        <YearlyRate rate={f.yearly} />
       </>,
     ],
     ["contractInterest", money(f.interest)],

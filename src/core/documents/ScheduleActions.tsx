@@ -8,21 +8,20 @@ import { appEnv } from "../store/env";
 import type { CalendarFile } from "./icalendar";
 import { buildCalendar } from "./icalendar";
 import { Icon } from "../widgets/Icon";
-import { makeTranslator } from "../language/texts";
 import type { Lang } from "../store/types";
+import { useStore } from "../store/useStore";
 import "./ContractSummary.css";
 
 export interface ScheduleActionsProps {
   /** The record's number, which names the calendar file: "VM-1001.ics". */
   id: string;
-  lang: Lang;
   /** The calendar of the payments, given only once they are approved. */
   calendar?: (lang: Lang, stamp: number) => CalendarFile;
   contract: () => ContractFigures;
 }
 
-export function ScheduleActions({ id, lang, calendar, contract }: ScheduleActionsProps) {
-  const t = makeTranslator(lang);
+export function ScheduleActions({ id, calendar, contract }: ScheduleActionsProps) {
+  const { lang, t } = useStore();
   const [summary, setSummary] = useState<ContractFigures | null>(null);
   const addToCalendar = () => {
     if (!calendar) return;
@@ -39,9 +38,7 @@ export function ScheduleActions({ id, lang, calendar, contract }: ScheduleAction
       <button type="button" className="contract-btn" onClick={() => setSummary(contract())}>
         <Icon name="doc" size={18} /> {t("printSummary")}
       </button>
-      {summary && (
-        <ContractSummary figures={summary} lang={lang} onClose={() => setSummary(null)} />
-      )}
+      {summary && <ContractSummary figures={summary} onClose={() => setSummary(null)} />}
     </div>
   );
 }

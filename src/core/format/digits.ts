@@ -43,6 +43,6 @@ export function readDecimal(text: string): number | null {
     .replace(/\u066b/g, ".")
     .replace(/[^0-9.]/g, "");
   if (kept === "") return 0;
-  const n = Number(kept);
-  return Number.isFinite(n) ? n : null;
+  const value = Number(kept);
+  return Number.isFinite(value) ? value : null;
 }

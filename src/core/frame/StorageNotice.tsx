@@ -7,11 +7,16 @@ import { saveTrouble } from "../storage/storedDocument";
 import { useStore } from "../store/useStore";
 import "./shell.css";
 
-const drawnWithout = () => "none" as const;
+/** A prerendered page shows no notice. */
+const noneAsPrerendered = () => "none" as const;
 
 export function StorageNotice() {
   const { t } = useStore();
-  const trouble = useSyncExternalStore(saveTrouble.subscribe, saveTrouble.current, drawnWithout);
+  const trouble = useSyncExternalStore(
+    saveTrouble.subscribe,
+    saveTrouble.current,
+    noneAsPrerendered,
+  );
   return (
     <div className="storage-notice-region" aria-live="polite">
       {trouble === "shown" && (

@@ -8,12 +8,12 @@ import type { Store } from "../store/types";
 import { StoreContext, useStore } from "../store/useStore";
 
 /** How often the grid was put in the page, and the test's hands on the router and the Store. */
-const seen = { gridMounts: 0 };
+const counted = { gridMounts: 0 };
 const hands: { go: NavigateFunction; bump: () => void } = { go: () => {}, bump: () => {} };
 
 function Grid() {
   useEffect(() => {
-    seen.gridMounts += 1;
+    counted.gridMounts += 1;
   }, []);
   const { n } = useStore() as unknown as { n: number };
   return <h1>Grid {n}</h1>;
@@ -68,7 +68,7 @@ const slotOf = (name: RegExp) => screen.getByText(name).closest(".screen-slot");
 
 afterEach(() => {
   window.history.replaceState(null, "", "/");
-  seen.gridMounts = 0;
+  counted.gridMounts = 0;
 });
 
 describe("ScreenSlots", () => {
@@ -89,7 +89,7 @@ describe("ScreenSlots", () => {
     expect(left).toHaveAttribute("aria-hidden", "true");
     expect(left?.nextElementSibling).toBe(slotOf(/^Product/));
     expect(screen.getByText("Grid 0")).toBeInTheDocument();
-    expect(seen.gridMounts).toBe(1);
+    expect(counted.gridMounts).toBe(1);
     expect(screen.queryByRole("heading", { name: /^Grid/ })).toBeNull();
     await waitFor(() => expect(screen.queryByText(/^Grid/)).toBeNull());
     expect(slotOf(/^Product/)).not.toHaveClass("screen-slot--left");

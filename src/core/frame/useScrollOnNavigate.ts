@@ -18,7 +18,7 @@ export function useScrollOnNavigate(): void {
     // The browser's own restoration would fight the one below on Back and Forward.
     if ("scrollRestoration" in history) history.scrollRestoration = "manual";
     const note = () => positions.current.set(currentKey.current, window.scrollY);
-    // A drawn page can be scrolled before the app takes it over, and no scroll event may come
+    // A prerendered page can be scrolled before the app hydrates it, and no scroll event may come
     // after that: the entry the app starts on is noted where it stands. Read in the next frame,
     // whose layout is due anyway: read here, during the commit, it would lay the page out in
     // the commit's own task.

@@ -32,8 +32,8 @@ const without = <T extends object>(o: T, ...keys: (keyof T)[]) =>
 const bytes = (v: unknown) => new TextEncoder().encode(JSON.stringify(v)).length;
 const orderNo = (i: number) => `VM-${1001 + i}`;
 /** Orders newest first, as the Store holds them: VM-(1000+count) … VM-1001. */
-const ordersOf = (count: number, over: Partial<Order> = {}) =>
-  Array.from({ length: count }, (_, i) => makeOrder({ id: orderNo(count - 1 - i), ...over }));
+const ordersOf = (count: number, overrides: Partial<Order> = {}) =>
+  Array.from({ length: count }, (_, i) => makeOrder({ id: orderNo(count - 1 - i), ...overrides }));
 
 describe("snapshotSize", () => {
   it.each<[string, unknown, number]>([
@@ -272,12 +272,12 @@ describe("building the snapshots", () => {
     });
 
     it("gives up the overrides and seen ids when they push it over the budget", () => {
-      const over = Object.fromEntries(
+      const overrides = Object.fromEntries(
         ids(300, "prod-").map((id) => [id, { price: 12345, disc: 10 }]),
       );
       const added = [makeProduct()];
       const snap = buildAdminSnapshot(
-        makeState({ over, seen: ids(60, "VM-"), deleted: ids(60, "d"), added }),
+        makeState({ over: overrides, seen: ids(60, "VM-"), deleted: ids(60, "d"), added }),
       );
       expect(snap).toEqual({ over: {}, added, deleted: ids(60, "d"), seen: [] });
     });
@@ -285,11 +285,11 @@ describe("building the snapshots", () => {
     it("gives up the added products as well when they and the deleted ids do not fit together", () => {
       // Added products that just fit on their own, so the 60 deleted ids tip them over.
       const one = makeProduct({ specsAr: ["ا".repeat(400)] });
-      const alone = (n: number) =>
-        snapshotSize({ over: {}, added: Array(n).fill(one), deleted: [], seen: [] });
-      let n = 1;
-      while (alone(n + 1) <= SNAPSHOT_BUDGET) n++;
-      const added = Array.from({ length: n }, (_, i) => ({ ...one, id: `p${i}` }));
+      const alone = (count: number) =>
+        snapshotSize({ over: {}, added: Array(count).fill(one), deleted: [], seen: [] });
+      let fitting = 1;
+      while (alone(fitting + 1) <= SNAPSHOT_BUDGET) fitting++;
+      const added = Array.from({ length: fitting }, (_, i) => ({ ...one, id: `p${i}` }));
       const deleted = ids(60, "deleted-product-");
       const snap = buildAdminSnapshot(makeState({ added, deleted }));
       expect(snap).toEqual({ over: {}, added: [], deleted, seen: [] });

@@ -102,16 +102,16 @@ export function trimToBudget<T>(
   wrap: (list: T[]) => unknown,
   fromFront = false,
 ): T[] {
-  const n = list.length;
+  const length = list.length;
   const whole = list.slice();
   const wholeSize = snapshotSize(wrap(whole));
-  if (n === 0 || wholeSize <= SNAPSHOT_BUDGET) return whole;
+  if (length === 0 || wholeSize <= SNAPSHOT_BUDGET) return whole;
 
-  const keep = (m: number): T[] => (fromFront ? list.slice(n - m) : list.slice(0, m));
-  const sizeOf = (m: number): number => (m === n ? wholeSize : snapshotSize(wrap(keep(m))));
+  const keep = (m: number): T[] => (fromFront ? list.slice(length - m) : list.slice(0, m));
+  const sizeOf = (m: number): number => (m === length ? wholeSize : snapshotSize(wrap(keep(m))));
   // The element that is kept m-th, counting from the end that stays, in its array form.
   const elementSize = (m: number): number => {
-    const text = compactJson([list[fromFront ? n - 1 - m : m]]);
+    const text = compactJson([list[fromFront ? length - 1 - m : m]]);
     return text === undefined ? SNAPSHOT_BUDGET + 1 : utf8Bytes(text) - 2;
   };
   const base = snapshotSize(wrap([]));
@@ -120,7 +120,7 @@ export function trimToBudget<T>(
   let m = 0;
   let kept = 0;
   let next = elementSize(0);
-  while (m < n - 1 && predicted(m + 1, kept + next) <= SNAPSHOT_BUDGET) {
+  while (m < length - 1 && predicted(m + 1, kept + next) <= SNAPSHOT_BUDGET) {
     kept += next;
     m++;
     next = elementSize(m);
@@ -163,7 +163,7 @@ export type ShopSnapshot = SnapshotOf<"shop">;
 export type OrdersSnapshot = SnapshotOf<"orders">;
 export type AdminSnapshot = SnapshotOf<"admin">;
 
-const lastOf = <T>(list: readonly T[], count: number): T[] => list.slice(-count);
+const lastItems = <T>(list: readonly T[], count: number): T[] => list.slice(-count);
 
 /**
  * The account snapshot: accounts without data links, the oldest dropped first until the document
@@ -187,7 +187,7 @@ export function buildAccountSnapshot(s: ShopState): AccountSnapshot {
     session: s.session ? stripDataUrls(s.session) : null,
     activated: s.activated,
     pendingCode: s.pendingCode,
-    blocked: lastOf(s.blocked, KEPT_BLOCKED),
+    blocked: lastItems(s.blocked, KEPT_BLOCKED),
     ageOk: s.ageOk,
   };
 }
@@ -208,14 +208,19 @@ export function buildOrdersSnapshot(s: ShopState): OrdersSnapshot {
  * The last 60 deleted ids are always kept.
  */
 export function buildAdminSnapshot(s: ShopState): AdminSnapshot {
-  const over = stripDataUrls(s.over);
+  const overrides = stripDataUrls(s.over);
   const added = trimToBudget(
     stripDataUrls(s.added),
     (list) => ({ over: {}, added: list, deleted: [], seen: [] }),
     true,
   );
-  const deleted = lastOf(s.deleted, KEPT_IDS);
-  const full: AdminSnapshot = { over, added, deleted, seen: lastOf(s.seen, KEPT_IDS) };
+  const deleted = lastItems(s.deleted, KEPT_IDS);
+  const full: AdminSnapshot = {
+    over: overrides,
+    added,
+    deleted,
+    seen: lastItems(s.seen, KEPT_IDS),
+  };
   if (snapshotSize(full) <= SNAPSHOT_BUDGET) return full;
   const lean: AdminSnapshot = { over: {}, added, deleted, seen: [] };
   if (snapshotSize(lean) <= SNAPSHOT_BUDGET) return lean;
@@ -321,10 +326,10 @@ export function restoreAdmin(doc: unknown): Patch {
   const d = membersOf(doc);
   if (!d) return {};
   const patch: Patch = {};
-  const over = member(d, "over");
-  if (typeof over === "object" && over !== null) {
+  const overrides = member(d, "over");
+  if (typeof overrides === "object" && overrides !== null) {
     const taken: Record<string, Partial<Product>> = {};
-    for (const [id, fields] of Object.entries(over)) {
+    for (const [id, fields] of Object.entries(overrides)) {
       if (id !== "__proto__" && isRecord(fields)) taken[id] = overrideFields(fields);
     }
     patch.over = taken;
@@ -333,8 +338,8 @@ export function restoreAdmin(doc: unknown): Patch {
   if (Array.isArray(addedList)) patch.added = addedList.map(withoutBadOptions).filter(isProduct);
   const deleted = listMember(d, "deleted", isText);
   if (deleted) patch.deleted = deleted;
-  const seen = listMember(d, "seen", isText);
-  if (seen) patch.seen = seen;
+  const seenIds = listMember(d, "seen", isText);
+  if (seenIds) patch.seen = seenIds;
   return patch;
 }
 

@@ -23,15 +23,15 @@ import type { StoredDocument } from "./storedDocument";
 import { NO_SEED, initialState } from "../store/store";
 import type { ShopState } from "../store/types";
 
-/** Lays fields over the Store's state and answers the state that results. */
+/** Lays fields over the Store's state and returns the state that results. */
 export type TakeFields = (fields: Partial<ShopState>) => ShopState;
 
 export interface SnapshotKeeper {
-  /** Reads the four documents once and answers the fields they restore. */
+  /** Reads the four documents once and returns the fields they restore. */
   restore(current: ShopState): Partial<ShopState>;
   /** Writes every snapshot whose fields differ from the last state heard (or restored into). */
   heard(state: ShopState): void;
-  /** Hands every snapshot another tab writes to `take`, from now until the answer is called. */
+  /** Hands every snapshot another tab writes to `take`, from now until the returned function is called. */
   follow(take: TakeFields): () => void;
   /** Reads the four documents again; those another tab changed go to the `follow` taker. */
   refresh(): void;

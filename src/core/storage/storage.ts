@@ -21,7 +21,7 @@ export function readText(key: string, which: Area = "local"): string | null {
   }
 }
 
-/** Stores a text; answers whether the write went through. A failed write changes nothing. */
+/** Stores a text; returns whether the write went through. A failed write changes nothing. */
 export function writeText(key: string, text: string, which: Area = "local"): boolean {
   try {
     const s = area(which);

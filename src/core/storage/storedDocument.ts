@@ -32,13 +32,13 @@ export interface StoredDocument<T> {
   readonly key: string;
   /** Whether the stored text has been read (or a value saved) in this run. */
   readonly loaded: boolean;
-  /** Reads the stored text the first time; later calls answer the value held. */
+  /** Reads the stored text the first time; later calls return the value held. */
   load(): T;
   /** The value held, read from storage on first use. */
   current(): T;
   /**
    * Makes a value current, writes it, then calls every subscriber in the order they subscribed;
-   * answers whether the text was stored.
+   * returns whether the text was stored.
    */
   save(value: T): boolean;
   /** Reads the stored text again and tells the subscribers (a fresh start, a test). */
@@ -46,10 +46,10 @@ export interface StoredDocument<T> {
   /**
    * Reads the stored text again when it has been read before, and takes it (telling the
    * subscribers) only when it differs from the text last read or written here: another tab
-   * changed it. Answers the value held.
+   * changed it. Returns the value held.
    */
   refresh(): T;
-  /** Registers a listener for every change of the value; the answer ends the registration. */
+  /** Registers a listener for every change of the value; the returned function ends the registration. */
   subscribe(listener: () => void): () => void;
   /**
    * The value when nothing is stored (what `parse` makes of none), the same value on every call:
@@ -59,7 +59,7 @@ export interface StoredDocument<T> {
 }
 
 /**
- * Declares a document. `storage` stands in for device storage in tests.
+ * Declares a document. `storage` is used instead of device storage in tests.
  * `declareDocument({ key: "vemro-sfx", parse: (t) => t === "off", serialize: (m) => (m ? "off" : "on") }).current()`
  * → true when "off" is stored, else false.
  */
@@ -156,7 +156,7 @@ export function forgetStoredDocuments(): void {
  * Makes every document in device storage follow what other tabs of the app write, through the
  * window's `storage` event: the document under the changed key is read again (a cleared storage,
  * `key` null, reads them all again, so each falls back to what is stored, or its empty value).
- * Answers the end of the following.
+ * Returns the end of the following.
  */
 export function followOtherTabs(
   target: Pick<Window, "addEventListener" | "removeEventListener">,

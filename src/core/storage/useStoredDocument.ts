@@ -4,8 +4,8 @@ import { useSyncExternalStore } from "react";
 import type { StoredDocument } from "./storedDocument";
 
 /**
- * The document's current value. A page drawn at build time shows what a fresh visitor sees, the
- * document's empty value: taking the page over starts from it, then shows the stored value.
+ * The document's current value. A page prerendered at build time shows what a fresh visitor sees,
+ * the document's empty value: hydration starts from it, then shows the stored value.
  * `useStoredDocument(changeBookDocument).reqs`
  */
 export function useStoredDocument<T>(doc: StoredDocument<T>): T {

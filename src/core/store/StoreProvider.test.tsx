@@ -137,13 +137,13 @@ it("publishes what a plain setter sets, and changes nothing when it sets the val
 
 it("registers, activates and signs in again without keeping the password", async () => {
   const { store } = setup();
-  let answer = "";
+  let result = "";
   await act(async () => {
-    answer = await store().register(
+    result = await store().register(
       makeRegistration({ email: "omar@example.com", password: "open sesame" }),
     );
   });
-  expect(answer).toBe("ok");
+  expect(result).toBe("ok");
   expect(store().activated).toBe(false);
   act(() => {
     expect(store().activate(` ${store().pendingCode} `)).toBe(true);

@@ -2,8 +2,8 @@
 // cues, runs the toast timers and publishes values and operations through `StoreContext`.
 //
 // State lives in a small box outside React (read by `useSyncExternalStore`), so an operation sees
-// the state left by the one before it even within one event, and operations that answer
-// (`placeOrder`, `activate`, `isOut`) can answer at once. Operations that wait for hashing
+// the state left by the one before it even within one event, and operations that return a result
+// (`placeOrder`, `activate`, `isOut`) can return it at once. Operations that wait for hashing
 // (`register`, `login`) apply their finishing step to the state current when the hash is ready.
 //
 // Restoring saved snapshots happens in exactly one place: the effect marked RESTORE below, once,
@@ -20,6 +20,7 @@ import type { AdminCodeCheck } from "./password";
 import { SETTINGS } from "./settings";
 import type { DemoAccount, Outcome, Step } from "./store";
 import * as rules from "./store";
+import { dirOf } from "../language/language";
 import { makeTranslator } from "../language/texts";
 import type { Seed, ShopState, Store, StoreOps, StoreValues } from "./types";
 import { StoreContext } from "./useStore";
@@ -45,7 +46,7 @@ interface StateBox {
   apply(change: (s: ShopState) => ShopState): void;
   run<R>(step: (s: ShopState) => Outcome<R>): R;
   subscribe(listener: Listener): () => void;
-  /** Answers yes the first time only. */
+  /** Returns true the first time only. */
   claimRestore(): boolean;
 }
 
@@ -79,7 +80,7 @@ function createBox(initial: ShopState): StateBox {
 }
 
 /** Keeps the last result of a function of a few values, reused while they are the same objects. */
-function lastOf<A extends readonly unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+function memoLast<A extends readonly unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
   let last: { args: A; value: R } | null = null;
   return (...args) => {
     if (last && last.args.length === args.length && last.args.every((a, i) => a === args[i])) {
@@ -106,16 +107,16 @@ export interface StoreProviderProps {
    */
   restore?: (current: ShopState) => Partial<ShopState> | null | undefined;
   /**
-   * When given, the restore waits for it as well: a page drawn at build time whose screen is
-   * taken over a moment after the frame must not change before that, or React draws the screen
-   * afresh and drops what was typed into it.
+   * When given, the restore waits for it as well: a page prerendered at build time whose screen
+   * is hydrated a moment after the frame must not change before that, or React renders the
+   * screen afresh and drops what was typed into it.
    */
   restoreAfter?: Promise<void>;
   /** Hears every state from the restore on. */
   onStateChange?: (state: ShopState) => void;
   /**
    * Called once, after the restore, with a way to lay fields over the state (what another tab
-   * stored); answers the end of the following.
+   * stored); returns the end of the following.
    */
   follow?: (take: (fields: Partial<ShopState>) => ShopState) => () => void;
   /**
@@ -229,9 +230,9 @@ export function StoreProvider({
   const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
   // One cache of the working catalogue, shared by the published list and the operations.
   const [fullList] = useState(() => {
-    const cached = lastOf(
-      (over: ShopState["over"], added: ShopState["added"], deleted: ShopState["deleted"]) =>
-        rules.allProducts({ over, added, deleted }, seed.cards),
+    const cached = memoLast(
+      (overrides: ShopState["over"], added: ShopState["added"], deleted: ShopState["deleted"]) =>
+        rules.allProducts({ over: overrides, added, deleted }, seed.cards),
     );
     return (s: CatalogueFields) => cached(s.over, s.added, s.deleted);
   });
@@ -291,7 +292,7 @@ export function StoreProvider({
   const value = useMemo((): Store => {
     const values: StoreValues = {
       ...publishedValues(state),
-      dir: rules.dir(state.lang),
+      dir: dirOf(state.lang),
       t,
       allProducts,
       products,

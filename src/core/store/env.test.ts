@@ -20,7 +20,7 @@ it("is the one place the app reads the date, the time or a random number", () =>
   expect(offenders).toEqual([]);
 });
 
-it("answers the pinned environment until another is pinned", () => {
+it("returns the pinned environment until another is pinned", () => {
   const pinned = makeEnv({ today: () => "2027-01-01" });
   const before = setAppEnv(pinned);
   expect(appEnv().today()).toBe("2027-01-01");

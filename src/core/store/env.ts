@@ -33,7 +33,7 @@ export function appEnv(): Env {
   return current;
 }
 
-/** Pins the environment (tests do, before each test); answers the one it replaces. */
+/** Pins the environment (tests do, before each test); returns the one it replaces. */
 export function setAppEnv(next: Env): Env {
   const before = current;
   current = next;

@@ -15,9 +15,9 @@ export function nextNumberedId(prefix: string, heldIds: readonly string[]): stri
     if (typeof id !== "string" || !id.startsWith(prefix)) continue;
     const digits = id.slice(prefix.length);
     if (!/^\d+$/.test(digits)) continue;
-    const n = Number(digits);
+    const held = Number(digits);
     // A number too large to count on cannot be matched by a small new one; skip it.
-    if (Number.isSafeInteger(n + 1)) next = Math.max(next, n + 1);
+    if (Number.isSafeInteger(held + 1)) next = Math.max(next, held + 1);
   }
   return prefix + next;
 }

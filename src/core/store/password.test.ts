@@ -69,7 +69,7 @@ describe("isAdminCode", () => {
     expect(await isAdminCode("", check)).toBe(false);
   });
 
-  it("answers no when the digest facility fails", async () => {
+  it("returns false when the digest facility fails", async () => {
     const check = { prefix: "", digest: await sha256Hex("4321") };
     vi.spyOn(crypto.subtle, "digest").mockRejectedValue(new Error("unavailable"));
     expect(await isAdminCode("4321", check)).toBe(false);

@@ -119,7 +119,7 @@ function hex(bytes: Uint8Array): string {
 
 /**
  * Whether a code is the administration code: SHA-256 of prefix + trimmed code, as 64 lower-case
- * hex digits, equals the configured digest. Any failure of the digest answers no.
+ * hex digits, equals the configured digest. Any failure of the digest returns false.
  * `isAdminCode(" 4321 ", { prefix: "vemro-admin:", digest: sha256hex("vemro-admin:4321") }) → true`
  */
 export async function isAdminCode(code: string, check: AdminCodeCheck): Promise<boolean> {

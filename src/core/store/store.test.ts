@@ -4,6 +4,7 @@ import { SEED_CARDS } from "../../catalog/shipped";
 import { SHOP_SEED } from "../../catalog/shopSeed";
 import type { Product } from "../../model/product";
 import { computeInstallment } from "../../finance/installment";
+import { dirOf } from "../language/language";
 import { verifyPassword } from "./password";
 import * as rules from "./store";
 import type { Step } from "./store";
@@ -337,10 +338,10 @@ it("markOrdersSeen marks every order, whatever its status, and empties newOrders
   ];
   const s = makeState({ orders, seen: ["VM-1001"] });
   expect(rules.newOrders(s).map((o) => o.id)).toEqual(["VM-1003"]);
-  const seen = rules.markOrdersSeen(s);
-  expect(seen.seen).toEqual(["VM-1001", "VM-1003", "VM-1002"]);
-  expect(rules.newOrders(seen)).toEqual([]);
-  expect(rules.markOrdersSeen(seen)).toBe(seen);
+  const marked = rules.markOrdersSeen(s);
+  expect(marked.seen).toEqual(["VM-1001", "VM-1003", "VM-1002"]);
+  expect(rules.newOrders(marked)).toEqual([]);
+  expect(rules.markOrdersSeen(marked)).toBe(marked);
 });
 
 describe("catalogue administration", () => {
@@ -461,7 +462,7 @@ describe("accounts", () => {
     expect(b(afterA.state)).toEqual({ state: afterA.state, result: "exists" });
   });
 
-  it("answers failed and keeps no account when hashing is unavailable", async () => {
+  it("returns failed and keeps no account when hashing is unavailable", async () => {
     const s0 = makeState();
     vi.spyOn(crypto.subtle, "importKey").mockRejectedValue(new Error("insecure page"));
     const out = await settle(rules.register(s0, makeRegistration(), env), s0);
@@ -592,7 +593,7 @@ describe("accounts", () => {
       ["wrong password", "omar@example.com", "nope"],
       ["unknown e-mail", "who@example.com", "open sesame"],
       ["demo e-mail, wrong password", TEST_DEMO.email, "nope"],
-    ])("answers no for a %s and changes nothing", async (_, email, password) => {
+    ])("returns false for a %s and changes nothing", async (_, email, password) => {
       const s = signOut(await withAccount("buyer"));
       expect(await settle(rules.login(s, email, password, env, TEST_DEMO), s)).toEqual({
         state: s,
@@ -689,7 +690,7 @@ describe("small settings", () => {
   });
 
   it("dir follows the language", () => {
-    expect([rules.dir("ar"), rules.dir("en")]).toEqual(["rtl", "ltr"]);
+    expect([dirOf("ar"), dirOf("en")]).toEqual(["rtl", "ltr"]);
   });
 
   it("hydrate lays restored fields over and ignores what is not a field", () => {

@@ -18,7 +18,6 @@ import { nextNumberedId } from "./ids";
 import type { DemoProfile } from "./settings";
 import type {
   Customer,
-  Lang,
   Order,
   OrderItem,
   PlaceOrderInput,
@@ -32,7 +31,7 @@ import type {
 /** The password hashing, a chunk of its own: only a registration or a sign-in needs it. */
 const hashing = () => import("./password");
 
-/** A new state together with the answer of the operation that made it. */
+/** A new state together with the result of the operation that made it. */
 export interface Outcome<R> {
   state: ShopState;
   result: R;
@@ -128,8 +127,8 @@ export function cartTotal(cart: ShopState["cart"], shown: readonly Product[]): n
 
 /** Orders waiting for review that the administrator has not marked as seen, in list order. */
 export function newOrders(s: Pick<ShopState, "orders" | "seen">): Order[] {
-  const seen = new Set(s.seen);
-  return s.orders.filter((o) => o.status === "review" && !seen.has(o.id));
+  const seenIds = new Set(s.seen);
+  return s.orders.filter((o) => o.status === "review" && !seenIds.has(o.id));
 }
 
 /** Whether the signed-in customer is an administrator. */
@@ -145,10 +144,6 @@ export function isBlockedUser(s: Pick<ShopState, "session" | "blocked">): boolea
 /** The activation flag as screens read it: never for a blocked buyer. */
 export function activated(s: Pick<ShopState, "session" | "blocked" | "activated">): boolean {
   return s.activated && !isBlockedUser(s);
-}
-
-export function dir(lang: Lang): "rtl" | "ltr" {
-  return lang === "ar" ? "rtl" : "ltr";
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -331,11 +326,11 @@ export function updateOrder(s: ShopState, id: string, fields: Partial<Order>): S
 
 /** Marks every held order as seen, newest first, whatever its status. */
 export function markOrdersSeen(s: ShopState): ShopState {
-  const seen = new Set(s.seen);
+  const seenIds = new Set(s.seen);
   const add: string[] = [];
   for (const o of s.orders) {
-    if (!seen.has(o.id)) {
-      seen.add(o.id);
+    if (!seenIds.has(o.id)) {
+      seenIds.add(o.id);
       add.push(o.id);
     }
   }
@@ -425,20 +420,20 @@ export async function login(
   env: Env,
   demo: DemoAccount,
 ): Promise<Step<boolean>> {
-  const e = normalEmail(email);
+  const address = normalEmail(email);
   // Records are tried in list order and the first whose password matches signs in. Normally an
   // e-mail has one record; the demo account may sit beside an account registered under its
   // e-mail, and must then be found here rather than appended again at every sign-in.
   // The hashing code is fetched only when a record could match; should it not arrive, none does.
   const noMatch = async () => false;
-  const verify = s.customers.some((c) => c.email === e)
+  const verify = s.customers.some((c) => c.email === address)
     ? await hashing().then(
         (m) => m.verifyPassword,
         () => noMatch,
       )
     : noMatch;
   for (const c of s.customers) {
-    if (c.email !== e || !(await verify(password, c.passwordHash))) continue;
+    if (c.email !== address || !(await verify(password, c.passwordHash))) continue;
     const record = c;
     return (current) => {
       if (record.role !== "admin" && current.blocked.includes(record.email)) {
@@ -447,7 +442,7 @@ export async function login(
       return { state: { ...current, session: record, activated: true }, result: true };
     };
   }
-  if (demo.email === "" || e !== demo.email || password !== demo.password) return refused;
+  if (demo.email === "" || address !== demo.email || password !== demo.password) return refused;
   const record: Customer = {
     name: demo.profile.name,
     job: demo.profile.job,
@@ -480,7 +475,7 @@ export function logout(s: ShopState): ShopState {
 
 export function toggleBlocked(s: ShopState, email: string): ShopState {
   const blocked = s.blocked.includes(email)
-    ? s.blocked.filter((e) => e !== email)
+    ? s.blocked.filter((blockedEmail) => blockedEmail !== email)
     : [...s.blocked, email];
   return { ...s, blocked };
 }
@@ -518,9 +513,9 @@ export function updateProduct(
 /** Drops the override of one product, `origPrice` included. */
 export function resetProduct(s: ShopState, id: string): ShopState {
   if (!Object.hasOwn(s.over, id)) return s;
-  const over = { ...s.over };
-  delete over[id];
-  return { ...s, over };
+  const overrides = { ...s.over };
+  delete overrides[id];
+  return { ...s, over: overrides };
 }
 
 /** Removes an added product from `added`, and records the id in `deleted` once. */

@@ -15,7 +15,7 @@ export interface DownPaymentPickerProps {
 }
 
 export function DownPaymentPicker({ price }: DownPaymentPickerProps) {
-  const { downPct, setDownPct, lang, t } = useStore();
+  const { downPct, setDownPct, t } = useStore();
   const id = useId();
   const [entry, setEntry] = useState(() => String(downAmount(price, downPct)));
   const [bad, setBad] = useState(false);
@@ -37,8 +37,8 @@ export function DownPaymentPicker({ price }: DownPaymentPickerProps) {
   };
 
   const { lowest, highest } = downBounds(price);
-  const low = <Money amount={lowest} lang={lang} />;
-  const high = <Money amount={highest} lang={lang} />;
+  const low = <Money amount={lowest} />;
+  const high = <Money amount={highest} />;
   const minPct = <bdi dir="ltr">({DOWN_PCT_MIN}%)</bdi>;
   const maxPct = <bdi dir="ltr">({DOWN_PCT_MAX}%)</bdi>;
 

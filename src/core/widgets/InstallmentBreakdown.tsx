@@ -25,12 +25,11 @@ export interface InstallmentBreakdownProps {
 }
 
 function Line({ label, amount, total }: { label: ReactNode; amount: number; total?: boolean }) {
-  const { lang } = useStore();
   return (
     <div className={total ? "breakdown__line is-total" : "breakdown__line"}>
       <dt>{label}</dt>
       <dd>
-        <Money amount={amount} lang={lang} />
+        <Money amount={amount} />
       </dd>
     </div>
   );
@@ -43,7 +42,7 @@ export function InstallmentBreakdown({
   downPct,
   months,
 }: InstallmentBreakdownProps) {
-  const { t, lang } = useStore();
+  const { t } = useStore();
   return (
     <section className="breakdown">
       <DownPaymentPicker price={price} />
@@ -62,7 +61,7 @@ export function InstallmentBreakdown({
           label={
             <>
               {t("rateAmount")} <bdi dir="ltr">({rate}%)</bdi>
-              <YearlyRate rate={planYearlyRate(price, quote, months)} lang={lang} />
+              <YearlyRate rate={planYearlyRate(price, quote, months)} />
             </>
           }
           amount={quote.rateAmount}

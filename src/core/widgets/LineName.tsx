@@ -4,11 +4,11 @@
 import type { Product } from "../../model/product";
 import { lineVariant } from "../../model/product";
 import { pick } from "../language/texts";
-import type { Lang } from "../store/types";
 import { useStore } from "../store/useStore";
 import "./LineName.css";
 
-export function LineName({ product, lang }: { product: Product; lang: Lang }) {
+export function LineName({ product }: { product: Product }) {
+  const { lang } = useStore();
   const variant = lineVariant(product);
   return (
     <>
@@ -37,9 +37,9 @@ export function ItemName({
   productId: string;
   idWhenGone?: boolean;
 }) {
-  const { products, lang } = useStore();
+  const { products } = useStore();
   const product = products.find((p) => p.id === productId);
-  if (product) return <LineName product={product} lang={lang} />;
+  if (product) return <LineName product={product} />;
   return idWhenGone ? <bdi dir="ltr">{productId}</bdi> : null;
 }
 

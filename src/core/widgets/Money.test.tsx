@@ -1,13 +1,15 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Money } from "./Money";
 import { formatMoney } from "../format/money";
+import { renderApp } from "../../testing/renderApp";
 
 function drawn(amount: number, lang: "ar" | "en") {
-  const { container } = render(
+  const { container } = renderApp(
     <p>
-      <Money amount={amount} lang={lang} className="cart-line__amount" />
+      <Money amount={amount} className="cart-line__amount" />
     </p>,
+    { lang },
   );
   return container.querySelector("p > bdi") as HTMLElement;
 }

@@ -6,18 +6,18 @@
 import "./widgets.css";
 import { dirOf } from "../language/language";
 import { formatMoney, moneyParts } from "../format/money";
-import type { Lang } from "../store/types";
+import { useStore } from "../store/useStore";
 
 export interface MoneyProps {
   /** Pounds; rounded to a whole pound the way `formatMoney` rounds. */
   amount: number;
-  lang: Lang;
   /** The caller's own class for placing the amount (a grid area, a colour). */
   className?: string;
 }
 
-/** `<Money amount={1234} lang="ar" />` reads "1,234 جنيه"; in English "EGP 1,234". */
-export function Money({ amount, lang, className }: MoneyProps) {
+/** `<Money amount={1234} />` reads "1,234 جنيه" in Arabic; in English "EGP 1,234". */
+export function Money({ amount, className }: MoneyProps) {
+  const { lang } = useStore();
   const classes = className ? `money ${className}` : "money";
   if (lang !== "ar") {
     // Left-to-right text already keeps the number in order: one run, as the sentence reads it.
@@ -39,7 +39,7 @@ export function Money({ amount, lang, className }: MoneyProps) {
  * A monthly amount as every screen writes it: the amount, then "/ month" with no space between,
  * so the card, the order card and the dashboard read alike. `perMonth` is the catalogue's text
  * (taken as a string so that memoised cards need not read the Store).
- * `<MoneyPerMonth amount={840} lang="en" perMonth="/ month" />` reads "EGP 840/ month".
+ * `<MoneyPerMonth amount={840} perMonth="/ month" />` reads "EGP 840/ month" in English.
  */
 export function MoneyPerMonth({ perMonth, ...money }: MoneyProps & { perMonth: string }) {
   return (

@@ -1,13 +1,13 @@
 // A form's submit that runs once per press: a second press while the first is still running, or
 // in the moment right after it went through (a double tap, three clicks queued in one task), is
-// turned away. A submit that was refused (it answers false) can be pressed again at once. The guard is a ref, read and set synchronously, so presses that come before React
+// turned away. A submit that was refused (it returns false) can be pressed again at once. The guard is a ref, read and set synchronously, so presses that come before React
 // draws again are turned away too.
 import { useEffect, useMemo, useRef } from "react";
 
 /** How long after a submit has finished a further press is still taken for the same one. */
 export const SUBMIT_SETTLE_MS = 600;
 
-/** A submit: answers whether it went through (false when it was refused). */
+/** A submit: returns whether it went through (false when it was refused). */
 export type Submit = () => boolean | Promise<boolean>;
 
 /** Runs a submit unless one is running or just went through; `release` opens it again at once. */
