@@ -3,7 +3,7 @@
 // further row; lookups by id keep finding the first. Added brands last for this run only.
 import { useStore } from "../core/store/useStore";
 import { useCatalogDrafts } from "./catalogDrafts";
-import { NameForm } from "./ShelfParts";
+import { NameForm } from "./CatalogRows";
 
 export default function BrandsSection() {
   const { brands, t, addBrand, notify } = useStore();

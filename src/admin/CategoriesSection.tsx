@@ -4,7 +4,7 @@ import { Icon } from "../core/widgets/Icon";
 import { pick } from "../core/language/texts";
 import { useStore } from "../core/store/useStore";
 import { useCatalogDrafts } from "./catalogDrafts";
-import { NameForm } from "./ShelfParts";
+import { NameForm } from "./CatalogRows";
 
 export default function CategoriesSection() {
   const { categories, lang, t, addCategory, notify } = useStore();

@@ -3,7 +3,7 @@
 // straight away; orders already placed keep their own figures.
 import { digitsOnly, keepDigits } from "../core/format/digits";
 import { useStore } from "../core/store/useStore";
-import { DecimalField } from "./DecimalField";
+import { NumberField } from "./NumberField";
 import { downPctEntry, downPctText } from "./downPctField";
 
 export default function PlansSection() {
@@ -17,7 +17,7 @@ export default function PlansSection() {
             <li key={p.months} className="admin-row admin-plan">
               <span className="admin-plan-term">{term}</span>
               <span className="admin-plan-rate">
-                <DecimalField
+                <NumberField
                   name={term}
                   value={p.rate}
                   read={digitsOnly}
@@ -32,7 +32,7 @@ export default function PlansSection() {
         })}
       </ul>
       <div className="admin-plan-down">
-        <DecimalField
+        <NumberField
           label={t("downPctEdit")}
           value={downPct}
           read={digitsOnly}

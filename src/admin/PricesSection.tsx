@@ -6,7 +6,7 @@ import { useState } from "react";
 import type { Product } from "../model/product";
 import { digitsOnly, keepDigits } from "../core/format/digits";
 import { useStore } from "../core/store/useStore";
-import { ListedShelf, ShelfTitle } from "./ShelfParts";
+import { ListedShelf, ShelfTitle } from "./CatalogRows";
 
 function PriceRow({ product }: { product: Product }) {
   const { t, updateProduct } = useStore();

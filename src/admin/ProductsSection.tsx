@@ -10,7 +10,7 @@ import { pick } from "../core/language/texts";
 import { useStore } from "../core/store/useStore";
 import { useCatalogDrafts } from "./catalogDrafts";
 import { listedProducts } from "./listedProducts";
-import { ShelfSearch } from "./ShelfParts";
+import { ShelfSearch } from "./CatalogRows";
 import { ProductEditor } from "./ProductEditor";
 import { CategoryChoice, NameFields, PhotoChoice, PriceField, StockTick } from "./ProductFields";
 import { productNames, specLines } from "./productForm";

@@ -11,15 +11,15 @@ import type { Lang, Order, ShopState } from "../core/store/types";
 import { loanRequest } from "../testing/loanFixtures";
 import { currentLoanBook, restoreLoanBook, sendLoan, setLoanStatus } from "../loans/savedLoanBook";
 import { renderApp } from "../testing/renderApp";
-import ChangeRequestsAdmin from "./ChangeRequestsAdmin";
-import LoanRequestsAdmin from "./LoanRequestsAdmin";
+import ChangeRequestsSection from "./ChangeRequestsSection";
+import LoansSection from "./LoansSection";
 
 const admin = makeCustomer({ email: "boss@example.com", role: "admin" });
 
 function show(section: "changes" | "loans", state: Partial<ShopState> = {}, lang: Lang = "en") {
   return renderApp(
     <>
-      {section === "changes" ? <ChangeRequestsAdmin /> : <LoanRequestsAdmin />}
+      {section === "changes" ? <ChangeRequestsSection /> : <LoansSection />}
       <Toast />
     </>,
     { path: "/admin", lang, state: { session: admin, activated: true, ...state } },

@@ -2,7 +2,7 @@
 // without a notice, and shows wherever the product is shown.
 import type { Product } from "../model/product";
 import { useStore } from "../core/store/useStore";
-import { ListedShelf, ShelfTitle } from "./ShelfParts";
+import { ListedShelf, ShelfTitle } from "./CatalogRows";
 
 function StockRow({ product }: { product: Product }) {
   const { t, updateProduct } = useStore();

@@ -30,8 +30,8 @@ export const ADMIN_SECTIONS: readonly AdminSection[] = [
   section("brands", "secBrands", () => import("./BrandsSection")),
   section("reviews", "secReviews", () => import("./ReviewsSection")),
   section("points", "secPoints", () => import("./PointsSection")),
-  section("loans", "secLoans", () => import("./LoanRequestsAdmin")),
-  section("changes", "secChanges", () => import("./ChangeRequestsAdmin")),
+  section("loans", "secLoans", () => import("./LoansSection")),
+  section("changes", "secChanges", () => import("./ChangeRequestsSection")),
   section("users", "secUsers", () => import("./CustomersSection")),
 ];
 

@@ -1,7 +1,7 @@
 // Pieces the catalogue sections share: the search field bound to the dashboard's one search
 // text, the list of the products it selects, and the way a listed product names itself (its
 // name, then its brand and variant).
-import "./shelves.css";
+import "./catalogRows.css";
 import type { ComponentType } from "react";
 import type { Product } from "../model/product";
 import { brandName } from "../catalog/card";

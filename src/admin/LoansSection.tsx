@@ -7,7 +7,7 @@ import type { Loan } from "../loans/loanBook";
 import { LOAN_MAX_MONTHS, LOAN_TABLE_RATE_MAX, newLoans } from "../loans/loanBook";
 import { markLoansSeen, resetLoanRates, setLoanRate, setLoanStatus } from "../loans/savedLoanBook";
 import { useLoanBook } from "../loans/useLoanBook";
-import { DecimalField } from "./DecimalField";
+import { NumberField } from "./NumberField";
 import { RejectBox } from "./RejectBox";
 
 /** The highest rate, in percent, a term may be given. */
@@ -49,7 +49,7 @@ function LoanRow({ loan }: { loan: Loan }) {
   );
 }
 
-export default function LoanRequestsAdmin() {
+export default function LoansSection() {
   const { t } = useStore();
   const book = useLoanBook();
   const fresh = newLoans(book);
@@ -100,7 +100,7 @@ export default function LoanRequestsAdmin() {
               <tr key={n}>
                 <td>{n}</td>
                 <td>
-                  <DecimalField
+                  <NumberField
                     name={`rate ${n}`}
                     value={book.rates[n - 1] ?? 0}
                     onEdit={(v) => {

@@ -4,7 +4,7 @@
 import { useState } from "react";
 import { readDecimal, westernDigits } from "../core/format/digits";
 
-export interface DecimalFieldProps {
+export interface NumberFieldProps {
   /** The field's visible label; none for a field in a table, named by `name` alone. */
   label?: string;
   /** The accessible name, where it differs from the label. */
@@ -30,7 +30,7 @@ export interface DecimalFieldProps {
   settleOnBlur?: boolean;
 }
 
-export function DecimalField({
+export function NumberField({
   label,
   name,
   value,
@@ -41,7 +41,7 @@ export function DecimalField({
   format = String,
   keep = westernDigits,
   settleOnBlur = false,
-}: DecimalFieldProps) {
+}: NumberFieldProps) {
   const [text, setText] = useState(() => format(value));
   const [shown, setShown] = useState(value);
   // A value changed from outside (a reset, another section) replaces what the field shows,

@@ -10,7 +10,7 @@ import { applyLoanChange } from "../loans/savedLoanBook";
 import { Money } from "../core/widgets/Money";
 import type { TextKey } from "../core/language/texts";
 import { useStore } from "../core/store/useStore";
-import { DecimalField } from "./DecimalField";
+import { NumberField } from "./NumberField";
 import { RejectBox } from "./RejectBox";
 
 /** The rule's fields: label, accessible name, member, keyboard. */
@@ -88,7 +88,7 @@ function RequestRow({ req }: { req: ChangeRequest }) {
   );
 }
 
-export default function ChangeRequestsAdmin() {
+export default function ChangeRequestsSection() {
   const { t } = useStore();
   const book = useChangeBook();
   const fresh = book.reqs.filter((r) => r.status === "pending" && !book.seen.includes(r.id));
@@ -127,7 +127,7 @@ export default function ChangeRequestsAdmin() {
       <p className="admin-note">{t("changeRuleNote")}</p>
       <div className="admin-fields">
         {RULE_FIELDS.map(([label, name, member, keyboard]) => (
-          <DecimalField
+          <NumberField
             key={member}
             label={t(label)}
             name={name}
