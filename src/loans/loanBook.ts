@@ -9,6 +9,7 @@ import { makeTranslator, type TextKey } from "../core/language/texts";
 import type { DocRef } from "../core/store/types";
 import { nextNumberedId } from "../core/store/ids";
 import { DOC_SIZE_MAX, RATE_MAX, inRange, isAmount } from "../core/store/limits";
+import { newItems } from "../core/store/newItems";
 import { roundHalfUp } from "../finance/installment";
 import type { ScheduleRow } from "../finance/schedule";
 import { buildSchedule } from "../finance/schedule";
@@ -229,8 +230,7 @@ export function withAllSeen(book: LoanBook): LoanBook {
 
 /** Loans in review that the administrator has not marked as seen, in book order. */
 export function newLoans(book: LoanBook): Loan[] {
-  const seen = new Set(book.seen);
-  return book.loans.filter((l) => l.status === "review" && !seen.has(l.id));
+  return newItems(book.loans, "review", book.seen);
 }
 
 /** The loans a customer sent, oldest first. */
