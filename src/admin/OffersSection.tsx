@@ -1,13 +1,11 @@
-// Offers: a discount is put on any product of the catalogue (no search, no limit), at most 90%,
-// and shows in the shop's offers at once; below, the products on offer, each with the button
-// that takes its discount off.
+// Offers: a discount is put on any product of the catalogue (no search, no limit), at most the
+// bounds' DISC_MAX (90%), and shows in the shop's offers at once; below, the products on offer,
+// each with the button that takes its discount off.
 import { digitsOnly, keepDigits } from "../core/format/digits";
 import { pick } from "../core/language/texts";
+import { DISC_MAX } from "../core/store/limits";
 import { useStore } from "../core/store/useStore";
 import { useCatalogDrafts } from "./catalogDrafts";
-
-/** The highest discount the shop gives, in percent. */
-export const MAX_DISCOUNT = 90;
 
 export default function OffersSection() {
   const { products, lang, t, updateProduct, notify } = useStore();
@@ -19,7 +17,7 @@ export default function OffersSection() {
     : (products[0]?.id ?? "");
   const apply = () => {
     if (chosen === "") return;
-    updateProduct(chosen, { disc: Math.min(MAX_DISCOUNT, digitsOnly(drafts.discountText)) });
+    updateProduct(chosen, { disc: Math.min(DISC_MAX, digitsOnly(drafts.discountText)) });
     notify(t("saved"));
   };
   const onOffer = products.filter((p) => p.disc > 0);
