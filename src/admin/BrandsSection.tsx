@@ -21,12 +21,12 @@ export default function BrandsSection() {
         }}
       />
       <ul className="admin-list">
-        {brands.map((b, i) => (
+        {brands.map((brand, i) => (
           // Ids may repeat (see above): the row's place keeps the keys apart.
-          <li key={i} className="admin-row shelf-row">
-            <bdi className="shelf-name">{b.name}</bdi>
-            <em className="shelf-meta">
-              <bdi dir="ltr">{b.cat}</bdi>
+          <li key={i} className="admin-row catalog-row">
+            <bdi className="catalog-name">{brand.name}</bdi>
+            <em className="catalog-meta">
+              <bdi dir="ltr">{brand.cat}</bdi>
             </em>
           </li>
         ))}

@@ -114,15 +114,15 @@ export default function ChangeRequestsSection() {
         count={newItems(book.reqs, "pending", book.seen).length}
         label="newChangeRequests"
         markLabel="markSeenShort"
-        onMarkSeen={() => saveChangeBook({ ...book, seen: book.reqs.map((r) => r.id) })}
+        onMarkSeen={() => saveChangeBook({ ...book, seen: book.reqs.map((request) => request.id) })}
       />
       <h2>{t("changeRequestsTitle")}</h2>
       {book.reqs.length === 0 ? (
         <p className="admin-note">{t("noRequestsYet")}</p>
       ) : (
         <ul className="admin-list">
-          {book.reqs.map((r) => (
-            <RequestRow key={r.id} req={r} />
+          {book.reqs.map((request) => (
+            <RequestRow key={request.id} req={request} />
           ))}
         </ul>
       )}
@@ -136,7 +136,7 @@ export default function ChangeRequestsSection() {
             name={name}
             value={book.rule[member]}
             inputMode={keyboard}
-            onEdit={(v) => setRule(member, v ?? 0)}
+            onEdit={(value) => setRule(member, value ?? 0)}
           />
         ))}
       </div>

@@ -65,8 +65,8 @@ export default function LoansSection() {
         <p className="admin-note">{t("noLoanRequestsYet")}</p>
       ) : (
         <ul className="admin-list">
-          {book.loans.map((l) => (
-            <LoanRow key={l.id} loan={l} />
+          {book.loans.map((loan) => (
+            <LoanRow key={loan.id} loan={loan} />
           ))}
         </ul>
       )}
@@ -86,15 +86,15 @@ export default function LoansSection() {
             </tr>
           </thead>
           <tbody>
-            {terms.map((n) => (
-              <tr key={n}>
-                <td>{n}</td>
+            {terms.map((term) => (
+              <tr key={term}>
+                <td>{term}</td>
                 <td>
                   <NumberField
-                    name={`rate ${n}`}
-                    value={book.rates[n - 1] ?? 0}
-                    onEdit={(v) => {
-                      if (v !== null && v <= LOAN_RATE_MAX) setLoanRate(n, v);
+                    name={`rate ${term}`}
+                    value={book.rates[term - 1] ?? 0}
+                    onEdit={(rate) => {
+                      if (rate !== null && rate <= LOAN_RATE_MAX) setLoanRate(term, rate);
                     }}
                   />
                 </td>

@@ -14,7 +14,7 @@ export default function PointsSection() {
         read={digitsOnly}
         keep={keepDigits}
         inputMode="numeric"
-        onEdit={(n) => setPointsPer(n ?? 0)}
+        onEdit={(points) => setPointsPer(points ?? 0)}
       />
       <p className="admin-note">{t("pointsHintAdmin")}</p>
     </div>

@@ -5,7 +5,7 @@ import { PRICE_MAX } from "../core/store/limits";
 import type { Product } from "../model/product";
 import { digitsOnly, keepDigits } from "../core/format/digits";
 import { useStore } from "../core/store/useStore";
-import { ListedShelf, ShelfTitle } from "./CatalogRows";
+import { ProductRows, ProductTitle } from "./CatalogRows";
 import { NumberField } from "./NumberField";
 
 function PriceRow({ product }: { product: Product }) {
@@ -14,11 +14,11 @@ function PriceRow({ product }: { product: Product }) {
   // An emptied field stays empty while the price is 0: the field keeps the text typed as long as
   // it stands for the price.
   return (
-    <li className="admin-row shelf-row">
-      <ShelfTitle product={product} id={titleId} />
+    <li className="admin-row catalog-row">
+      <ProductTitle product={product} id={titleId} />
       <NumberField
         label={t("editPrice")}
-        className="admin-field shelf-price"
+        className="admin-field catalog-price"
         describedBy={titleId}
         value={product.price}
         read={digitsOnly}
@@ -31,5 +31,5 @@ function PriceRow({ product }: { product: Product }) {
 }
 
 export default function PricesSection() {
-  return <ListedShelf Row={PriceRow} note="settingsSaved" />;
+  return <ProductRows Row={PriceRow} note="settingsSaved" />;
 }

@@ -49,8 +49,8 @@ export function RejectBox({ ar, onConfirm }: RejectBoxProps) {
         value={reason}
         aria-invalid={error || undefined}
         aria-describedby={error ? errorId : undefined}
-        onChange={(e) => {
-          setReason(e.target.value);
+        onChange={(event) => {
+          setReason(event.target.value);
           setError(false);
         }}
       />

@@ -26,12 +26,17 @@ function show(section: "changes" | "loans", state: Partial<ShopState> = {}, lang
   );
 }
 
-/** Files a request to pay `n` a month for a subject, as the customer's form does. */
-function request(e: ChangeSubject, n: number, kind?: "loan") {
-  return sendChangeRequest(e, n, quoteChange(e, n, currentChangeBook().rule), {
-    date: TODAY,
-    ...(kind ? { kind } : {}),
-  });
+/** Files a request to pay `monthly` a month for a subject, as the customer's form does. */
+function request(subject: ChangeSubject, monthly: number, kind?: "loan") {
+  return sendChangeRequest(
+    subject,
+    monthly,
+    quoteChange(subject, monthly, currentChangeBook().rule),
+    {
+      date: TODAY,
+      ...(kind ? { kind } : {}),
+    },
+  );
 }
 
 const row = (id: string) => screen.getByText(id, { exact: false }).closest("li")!;
@@ -197,8 +202,8 @@ describe("the loan section", () => {
     const actions = () =>
       within(screen.getByText("LN-1001", { exact: false }).closest("li.admin-loan")!)
         .queryAllByRole("button")
-        .map((b) => b.textContent)
-        .filter((n) => n === "Approve" || n === "Reject" || n === "Mark paid out");
+        .map((button) => button.textContent)
+        .filter((text) => text === "Approve" || text === "Reject" || text === "Mark paid out");
     expect(actions()).toEqual(["Approve", "Reject"]);
     await user.click(screen.getByRole("button", { name: "Approve" }));
     expect(currentLoanBook().loans[0].status).toBe("approved");
