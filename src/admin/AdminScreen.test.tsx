@@ -135,7 +135,7 @@ describe("the orders section", () => {
     expect(
       within(card)
         .queryAllByRole("button")
-        .map((b) => b.textContent),
+        .map((button) => button.textContent),
     ).toEqual(buttons);
   });
 
@@ -242,7 +242,7 @@ describe("the documents section", () => {
       ],
     });
     const card = (await screen.findByText("VM-1002")).closest("li")!;
-    const isolated = [...card.querySelectorAll("bdi")].map((b) => b.textContent);
+    const isolated = [...card.querySelectorAll("bdi")].map((bdi) => bdi.textContent);
     expect(isolated).toEqual(expect.arrayContaining([name, "../b.jpg"]));
     expect(card.querySelector("b")).toBeNull();
   });
@@ -263,7 +263,7 @@ describe("document names on the customer's own cards", () => {
     });
     await user.click(await screen.findByRole("button", { name: /VM-1002/ }));
     const line = screen.getByText("Documents", { exact: false, selector: "p" });
-    expect([...line.querySelectorAll("bdi")].map((b) => b.textContent)).toContain(name);
+    expect([...line.querySelectorAll("bdi")].map((bdi) => bdi.textContent)).toContain(name);
     expect(line.querySelector("img")).toBeNull();
   });
 });

@@ -32,15 +32,17 @@ function AccessPanel() {
   );
 }
 
+/** A chip's text: the section's label, then its count in brackets while there is one. */
+const chipText = (label: string, count: number) => (count > 0 ? `${label} (${count})` : label);
+
 export function AdminScreen() {
-  const { admin, orders, products, newOrders, t } = useStore();
+  const store = useStore();
+  const { admin, orders, products, t } = store;
   const [current, setCurrent] = useState(FIRST_SECTION);
   if (!admin) return <AccessPanel />;
 
   const figures = adminFigures(orders, products.length);
-  const shown = ADMIN_SECTIONS.find((s) => s.id === current) ?? ADMIN_SECTIONS[0];
-  const chipLabel = (id: string, label: string) =>
-    id === "orders" && newOrders.length > 0 ? `${label} (${newOrders.length})` : label;
+  const shown = ADMIN_SECTIONS.find((section) => section.id === current) ?? ADMIN_SECTIONS[0];
 
   return (
     <CatalogDraftsProvider>
@@ -54,11 +56,11 @@ export function AdminScreen() {
           <StatTile icon="tag" label={t("statProducts")} value={String(figures.products)} />
         </div>
         <div className="chip-row admin-chips" role="group" aria-label={t("adminSections")}>
-          {ADMIN_SECTIONS.map((s) => (
+          {ADMIN_SECTIONS.map((section) => (
             <Chip
-              key={s.id}
-              id={s.id}
-              label={chipLabel(s.id, t(s.label))}
+              key={section.id}
+              id={section.id}
+              label={chipText(t(section.label), section.badge?.(store) ?? 0)}
               current={shown.id}
               onPick={setCurrent}
             />

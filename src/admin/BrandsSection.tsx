@@ -3,7 +3,7 @@
 // further row; lookups by id keep finding the first. Added brands last for this run only.
 import { useStore } from "../core/store/useStore";
 import { useCatalogDrafts } from "./catalogDrafts";
-import { NameForm } from "./ShelfParts";
+import { NameForm } from "./CatalogRows";
 
 export default function BrandsSection() {
   const { brands, t, addBrand, notify } = useStore();
@@ -21,12 +21,12 @@ export default function BrandsSection() {
         }}
       />
       <ul className="admin-list">
-        {brands.map((b, i) => (
+        {brands.map((brand, i) => (
           // Ids may repeat (see above): the row's place keeps the keys apart.
-          <li key={i} className="admin-row shelf-row">
-            <bdi className="shelf-name">{b.name}</bdi>
-            <em className="shelf-meta">
-              <bdi dir="ltr">{b.cat}</bdi>
+          <li key={i} className="admin-row catalog-row">
+            <bdi className="catalog-name">{brand.name}</bdi>
+            <em className="catalog-meta">
+              <bdi dir="ltr">{brand.cat}</bdi>
             </em>
           </li>
         ))}

@@ -4,7 +4,7 @@ import { Icon } from "../core/widgets/Icon";
 import { pick } from "../core/language/texts";
 import { useStore } from "../core/store/useStore";
 import { useCatalogDrafts } from "./catalogDrafts";
-import { NameForm } from "./ShelfParts";
+import { NameForm } from "./CatalogRows";
 
 export default function CategoriesSection() {
   const { categories, lang, t, addCategory, notify } = useStore();
@@ -22,10 +22,10 @@ export default function CategoriesSection() {
         }}
       />
       <ul className="admin-list">
-        {categories.map((c) => (
-          <li key={c.id} className="admin-row shelf-row shelf-row--start">
-            <Icon name={c.icon} size={20} />
-            <bdi className="shelf-name">{pick(lang, c.ar, c.en)}</bdi>
+        {categories.map((category) => (
+          <li key={category.id} className="admin-row catalog-row catalog-row--start">
+            <Icon name={category.icon} size={20} />
+            <bdi className="catalog-name">{pick(lang, category.ar, category.en)}</bdi>
           </li>
         ))}
       </ul>

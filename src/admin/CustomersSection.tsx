@@ -10,15 +10,15 @@ export default function CustomersSection() {
         <bdi dir="ltr">{customers.length}</bdi> {t("customers")}
       </p>
       <ul className="admin-list">
-        {customers.map((c, i) => {
-          const isBlocked = blocked.includes(c.email);
+        {customers.map((customer, i) => {
+          const isBlocked = blocked.includes(customer.email);
           return (
             // An e-mail may stand on two records (the demo account beside a registered one).
-            <li key={`${i}-${c.email}`} className="admin-row admin-person">
+            <li key={`${i}-${customer.email}`} className="admin-row admin-person">
               <div className="admin-person-text">
-                <bdi>{c.name}</bdi>
+                <bdi>{customer.name}</bdi>
                 <em>
-                  <bdi dir="ltr">{c.email}</bdi>
+                  <bdi dir="ltr">{customer.email}</bdi>
                 </em>
               </div>
               <button
@@ -28,7 +28,7 @@ export default function CustomersSection() {
                     ? "admin-btn admin-btn--small admin-btn--primary"
                     : "admin-btn admin-btn--small"
                 }
-                onClick={() => toggleBlocked(c.email)}
+                onClick={() => toggleBlocked(customer.email)}
               >
                 {t(isBlocked ? "blocked" : "active")}
               </button>

@@ -7,20 +7,20 @@ import { sizeInKb } from "./adminFigures";
 
 export default function DocsSection() {
   const { orders } = useStore();
-  const withDocs = orders.filter((o) => o.docs.length > 0);
+  const withDocs = orders.filter((order) => order.docs.length > 0);
   return (
     <ul className="admin-list">
-      {withDocs.map((o) => (
-        <li key={o.id} className="admin-row">
+      {withDocs.map((order) => (
+        <li key={order.id} className="admin-row">
           <div className="admin-row-head">
-            <bdi dir="ltr">{o.id}</bdi> · <bdi>{o.customer.name}</bdi>
+            <bdi dir="ltr">{order.id}</bdi> · <bdi>{order.customer.name}</bdi>
           </div>
           <ul className="admin-docs">
-            {o.docs.map((d, i) => (
+            {order.docs.map((doc, i) => (
               <li key={i}>
                 <Icon name="doc" size={16} />
-                <bdi className="admin-doc-name">{d.name}</bdi>
-                <bdi dir="ltr">{sizeInKb(d.size)} KB</bdi>
+                <bdi className="admin-doc-name">{doc.name}</bdi>
+                <bdi dir="ltr">{sizeInKb(doc.size)} KB</bdi>
               </li>
             ))}
           </ul>

@@ -8,22 +8,21 @@ import type { Order } from "../core/store/types";
 import type { OrderStatus } from "../finance/installment";
 import { useStore } from "../core/store/useStore";
 import { StatusBadge } from "../orders/StatusBadge";
+import { NewItemsBar } from "./NewItemsBar";
 import { RejectBox } from "./RejectBox";
+import type { ActionTable } from "./StatusActions";
+import { StatusActions } from "./StatusActions";
+
+type OrderAction = "approve" | "ship" | "deliver" | "reject";
 
 /** What an order's row offers, by status, in the order the buttons stand. */
-export function orderActions(status: string): {
-  approve: boolean;
-  ship: boolean;
-  deliver: boolean;
-  reject: boolean;
-} {
-  return {
-    approve: status === "review" || status === "rejected",
-    ship: status === "approved",
-    deliver: status === "shipped",
-    reject: status === "review" || status === "approved",
-  };
-}
+const ORDER_ACTIONS: ActionTable<OrderStatus, OrderAction> = {
+  review: ["approve", "reject"],
+  approved: ["ship", "reject"],
+  shipped: ["deliver"],
+  delivered: [],
+  rejected: ["approve"],
+};
 
 function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
   const { t, setOrderStatus, notify } = useStore();
@@ -31,7 +30,6 @@ function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
     setOrderStatus(order.id, status, note);
     notify(t("orderUpdated"));
   };
-  const can = orderActions(order.status);
   return (
     <li className="admin-row">
       <div className="admin-row-head">
@@ -66,65 +64,40 @@ function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
           t("noDocs")
         )}
       </p>
-      <div className="admin-actions">
-        {can.approve && (
-          <button
-            type="button"
-            className="admin-btn admin-btn--primary"
-            onClick={() => move("approved", "")}
-          >
-            {t("approve")}
-          </button>
-        )}
-        {can.ship && (
-          <button
-            type="button"
-            className="admin-btn admin-btn--primary"
-            onClick={() => move("shipped")}
-          >
-            {t("markShipped")}
-          </button>
-        )}
-        {can.deliver && (
-          <button
-            type="button"
-            className="admin-btn admin-btn--primary"
-            onClick={() => move("delivered")}
-          >
-            {t("markDelivered")}
-          </button>
-        )}
-        {can.reject && <RejectBox onConfirm={(reason) => move("rejected", reason)} />}
-      </div>
+      <StatusActions
+        table={ORDER_ACTIONS}
+        status={order.status}
+        keepEmpty
+        views={{
+          approve: { label: "approve", run: () => move("approved", "") },
+          ship: { label: "markShipped", run: () => move("shipped") },
+          deliver: { label: "markDelivered", run: () => move("delivered") },
+          reject: <RejectBox onConfirm={(reason) => move("rejected", reason)} />,
+        }}
+      />
     </li>
   );
 }
 
 export default function OrdersSection() {
   const { orders, newOrders, t, markOrdersSeen } = useStore();
-  const fresh = new Set(newOrders.map((o) => o.id));
+  const newIds = new Set(newOrders.map((order) => order.id));
   return (
     <>
-      {newOrders.length > 0 && (
-        <div className="admin-new-bar" role="alert">
-          <strong>
-            {newOrders.length} {t("newOrdersBadge")}
-          </strong>
-          <button
-            type="button"
-            className="admin-btn admin-btn--small"
-            onClick={() => markOrdersSeen()}
-          >
-            {t("markSeen")}
-          </button>
-        </div>
-      )}
+      <NewItemsBar
+        count={newOrders.length}
+        label="newOrdersBadge"
+        markLabel="markSeen"
+        onMarkSeen={markOrdersSeen}
+      />
       <p className="admin-note">{t("adminNotifyNote")}</p>
       <ul className="admin-list">
         {orders.length === 0 ? (
           <li className="admin-note">{t("noOrdersAdmin")}</li>
         ) : (
-          orders.map((o) => <OrderRow key={o.id} order={o} isNew={fresh.has(o.id)} />)
+          orders.map((order) => (
+            <OrderRow key={order.id} order={order} isNew={newIds.has(order.id)} />
+          ))
         )}
       </ul>
     </>

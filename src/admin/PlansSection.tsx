@@ -3,7 +3,7 @@
 // straight away; orders already placed keep their own figures.
 import { digitsOnly, keepDigits } from "../core/format/digits";
 import { useStore } from "../core/store/useStore";
-import { DecimalField } from "./DecimalField";
+import { NumberField } from "./NumberField";
 import { downPctEntry, downPctText } from "./downPctField";
 
 export default function PlansSection() {
@@ -11,19 +11,19 @@ export default function PlansSection() {
   return (
     <div className="admin-fields">
       <ul className="admin-list">
-        {plans.map((p) => {
-          const term = `${p.months} ${t("months")}`;
+        {plans.map((plan) => {
+          const term = `${plan.months} ${t("months")}`;
           return (
-            <li key={p.months} className="admin-row admin-plan">
+            <li key={plan.months} className="admin-row admin-plan">
               <span className="admin-plan-term">{term}</span>
               <span className="admin-plan-rate">
-                <DecimalField
+                <NumberField
                   name={term}
-                  value={p.rate}
+                  value={plan.rate}
                   read={digitsOnly}
                   keep={keepDigits}
                   inputMode="numeric"
-                  onEdit={(rate) => setPlanRate(p.months, rate ?? 0)}
+                  onEdit={(rate) => setPlanRate(plan.months, rate ?? 0)}
                 />
                 <span aria-hidden="true">%</span>
               </span>
@@ -32,7 +32,7 @@ export default function PlansSection() {
         })}
       </ul>
       <div className="admin-plan-down">
-        <DecimalField
+        <NumberField
           label={t("downPctEdit")}
           value={downPct}
           read={digitsOnly}
@@ -40,8 +40,8 @@ export default function PlansSection() {
           format={downPctText}
           inputMode="numeric"
           settleOnBlur
-          onEdit={(n) => {
-            const pct = downPctEntry(n ?? 0);
+          onEdit={(entry) => {
+            const pct = downPctEntry(entry ?? 0);
             if (pct !== null) setDownPct(pct);
           }}
         />
@@ -49,7 +49,7 @@ export default function PlansSection() {
           <input
             type="checkbox"
             checked={extraRateOn}
-            onChange={(e) => setExtraRateOn(e.currentTarget.checked)}
+            onChange={(event) => setExtraRateOn(event.currentTarget.checked)}
           />
           <span>{t("extraRateEdit")}</span>
         </label>

@@ -2,19 +2,19 @@
 // when it shows them, so a new value applies at once to earlier orders too.
 import { digitsOnly, keepDigits } from "../core/format/digits";
 import { useStore } from "../core/store/useStore";
-import { DecimalField } from "./DecimalField";
+import { NumberField } from "./NumberField";
 
 export default function PointsSection() {
   const { pointsPer, t, setPointsPer } = useStore();
   return (
     <div className="admin-fields admin-points">
-      <DecimalField
+      <NumberField
         label={t("pointsPer")}
         value={pointsPer}
         read={digitsOnly}
         keep={keepDigits}
         inputMode="numeric"
-        onEdit={(n) => setPointsPer(n ?? 0)}
+        onEdit={(points) => setPointsPer(points ?? 0)}
       />
       <p className="admin-note">{t("pointsHintAdmin")}</p>
     </div>

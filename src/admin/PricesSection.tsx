@@ -2,46 +2,34 @@
 // digits write (0 for none); the first change of a seed product's price keeps the seed price
 // as the one shown struck through on its screen.
 import { PRICE_MAX } from "../core/store/limits";
-import { useState } from "react";
 import type { Product } from "../model/product";
 import { digitsOnly, keepDigits } from "../core/format/digits";
 import { useStore } from "../core/store/useStore";
-import { ListedShelf, ShelfTitle } from "./ShelfParts";
+import { ProductRows, ProductTitle } from "./CatalogRows";
+import { NumberField } from "./NumberField";
 
 function PriceRow({ product }: { product: Product }) {
   const { t, updateProduct } = useStore();
-  const [text, setText] = useState(String(product.price));
-  const [shown, setShown] = useState(product.price);
-  // A price changed elsewhere (a reset, the editor) replaces the text, unless the text typed
-  // already stands for it: an emptied field stays empty while the price is 0.
-  if (product.price !== shown) {
-    setShown(product.price);
-    if (digitsOnly(text) !== product.price) setText(String(product.price));
-  }
   const titleId = `price-${product.id}`;
+  // An emptied field stays empty while the price is 0: the field keeps the text typed as long as
+  // it stands for the price.
   return (
-    <li className="admin-row shelf-row">
-      <ShelfTitle product={product} id={titleId} />
-      <label className="admin-field shelf-price">
-        <span>{t("editPrice")}</span>
-        <input
-          type="text"
-          dir="ltr"
-          inputMode="numeric"
-          autoComplete="off"
-          aria-describedby={titleId}
-          value={text}
-          onChange={(e) => {
-            const digits = keepDigits(e.target.value);
-            setText(digits);
-            updateProduct(product.id, { price: Math.min(digitsOnly(digits), PRICE_MAX) });
-          }}
-        />
-      </label>
+    <li className="admin-row catalog-row">
+      <ProductTitle product={product} id={titleId} />
+      <NumberField
+        label={t("editPrice")}
+        className="admin-field catalog-price"
+        describedBy={titleId}
+        value={product.price}
+        read={digitsOnly}
+        keep={keepDigits}
+        inputMode="numeric"
+        onEdit={(price) => updateProduct(product.id, { price: Math.min(price ?? 0, PRICE_MAX) })}
+      />
     </li>
   );
 }
 
 export default function PricesSection() {
-  return <ListedShelf Row={PriceRow} note="settingsSaved" />;
+  return <ProductRows Row={PriceRow} note="settingsSaved" />;
 }

@@ -29,10 +29,12 @@ export function ProductEditor({ product: shown, onDone }: ProductEditorProps) {
 
   // The category's brands, then the stored brand and the one picked, whatever their category,
   // so the choice always shows what Save would keep.
-  const choices = brands.filter((b) => b.cat === cat);
+  const choices = brands.filter((candidate) => candidate.cat === cat);
   for (const kept of [product.brand, brand]) {
-    if (choices.some((b) => b.id === kept)) continue;
-    choices.push(brands.find((b) => b.id === kept) ?? { id: kept, name: kept, cat: "" });
+    if (choices.some((choice) => choice.id === kept)) continue;
+    choices.push(
+      brands.find((candidate) => candidate.id === kept) ?? { id: kept, name: kept, cat: "" },
+    );
   }
 
   const done = () => {
@@ -60,23 +62,27 @@ export function ProductEditor({ product: shown, onDone }: ProductEditorProps) {
         value={cat}
         onPick={(next) => {
           setCat(next);
-          const first = brands.find((b) => b.cat === next);
+          const first = brands.find((candidate) => candidate.cat === next);
           if (first) setBrand(first.id);
         }}
       />
       <label className="admin-input">
         <span>{t("brandFilter")}</span>
-        <select value={brand} onChange={(e) => setBrand(e.target.value)}>
-          {choices.map((b, i) => (
-            <option key={`${b.id}-${i}`} value={b.id}>
-              {b.name}
+        <select value={brand} onChange={(event) => setBrand(event.target.value)}>
+          {choices.map((choice, i) => (
+            <option key={`${choice.id}-${i}`} value={choice.id}>
+              {choice.name}
             </option>
           ))}
         </select>
       </label>
       <label className="admin-input">
         <span>{t("specsInput")}</span>
-        <textarea rows={5} value={specsText} onChange={(e) => setSpecsText(e.target.value)} />
+        <textarea
+          rows={5}
+          value={specsText}
+          onChange={(event) => setSpecsText(event.target.value)}
+        />
       </label>
       <StockTick
         checked={product.inStock !== false}

@@ -21,11 +21,11 @@ export function NameFields({ ar, en, onAr, onEn, required = false }: NameFieldsP
     <>
       <label className="admin-input">
         <span>{required ? `${t("productNameAr")} *` : t("productNameAr")}</span>
-        <input type="text" dir="rtl" value={ar} onChange={(e) => onAr(e.target.value)} />
+        <input type="text" dir="rtl" value={ar} onChange={(event) => onAr(event.target.value)} />
       </label>
       <label className="admin-input">
         <span>{t("productNameEn")}</span>
-        <input type="text" dir="ltr" value={en} onChange={(e) => onEn(e.target.value)} />
+        <input type="text" dir="ltr" value={en} onChange={(event) => onEn(event.target.value)} />
       </label>
     </>
   );
@@ -51,7 +51,7 @@ export function PriceField({
         inputMode="numeric"
         autoComplete="off"
         value={value}
-        onChange={(e) => onChange(keepDigits(e.target.value))}
+        onChange={(event) => onChange(keepDigits(event.target.value))}
       />
     </label>
   );
@@ -63,10 +63,10 @@ export function CategoryChoice({ value, onPick }: { value: string; onPick(cat: s
   return (
     <label className="admin-input">
       <span>{t("category")}</span>
-      <select value={value} onChange={(e) => onPick(e.target.value)}>
-        {categories.map((c) => (
-          <option key={c.id} value={c.id}>
-            {pick(lang, c.ar, c.en)}
+      <select value={value} onChange={(event) => onPick(event.target.value)}>
+        {categories.map((category) => (
+          <option key={category.id} value={category.id}>
+            {pick(lang, category.ar, category.en)}
           </option>
         ))}
       </select>
@@ -85,7 +85,11 @@ export function StockTick({
   const { t } = useStore();
   return (
     <label className="admin-tick">
-      <input type="checkbox" checked={checked} onChange={(e) => onChange(e.target.checked)} />
+      <input
+        type="checkbox"
+        checked={checked}
+        onChange={(event) => onChange(event.target.checked)}
+      />
       <span>{checked ? t("inStockLbl") : t("outOfStock")}</span>
     </label>
   );
@@ -100,10 +104,10 @@ export function PhotoChoice({ onPhoto }: { onPhoto(dataUrl: string): void }) {
       <input
         type="file"
         accept="image/*"
-        onChange={(e) => {
-          const file = e.target.files?.[0];
+        onChange={(event) => {
+          const file = event.target.files?.[0];
           // The same file may be picked again after a refusal.
-          e.target.value = "";
+          event.target.value = "";
           if (!file) return;
           resizePhoto(file).then(onPhoto, () => notify(t("fillAll")));
         }}

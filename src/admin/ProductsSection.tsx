@@ -10,7 +10,7 @@ import { pick } from "../core/language/texts";
 import { useStore } from "../core/store/useStore";
 import { useCatalogDrafts } from "./catalogDrafts";
 import { listedProducts } from "./listedProducts";
-import { ShelfSearch } from "./ShelfParts";
+import { CatalogSearch } from "./CatalogRows";
 import { ProductEditor } from "./ProductEditor";
 import { CategoryChoice, NameFields, PhotoChoice, PriceField, StockTick } from "./ProductFields";
 import { productNames, specLines } from "./productForm";
@@ -22,7 +22,7 @@ function AddProductForm() {
   const { brands, t, addProduct, notify } = useStore();
   const { drafts, updateForm } = useCatalogDrafts();
   const form = drafts.addForm;
-  const shelfBrands = brands.filter((b) => b.cat === form.cat);
+  const categoryBrands = brands.filter((brand) => brand.cat === form.cat);
 
   const add = () => {
     const named = productNames(form.ar, form.en, form.priceText);
@@ -57,8 +57,8 @@ function AddProductForm() {
     <form
       className="admin-product-form"
       aria-labelledby="admin-add-title"
-      onSubmit={(e) => {
-        e.preventDefault();
+      onSubmit={(event) => {
+        event.preventDefault();
         add();
       }}
     >
@@ -72,17 +72,19 @@ function AddProductForm() {
       />
       <CategoryChoice
         value={form.cat}
-        onPick={(cat) => updateForm({ cat, brand: brands.find((b) => b.cat === cat)?.id ?? "" })}
+        onPick={(cat) =>
+          updateForm({ cat, brand: brands.find((candidate) => candidate.cat === cat)?.id ?? "" })
+        }
       />
       <label className="admin-input">
         <span>{t("brandFilter")}</span>
-        <select value={form.brand} onChange={(e) => updateForm({ brand: e.target.value })}>
-          {shelfBrands.length === 0 ? (
+        <select value={form.brand} onChange={(event) => updateForm({ brand: event.target.value })}>
+          {categoryBrands.length === 0 ? (
             <option value="">-</option>
           ) : (
-            shelfBrands.map((b, i) => (
-              <option key={`${b.id}-${i}`} value={b.id}>
-                {b.name}
+            categoryBrands.map((brand, i) => (
+              <option key={`${brand.id}-${i}`} value={brand.id}>
+                {brand.name}
               </option>
             ))
           )}
@@ -98,7 +100,7 @@ function AddProductForm() {
         <textarea
           rows={4}
           value={form.specsText}
-          onChange={(e) => updateForm({ specsText: e.target.value })}
+          onChange={(event) => updateForm({ specsText: event.target.value })}
         />
       </label>
       <PhotoChoice onPhoto={(photo) => updateForm({ photo })} />
@@ -114,7 +116,7 @@ function AddProductForm() {
 function ProductRow({ product, open }: { product: Product; open: boolean }) {
   const { brands, lang, t } = useStore();
   const { update } = useCatalogDrafts();
-  const brand = brands.find((b) => b.id === product.brand)?.name ?? product.brand;
+  const brand = brands.find((candidate) => candidate.id === product.brand)?.name ?? product.brand;
   return (
     <li className="admin-row admin-product">
       <button
@@ -160,10 +162,10 @@ export default function ProductsSection() {
   return (
     <>
       <AddProductForm />
-      <ShelfSearch />
+      <CatalogSearch />
       <ul className="admin-list">
-        {listed.map((p) => (
-          <ProductRow key={p.id} product={p} open={drafts.openEditor === p.id} />
+        {listed.map((product) => (
+          <ProductRow key={product.id} product={product} open={drafts.openEditor === product.id} />
         ))}
       </ul>
       <p className="admin-note">{t("showingFirst")}</p>

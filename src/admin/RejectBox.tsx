@@ -47,8 +47,8 @@ export function RejectBox({ onConfirm }: RejectBoxProps) {
         value={reason}
         aria-invalid={error || undefined}
         aria-describedby={error ? errorId : undefined}
-        onChange={(e) => {
-          setReason(e.target.value);
+        onChange={(event) => {
+          setReason(event.target.value);
           setError(false);
         }}
       />

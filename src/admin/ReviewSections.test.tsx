@@ -11,15 +11,15 @@ import type { Lang, Order, ShopState } from "../core/store/types";
 import { makeLoanRequest } from "../testing/loanFixtures";
 import { loanBookDocument, sendLoan, setLoanStatus } from "../loans/savedLoanBook";
 import { renderApp } from "../testing/renderApp";
-import ChangeRequestsAdmin from "./ChangeRequestsAdmin";
-import LoanRequestsAdmin from "./LoanRequestsAdmin";
+import ChangeRequestsSection from "./ChangeRequestsSection";
+import LoansSection from "./LoansSection";
 
 const admin = makeCustomer({ email: "boss@example.com", role: "admin" });
 
 function show(section: "changes" | "loans", state: Partial<ShopState> = {}, lang: Lang = "en") {
   return renderApp(
     <>
-      {section === "changes" ? <ChangeRequestsAdmin /> : <LoanRequestsAdmin />}
+      {section === "changes" ? <ChangeRequestsSection /> : <LoansSection />}
       <Toast />
     </>,
     { path: "/admin", lang, state: { session: admin, activated: true, ...state } },
@@ -192,8 +192,8 @@ describe("the loan section", () => {
     const actions = () =>
       within(screen.getByText("LN-1001", { exact: false }).closest("li.admin-loan")!)
         .queryAllByRole("button")
-        .map((b) => b.textContent)
-        .filter((n) => n === "Approve" || n === "Reject" || n === "Mark paid out");
+        .map((button) => button.textContent)
+        .filter((text) => text === "Approve" || text === "Reject" || text === "Mark paid out");
     expect(actions()).toEqual(["Approve", "Reject"]);
     await user.click(screen.getByRole("button", { name: "Approve" }));
     expect(loanBookDocument.current().loans[0].status).toBe("approved");

@@ -8,20 +8,20 @@ export default function ReviewsSection() {
     <>
       <p className="admin-note">{t("reviewsHint")}</p>
       <ul className="admin-list">
-        {reviews.map((r) => (
-          <li key={r.id} className="admin-row admin-person">
+        {reviews.map((review) => (
+          <li key={review.id} className="admin-row admin-person">
             <div className="admin-person-text">
-              <bdi>{r.name}</bdi>
+              <bdi>{review.name}</bdi>
               <em>
-                <bdi>{lang === "ar" ? r.textAr : r.textEn}</bdi>
+                <bdi>{lang === "ar" ? review.textAr : review.textEn}</bdi>
               </em>
             </div>
             <button
               type="button"
               className="admin-btn admin-btn--small"
-              onClick={() => toggleReview(r.id)}
+              onClick={() => toggleReview(review.id)}
             >
-              {t(r.hidden === true ? "show" : "hide")}
+              {t(review.hidden === true ? "show" : "hide")}
             </button>
           </li>
         ))}

@@ -2,21 +2,21 @@
 // without a notice, and shows wherever the product is shown.
 import type { Product } from "../model/product";
 import { useStore } from "../core/store/useStore";
-import { ListedShelf, ShelfTitle } from "./ShelfParts";
+import { ProductRows, ProductTitle } from "./CatalogRows";
 
 function StockRow({ product }: { product: Product }) {
   const { t, updateProduct } = useStore();
   const inStock = product.inStock !== false;
   const titleId = `stock-${product.id}`;
   return (
-    <li className="admin-row shelf-row">
-      <ShelfTitle product={product} id={titleId} />
-      <label className="shelf-tick">
+    <li className="admin-row catalog-row">
+      <ProductTitle product={product} id={titleId} />
+      <label className="catalog-tick">
         <input
           type="checkbox"
           checked={inStock}
           aria-describedby={titleId}
-          onChange={(e) => updateProduct(product.id, { inStock: e.target.checked })}
+          onChange={(event) => updateProduct(product.id, { inStock: event.target.checked })}
         />
         <span>{inStock ? t("inStockLbl") : t("outOfStock")}</span>
       </label>
@@ -25,5 +25,5 @@ function StockRow({ product }: { product: Product }) {
 }
 
 export default function StockSection() {
-  return <ListedShelf Row={StockRow} note="showingFirst" />;
+  return <ProductRows Row={StockRow} note="showingFirst" />;
 }

@@ -18,11 +18,11 @@ export function adminFigures(
   orders: readonly Pick<Order, "status" | "total">[],
   productCount: number,
 ): AdminFigures {
-  const approved = orders.filter((o) => isApprovedLike(o.status));
+  const approved = orders.filter((order) => isApprovedLike(order.status));
   return {
-    inReview: orders.filter((o) => o.status === "review").length,
+    inReview: orders.filter((order) => order.status === "review").length,
     approved: approved.length,
-    sales: approved.reduce((sum, o) => sum + o.total, 0),
+    sales: approved.reduce((sum, order) => sum + order.total, 0),
     products: productCount,
   };
 }

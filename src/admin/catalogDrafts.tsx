@@ -38,7 +38,7 @@ interface DraftsValue {
 
 const DraftsContext = createContext<DraftsValue | null>(null);
 
-/** The drafts as the dashboard opens: the add form on the mobiles shelf with its first brand. */
+/** The drafts as the dashboard opens: the add form on the mobiles category with its first brand. */
 export function initialDrafts(
   brands: readonly { id: string; cat: string }[],
   firstProductId: string,
@@ -53,7 +53,7 @@ export function initialDrafts(
       specsText: "",
       photo: "",
       cat: "mobiles",
-      brand: brands.find((b) => b.cat === "mobiles")?.id ?? "apple",
+      brand: brands.find((candidate) => candidate.cat === "mobiles")?.id ?? "apple",
       inStock: true,
     },
     newCategory: "",
@@ -66,9 +66,10 @@ export function initialDrafts(
 export function CatalogDraftsProvider({ children }: { children: ReactNode }) {
   const { brands, products } = useStore();
   const [drafts, setDrafts] = useState(() => initialDrafts(brands, products[0]?.id ?? ""));
-  const update = (change: Partial<CatalogDrafts>) => setDrafts((d) => ({ ...d, ...change }));
+  const update = (change: Partial<CatalogDrafts>) =>
+    setDrafts((previous) => ({ ...previous, ...change }));
   const updateForm = (change: Partial<AddProductDraft>) =>
-    setDrafts((d) => ({ ...d, addForm: { ...d.addForm, ...change } }));
+    setDrafts((previous) => ({ ...previous, addForm: { ...previous.addForm, ...change } }));
   return (
     <DraftsContext.Provider value={{ drafts, update, updateForm }}>
       {children}

@@ -20,7 +20,7 @@ describe("the down-payment field", () => {
     [70, 70],
     [71, null],
     [2857, null],
-  ])("takes the entry %s as %s", (n, pct) => {
-    expect(downPctEntry(n)).toBe(pct);
+  ])("takes the entry %s as %s", (entry, pct) => {
+    expect(downPctEntry(entry)).toBe(pct);
   });
 });

@@ -13,6 +13,6 @@ export function downPctText(pct: number): string {
  * The percentage a read entry sets, or null for one outside 10–70, which leaves the value as it is.
  * `downPctEntry(35)` → 35, `downPctEntry(5)` → null
  */
-export function downPctEntry(n: number): number | null {
-  return n >= DOWN_PCT_MIN && n <= DOWN_PCT_MAX ? n : null;
+export function downPctEntry(entry: number): number | null {
+  return entry >= DOWN_PCT_MIN && entry <= DOWN_PCT_MAX ? entry : null;
 }

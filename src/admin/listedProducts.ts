@@ -16,9 +16,10 @@ export const LISTED_MAX = 40;
 export function listedProducts(products: readonly Product[], search: string): Product[] {
   const query = searchForm(search.trim());
   const out: Product[] = [];
-  for (const p of products) {
+  for (const product of products) {
     if (out.length === LISTED_MAX) break;
-    if (query === "" || searchForm(`${p.ar} ${p.en} ${p.id}`).includes(query)) out.push(p);
+    if (query === "" || searchForm(`${product.ar} ${product.en} ${product.id}`).includes(query))
+      out.push(product);
   }
   return out;
 }

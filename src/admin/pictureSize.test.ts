@@ -1,16 +1,27 @@
 import { describe, expect, it } from "vitest";
 import { pictureSize } from "./pictureSize";
 
-const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
-const be16 = (n: number) => [(n >> 8) & 0xff, n & 0xff];
-const be32 = (n: number) => [...be16(Math.floor(n / 0x10000)), ...be16(n & 0xffff)];
-const le16 = (n: number) => [n & 0xff, (n >> 8) & 0xff];
-const le24 = (n: number) => [...le16(n & 0xffff), (n >> 16) & 0xff];
-const le32 = (n: number) => [...le16(n & 0xffff), ...le16(Math.floor(n / 0x10000) & 0xffff)];
+const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
+const be16 = (value: number) => [(value >> 8) & 0xff, value & 0xff];
+const be32 = (value: number) => [...be16(Math.floor(value / 0x10000)), ...be16(value & 0xffff)];
+const le16 = (value: number) => [value & 0xff, (value >> 8) & 0xff];
+const le24 = (value: number) => [...le16(value & 0xffff), (value >> 16) & 0xff];
+const le32 = (value: number) => [
+  ...le16(value & 0xffff),
+  ...le16(Math.floor(value / 0x10000) & 0xffff),
+];
 const bytes = (...parts: number[][]) => new Uint8Array(parts.flat());
 
-const png = (w: number, h: number) =>
-  bytes([0x89], ascii("PNG\r\n\x1a\n"), be32(13), ascii("IHDR"), be32(w), be32(h), [8, 6, 0, 0, 0]);
+const png = (width: number, height: number) =>
+  bytes(
+    [0x89],
+    ascii("PNG\r\n\x1a\n"),
+    be32(13),
+    ascii("IHDR"),
+    be32(width),
+    be32(height),
+    [8, 6, 0, 0, 0],
+  );
 
 /** A JPEG segment: marker, then a length counting itself and `body`. */
 const segment = (marker: number, body: number[]) => [
@@ -19,8 +30,8 @@ const segment = (marker: number, body: number[]) => [
   ...be16(body.length + 2),
   ...body,
 ];
-const sof = (marker: number, w: number, h: number) =>
-  segment(marker, [8, ...be16(h), ...be16(w), 3, 1, 0x22, 0]);
+const sof = (marker: number, width: number, height: number) =>
+  segment(marker, [8, ...be16(height), ...be16(width), 3, 1, 0x22, 0]);
 const exif = segment(0xe1, [...ascii("Exif\0\0"), ...new Array<number>(600).fill(0x4d)]);
 
 const riff = (kind: string, data: number[]) =>
@@ -33,8 +44,8 @@ const riff = (kind: string, data: number[]) =>
     data,
   );
 /** VP8L's header: signature, then width − 1 and height − 1 in 14 bits each. */
-const vp8l = (w: number, h: number) => {
-  const bits = (w - 1) | ((h - 1) << 14);
+const vp8l = (width: number, height: number) => {
+  const bits = (width - 1) | ((height - 1) << 14);
   return [0x2f, ...le32(bits >>> 0)];
 };
 

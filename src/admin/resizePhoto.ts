@@ -28,9 +28,9 @@ export interface Placement {
  * `fitInto(960, 1920) → { w: 240, h: 480, x: 120, y: 0 }`
  */
 export function fitInto(width: number, height: number, side: number = PHOTO_SIDE): Placement {
-  const s = Math.min(side / width, side / height);
-  const w = width * s;
-  const h = height * s;
+  const scale = Math.min(side / width, side / height);
+  const w = width * scale;
+  const h = height * scale;
   return { w, h, x: (side - w) / 2, y: (side - h) / 2 };
 }
 

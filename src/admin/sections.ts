@@ -4,22 +4,29 @@
 import type { ComponentType } from "react";
 import { retryableLazy } from "../firstLoad/retryableLazy";
 import type { TextKey } from "../core/language/texts";
+import type { StoreValues } from "../core/store/types";
 
 export interface AdminSection {
   id: string;
   /** The chip's text. */
   label: TextKey;
   Component: ComponentType;
+  /** How many the chip counts beside its text, "Orders (2)"; nothing is shown at 0. */
+  badge?: (store: StoreValues) => number;
 }
 
 const section = (
   id: string,
   label: TextKey,
   load: () => Promise<{ default: ComponentType }>,
-): AdminSection => ({ id, label, Component: retryableLazy(load) });
+  badge?: AdminSection["badge"],
+): AdminSection => ({ id, label, Component: retryableLazy(load), badge });
+
+/** The orders waiting for review that the administrator has not seen yet. */
+const newOrdersCount = (store: StoreValues) => store.newOrders.length;
 
 export const ADMIN_SECTIONS: readonly AdminSection[] = [
-  section("orders", "secOrders", () => import("./OrdersSection")),
+  section("orders", "secOrders", () => import("./OrdersSection"), newOrdersCount),
   section("products", "secProducts", () => import("./ProductsSection")),
   section("stock", "secStock", () => import("./StockSection")),
   section("prices", "secPrices", () => import("./PricesSection")),
@@ -30,8 +37,8 @@ export const ADMIN_SECTIONS: readonly AdminSection[] = [
   section("brands", "secBrands", () => import("./BrandsSection")),
   section("reviews", "secReviews", () => import("./ReviewsSection")),
   section("points", "secPoints", () => import("./PointsSection")),
-  section("loans", "secLoans", () => import("./LoanRequestsAdmin")),
-  section("changes", "secChanges", () => import("./ChangeRequestsAdmin")),
+  section("loans", "secLoans", () => import("./LoansSection")),
+  section("changes", "secChanges", () => import("./ChangeRequestsSection")),
   section("users", "secUsers", () => import("./CustomersSection")),
 ];
 

@@ -9,6 +9,7 @@ import type { TextKey, Translator } from "../core/language/texts";
 import type { DocRef } from "../core/store/types";
 import { nextNumberedId } from "../core/store/ids";
 import { DOC_SIZE_MAX, RATE_MAX, isAmount } from "../core/store/limits";
+import { newItems } from "../core/store/newItems";
 import { inRange, isRecord, isText, oneOf, passing, readEach } from "../core/storage/recordGuards";
 import { roundHalfUp } from "../finance/installment";
 import type { ScheduleRow } from "../finance/schedule";
@@ -230,8 +231,7 @@ export function withAllSeen(book: LoanBook): LoanBook {
 
 /** Loans in review that the administrator has not marked as seen, in book order. */
 export function newLoans(book: LoanBook): Loan[] {
-  const seenIds = new Set(book.seen);
-  return book.loans.filter((l) => l.status === "review" && !seenIds.has(l.id));
+  return newItems(book.loans, "review", book.seen);
 }
 
 /** The loans a customer sent, oldest first. */

@@ -15,6 +15,7 @@ import {
 import type { Env } from "./env";
 import { startFields } from "./fields";
 import { nextNumberedId } from "./ids";
+import { newItems } from "./newItems";
 import type { DemoProfile } from "./settings";
 import type {
   Customer,
@@ -127,8 +128,7 @@ export function cartTotal(cart: ShopState["cart"], shown: readonly Product[]): n
 
 /** Orders waiting for review that the administrator has not marked as seen, in list order. */
 export function newOrders(s: Pick<ShopState, "orders" | "seen">): Order[] {
-  const seenIds = new Set(s.seen);
-  return s.orders.filter((o) => o.status === "review" && !seenIds.has(o.id));
+  return newItems(s.orders, "review", s.seen);
 }
 
 /** Whether the signed-in customer is an administrator. */

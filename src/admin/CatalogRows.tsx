@@ -1,7 +1,7 @@
 // Pieces the catalogue sections share: the search field bound to the dashboard's one search
 // text, the list of the products it selects, and the way a listed product names itself (its
 // name, then its brand and variant).
-import "./shelves.css";
+import "./catalogRows.css";
 import type { ComponentType } from "react";
 import type { Product } from "../model/product";
 import { brandName } from "../catalog/card";
@@ -12,29 +12,29 @@ import { useCatalogDrafts } from "./catalogDrafts";
 import { listedProducts } from "./listedProducts";
 
 /** The search over the listed products; the text is the one the products, stock and prices sections share. */
-export function ShelfSearch() {
+export function CatalogSearch() {
   const { t } = useStore();
   const { drafts, update } = useCatalogDrafts();
   return (
     <input
       type="search"
-      className="shelf-search"
+      className="catalog-search"
       placeholder={t("searchAdmin")}
       aria-label={t("searchAdmin")}
       autoComplete="off"
       value={drafts.search}
-      onChange={(e) => update({ search: e.target.value })}
+      onChange={(event) => update({ search: event.target.value })}
     />
   );
 }
 
 /** A listed product's name in the current language, then in emphasis its brand and variant. */
-export function ShelfTitle({ product, id }: { product: Product; id?: string }) {
+export function ProductTitle({ product, id }: { product: Product; id?: string }) {
   const { lang, brands } = useStore();
   return (
-    <span className="shelf-title" id={id}>
-      <bdi className="shelf-name">{pick(lang, product.ar, product.en)}</bdi>
-      <em className="shelf-meta">
+    <span className="catalog-title" id={id}>
+      <bdi className="catalog-name">{pick(lang, product.ar, product.en)}</bdi>
+      <em className="catalog-meta">
         <bdi>{brandName(brands, product.brand)}</bdi>
         {product.variant && (
           <>
@@ -61,21 +61,21 @@ export function NameForm({ label, value, onChange, onAdd }: NameFormProps) {
   const { t } = useStore();
   return (
     <form
-      className="admin-row shelf-form"
-      onSubmit={(e) => {
-        e.preventDefault();
+      className="admin-row catalog-form"
+      onSubmit={(event) => {
+        event.preventDefault();
         const name = value.trim();
         if (name !== "") onAdd(name);
       }}
     >
-      <label className="shelf-input">
+      <label className="catalog-input">
         <span>{label}</span>
         <input
           type="text"
-          className="shelf-control"
+          className="catalog-control"
           autoComplete="off"
           value={value}
-          onChange={(e) => onChange(e.target.value)}
+          onChange={(event) => onChange(event.target.value)}
         />
       </label>
       <button type="submit" className="admin-btn admin-btn--primary">
@@ -86,7 +86,7 @@ export function NameForm({ label, value, onChange, onAdd }: NameFormProps) {
 }
 
 /** The shared search, one `Row` per listed product, then the section's note. */
-export function ListedShelf({
+export function ProductRows({
   Row,
   note,
 }: {
@@ -97,10 +97,10 @@ export function ListedShelf({
   const { drafts } = useCatalogDrafts();
   return (
     <>
-      <ShelfSearch />
+      <CatalogSearch />
       <ul className="admin-list">
-        {listedProducts(products, drafts.search).map((p) => (
-          <Row key={p.id} product={p} />
+        {listedProducts(products, drafts.search).map((product) => (
+          <Row key={product.id} product={product} />
         ))}
       </ul>
       <p className="admin-note">{t(note)}</p>

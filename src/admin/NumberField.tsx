@@ -1,14 +1,17 @@
 // A number field of the dashboard, written left to right in both languages. It shows what the
-// administrator types; each edit is read (as a decimal unless the section reads it otherwise) and
-// handed on, and the value it stands for is shown afresh when it changes elsewhere (a reset).
+// administrator types; each edit is read (as a decimal unless the section reads it otherwise, as
+// whole numbers with `digitsOnly`) and handed on, and the value it stands for is shown afresh when
+// it changes elsewhere (a reset).
 import { useState } from "react";
 import { readDecimal, westernDigits } from "../core/format/digits";
 
-export interface DecimalFieldProps {
+export interface NumberFieldProps {
   /** The field's visible label; none for a field in a table, named by `name` alone. */
   label?: string;
   /** The accessible name, where it differs from the label. */
   name?: string;
+  /** The id of what describes the field further (the product a price belongs to). */
+  describedBy?: string;
   value: number;
   /** Receives the number an edit reads as; null when the text does not read as a number. */
   onEdit(value: number | null): void;
@@ -30,9 +33,10 @@ export interface DecimalFieldProps {
   settleOnBlur?: boolean;
 }
 
-export function DecimalField({
+export function NumberField({
   label,
   name,
+  describedBy,
   value,
   onEdit,
   inputMode = "decimal",
@@ -41,7 +45,7 @@ export function DecimalField({
   format = String,
   keep = westernDigits,
   settleOnBlur = false,
-}: DecimalFieldProps) {
+}: NumberFieldProps) {
   const [text, setText] = useState(() => format(value));
   const [shown, setShown] = useState(value);
   // A value changed from outside (a reset, another section) replaces what the field shows,
@@ -57,9 +61,10 @@ export function DecimalField({
       inputMode={inputMode}
       autoComplete="off"
       aria-label={name}
+      aria-describedby={describedBy}
       value={text}
-      onChange={(e) => {
-        const kept = keep(e.target.value);
+      onChange={(event) => {
+        const kept = keep(event.target.value);
         setText(kept);
         onEdit(read(kept));
       }}

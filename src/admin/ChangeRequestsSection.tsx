@@ -1,17 +1,22 @@
 // Requests to change the monthly amount of an order or a loan: the bar of new ones, every request
 // in the order it was sent with its figures and, while pending, Approve and Reject; then the rule
 // that prices new requests.
+import type { LoanChangeTarget } from "../changes/changeBook";
 import { changeBookDocument, decideChangeRequest } from "../changes/changeBook";
-import type { ChangeRequest, ChangeRule } from "../changes/changeRequest";
+import type { ChangeRequest, ChangeRule, ChangeStatus } from "../changes/changeRequest";
 import { isRuleValue } from "../changes/changeRequest";
 import { useStoredDocument } from "../core/storage/useStoredDocument";
 import { appEnv } from "../core/store/env";
+import { newItems } from "../core/store/newItems";
 import { applyLoanChange } from "../loans/savedLoanBook";
 import { Money } from "../core/widgets/Money";
 import type { TextKey } from "../core/language/texts";
 import { useStore } from "../core/store/useStore";
-import { DecimalField } from "./DecimalField";
+import { NumberField } from "./NumberField";
+import { NewItemsBar } from "./NewItemsBar";
 import { RejectBox } from "./RejectBox";
+import type { ActionTable } from "./StatusActions";
+import { StatusActions } from "./StatusActions";
 
 /** The rule's fields: label, accessible name, member, keyboard. */
 const RULE_FIELDS: readonly [TextKey, string, keyof ChangeRule, "decimal" | "numeric"][] = [
@@ -27,13 +32,22 @@ function requestStatusKey(status: string): TextKey {
 }
 
 /** An approved change of a loan rewrites the loan in the device's loan book. */
-const LOANS = { applyLoanChange };
+const loanBookTarget: LoanChangeTarget = { applyLoanChange };
+
+type RequestAction = "approve" | "reject";
+
+/** What a request's row offers, by status, in the order the buttons stand. */
+const REQUEST_ACTIONS: ActionTable<ChangeStatus, RequestAction> = {
+  pending: ["approve", "reject"],
+  approved: [],
+  rejected: [],
+};
 
 function RequestRow({ req }: { req: ChangeRequest }) {
   const { lang, t, orders, updateOrder, notify } = useStore();
   const decide = (decision: "approved" | "rejected", reason = "") =>
     decideChangeRequest(
-      { lang, today: appEnv().today(), orders, updateOrder, notify, loans: LOANS },
+      { lang, today: appEnv().today(), orders, updateOrder, notify, loans: loanBookTarget },
       req,
       decision,
       reason,
@@ -70,26 +84,21 @@ function RequestRow({ req }: { req: ChangeRequest }) {
           {t("rejectionNote")}: <bdi>{req.note}</bdi>
         </p>
       )}
-      {req.status === "pending" && (
-        <div className="admin-actions">
-          <button
-            type="button"
-            className="admin-btn admin-btn--primary"
-            onClick={() => decide("approved")}
-          >
-            {t("approve")}
-          </button>
-          <RejectBox onConfirm={(reason) => decide("rejected", reason)} />
-        </div>
-      )}
+      <StatusActions
+        table={REQUEST_ACTIONS}
+        status={req.status}
+        views={{
+          approve: { label: "approve", run: () => decide("approved") },
+          reject: <RejectBox onConfirm={(reason) => decide("rejected", reason)} />,
+        }}
+      />
     </li>
   );
 }
 
-export default function ChangeRequestsAdmin() {
+export default function ChangeRequestsSection() {
   const { t } = useStore();
   const book = useStoredDocument(changeBookDocument);
-  const fresh = book.reqs.filter((r) => r.status === "pending" && !book.seen.includes(r.id));
   const setRule = (member: keyof ChangeRule, value: number) => {
     if (!isRuleValue(member, value)) return;
     const held = changeBookDocument.current();
@@ -97,27 +106,21 @@ export default function ChangeRequestsAdmin() {
   };
   return (
     <>
-      {fresh.length > 0 && (
-        <div className="admin-new-bar" role="alert">
-          <strong>
-            {fresh.length} {t("newChangeRequests")}
-          </strong>
-          <button
-            type="button"
-            className="admin-btn admin-btn--small"
-            onClick={() => changeBookDocument.save({ ...book, seen: book.reqs.map((r) => r.id) })}
-          >
-            {t("markSeenShort")}
-          </button>
-        </div>
-      )}
+      <NewItemsBar
+        count={newItems(book.reqs, "pending", book.seen).length}
+        label="newChangeRequests"
+        markLabel="markSeenShort"
+        onMarkSeen={() =>
+          changeBookDocument.save({ ...book, seen: book.reqs.map((request) => request.id) })
+        }
+      />
       <h2>{t("changeRequestsTitle")}</h2>
       {book.reqs.length === 0 ? (
         <p className="admin-note">{t("noRequestsYet")}</p>
       ) : (
         <ul className="admin-list">
-          {book.reqs.map((r) => (
-            <RequestRow key={r.id} req={r} />
+          {book.reqs.map((request) => (
+            <RequestRow key={request.id} req={request} />
           ))}
         </ul>
       )}
@@ -125,13 +128,13 @@ export default function ChangeRequestsAdmin() {
       <p className="admin-note">{t("changeRuleNote")}</p>
       <div className="admin-fields">
         {RULE_FIELDS.map(([label, name, member, keyboard]) => (
-          <DecimalField
+          <NumberField
             key={member}
             label={t(label)}
             name={name}
             value={book.rule[member]}
             inputMode={keyboard}
-            onEdit={(v) => setRule(member, v ?? 0)}
+            onEdit={(value) => setRule(member, value ?? 0)}
           />
         ))}
       </div>

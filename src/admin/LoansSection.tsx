@@ -3,9 +3,8 @@
 // the new status), then the rate table that prices new requests.
 import { useStore } from "../core/store/useStore";
 import { LoanCard } from "../loans/LoanCard";
-import type { Loan } from "../loans/loanBook";
+import type { Loan, LoanStatus } from "../loans/loanBook";
 import { LOAN_MAX_MONTHS, LOAN_TABLE_RATE_MAX, newLoans } from "../loans/loanBook";
-import { useStoredDocument } from "../core/storage/useStoredDocument";
 import {
   loanBookDocument,
   markLoansSeen,
@@ -13,75 +12,63 @@ import {
   setLoanRate,
   setLoanStatus,
 } from "../loans/savedLoanBook";
-import { DecimalField } from "./DecimalField";
+import { useStoredDocument } from "../core/storage/useStoredDocument";
+import { NumberField } from "./NumberField";
+import { NewItemsBar } from "./NewItemsBar";
 import { RejectBox } from "./RejectBox";
+import type { ActionTable } from "./StatusActions";
+import { StatusActions } from "./StatusActions";
 
 /** The highest rate, in percent, a term may be given. */
 export const LOAN_RATE_MAX = LOAN_TABLE_RATE_MAX;
 
+type LoanAction = "approve" | "reject" | "payOut";
+
+/** What a loan's row offers, by status, in the order the buttons stand. */
+const LOAN_ACTIONS: ActionTable<LoanStatus, LoanAction> = {
+  review: ["approve", "reject"],
+  approved: ["payOut"],
+  disbursed: [],
+  rejected: ["approve"],
+};
+
 function LoanRow({ loan }: { loan: Loan }) {
-  const { t } = useStore();
   const { id, status } = loan;
   return (
     <li className="admin-loan">
       <LoanCard loan={loan} />
-      {status !== "disbursed" && (
-        <div className="admin-actions">
-          {(status === "review" || status === "rejected") && (
-            <button
-              type="button"
-              className="admin-btn admin-btn--primary"
-              onClick={() => setLoanStatus(id, "approved", "")}
-            >
-              {t("approve")}
-            </button>
-          )}
-          {status === "review" && (
-            <RejectBox onConfirm={(reason) => setLoanStatus(id, "rejected", reason)} />
-          )}
-          {status === "approved" && (
-            <button
-              type="button"
-              className="admin-btn admin-btn--primary"
-              onClick={() => setLoanStatus(id, "disbursed")}
-            >
-              {t("markPaidOut")}
-            </button>
-          )}
-        </div>
-      )}
+      <StatusActions
+        table={LOAN_ACTIONS}
+        status={status}
+        views={{
+          approve: { label: "approve", run: () => setLoanStatus(id, "approved", "") },
+          reject: <RejectBox onConfirm={(reason) => setLoanStatus(id, "rejected", reason)} />,
+          payOut: { label: "markPaidOut", run: () => setLoanStatus(id, "disbursed") },
+        }}
+      />
     </li>
   );
 }
 
-export default function LoanRequestsAdmin() {
+export default function LoansSection() {
   const { t } = useStore();
   const book = useStoredDocument(loanBookDocument);
-  const fresh = newLoans(book);
   const terms = Array.from({ length: LOAN_MAX_MONTHS }, (_, i) => i + 1);
   return (
     <>
-      {fresh.length > 0 && (
-        <div className="admin-new-bar" role="alert">
-          <strong>
-            {fresh.length} {t("newLoanRequests")}
-          </strong>
-          <button
-            type="button"
-            className="admin-btn admin-btn--small"
-            onClick={() => markLoansSeen()}
-          >
-            {t("markSeenShort")}
-          </button>
-        </div>
-      )}
+      <NewItemsBar
+        count={newLoans(book).length}
+        label="newLoanRequests"
+        markLabel="markSeenShort"
+        onMarkSeen={markLoansSeen}
+      />
       <h2>{t("loanRequestsTitle")}</h2>
       {book.loans.length === 0 ? (
         <p className="admin-note">{t("noLoanRequestsYet")}</p>
       ) : (
         <ul className="admin-list">
-          {book.loans.map((l) => (
-            <LoanRow key={l.id} loan={l} />
+          {book.loans.map((loan) => (
+            <LoanRow key={loan.id} loan={loan} />
           ))}
         </ul>
       )}
@@ -101,15 +88,15 @@ export default function LoanRequestsAdmin() {
             </tr>
           </thead>
           <tbody>
-            {terms.map((n) => (
-              <tr key={n}>
-                <td>{n}</td>
+            {terms.map((term) => (
+              <tr key={term}>
+                <td>{term}</td>
                 <td>
-                  <DecimalField
-                    name={`rate ${n}`}
-                    value={book.rates[n - 1] ?? 0}
-                    onEdit={(v) => {
-                      if (v !== null && v <= LOAN_RATE_MAX) setLoanRate(n, v);
+                  <NumberField
+                    name={`rate ${term}`}
+                    value={book.rates[term - 1] ?? 0}
+                    onEdit={(rate) => {
+                      if (rate !== null && rate <= LOAN_RATE_MAX) setLoanRate(term, rate);
                     }}
                   />
                 </td>

@@ -46,7 +46,7 @@ function FormCategory({ cat }: { cat: string }) {
 
 const rowOf = (name: string) => screen.getByText(name, { selector: "bdi" }).closest("li")!;
 const listedNames = () =>
-  [...document.querySelectorAll(".admin-list .shelf-name")].map((el) => el.textContent);
+  [...document.querySelectorAll(".admin-list .catalog-name")].map((el) => el.textContent);
 const search = () => screen.getByRole("searchbox", { name: "Search products" });
 
 describe("the listed products of the stock and prices sections", () => {
