@@ -96,7 +96,8 @@ async function sideways(page: Page) {
   });
 }
 
-describe.each(["ar", "en"] as const)("in %s", (lang) => {
+// Each case opens its own page, so the languages, widths and names run side by side.
+describe.concurrent.each(["ar", "en"] as const)("in %s", (lang) => {
   it.each([
     [320, false],
     [360, false],
@@ -137,7 +138,7 @@ describe.each(["ar", "en"] as const)("in %s", (lang) => {
   });
 });
 
-describe.each(["ar", "en"] as const)("at 1280 px with a mouse, in %s", (lang) => {
+describe.concurrent.each(["ar", "en"] as const)("at 1280 px with a mouse, in %s", (lang) => {
   const t = makeTranslator(lang);
 
   /** Whether the row's last chip shows in full inside the row. */
@@ -148,7 +149,10 @@ describe.each(["ar", "en"] as const)("at 1280 px with a mouse, in %s", (lang) =>
       return c.left >= r.left - 1 && c.right <= r.right + 1;
     });
 
-  it("reaches every brand chip by the wheel, the scrollbar and the keyboard", async () => {
+  // Run beside other tests, it polls through the expect of its own context.
+  it("reaches every brand chip by the wheel, the scrollbar and the keyboard", async ({
+    expect,
+  }) => {
     const { page, errors, context } = await openPage(browser, {
       viewport: { width: 1280, height: 800 },
     });
