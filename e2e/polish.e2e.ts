@@ -72,7 +72,8 @@ async function done(context: { close(): Promise<void> }, errors: string[]) {
   await context.close();
 }
 
-describe.each<Lang>(["ar", "en"])("in %s", (lang) => {
+// Every test opens its own page, so they all run side by side.
+describe.concurrent.each<Lang>(["ar", "en"])("in %s", (lang) => {
   const t = makeTranslator(lang);
 
   it.each([
