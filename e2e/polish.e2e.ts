@@ -107,6 +107,10 @@ describe.concurrent.each<Lang>(["ar", "en"])("in %s", (lang) => {
     await startWith(page, { [STORAGE_KEYS.shop]: { lang } }, "/product");
     for (const p of [LARGE, SMALL]) {
       await page.getByRole("button", { name: new RegExp(`^${p.variant}`) }).click();
+      // A version is taken in as a move (a transition): the shopper adds it once it shows chosen.
+      await page
+        .getByRole("button", { name: new RegExp(`^${p.variant}`), pressed: true })
+        .waitFor();
       await page.getByRole("button", { name: t("addToCart"), exact: true }).click();
     }
     await cartLink(page, t("cart")).click();
