@@ -7,7 +7,7 @@ import { STORAGE_KEYS } from "../src/core/storageKeys";
 import { makeCustomer, makeOrder } from "../src/core/testFactories";
 import { makeTranslator } from "../src/core/texts";
 import type { Lang } from "../src/core/types";
-import { launch, openPage, startWith } from "./browser";
+import { launch, openPage, startWith, takenOver } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -160,6 +160,9 @@ describe.concurrent.each(["ar", "en"] as const)("at 1280 px with a mouse, in %s"
     const row = page.getByRole("group", { name: t("brandFilter") });
     const chips = row.getByRole("button");
     await chips.nth(60).waitFor({ state: "attached" });
+    // The row follows the wheel once the app has the page: on the drawn page the wheel scrolls
+    // the window, and on a loaded machine the turns would come before the take-over.
+    await takenOver(page);
     expect(await lastChipShows(page)).toBe(false);
     // A scrollbar to drag is asked for (headless Chromium draws none, so none can be measured).
     expect(await row.evaluate((el) => getComputedStyle(el).scrollbarWidth)).toBe("thin");
