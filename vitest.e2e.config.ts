@@ -14,6 +14,8 @@ export default defineConfig({
     ],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    fileParallelism: false,
+    // Files run side by side, each in a worker with a browser of its own; every test opens its
+    // pages in fresh contexts, and all of them ask the one preview server of globalSetup.
+    maxWorkers: 7,
   },
 });

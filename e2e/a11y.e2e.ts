@@ -88,7 +88,8 @@ async function check(page: Page, where: string, found: Record<string, unknown>):
   if (violations.length > 0) found[where] = violations;
 }
 
-describe.each([
+// Each case opens its own page, so the languages and themes run side by side.
+describe.concurrent.each([
   ["ar", "dark"],
   ["ar", "light"],
   ["en", "dark"],

@@ -24,7 +24,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe.each([
+// Each case opens its own page, so the languages and themes, and the journeys, run side by side.
+describe.concurrent.each([
   ["ar", "dark"],
   ["ar", "light"],
   ["en", "dark"],
@@ -65,7 +66,7 @@ const BOSS = { name: "Boss", email: "boss@example.com", password: "boss-pass-1" 
 const NOW = new Date("2026-03-14T09:30:00Z");
 const TODAY = "2026-03-14";
 
-describe.each(["ar", "en"] as const)("the review journey in %s", (lang) => {
+describe.concurrent.each(["ar", "en"] as const)("the review journey in %s", (lang) => {
   it("an order and a loan are decided, a change approved, and all of it survives a reload", async () => {
     const { page, context, errors } = await openPage(browser);
     await page.clock.setFixedTime(NOW);

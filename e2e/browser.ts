@@ -1,7 +1,8 @@
 // Browser-test helpers: the system Chromium through playwright-core, a phone viewport, and a page
 // that records every console error, uncaught exception and content-security-policy violation.
+import { AsyncLocalStorage } from "node:async_hooks";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { afterEach, inject } from "vitest";
+import { aroundEach, inject } from "vitest";
 import { findChromium } from "../scripts/previewServer.mjs";
 import { HOLDING_PRESSES } from "../src/firstLoad/earlyInput";
 
@@ -24,18 +25,29 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
-/** Policy violations of every page opened in the current test. */
-const violations: string[] = [];
+/**
+ * The policy violations of every page opened in the test running. Tests of a file may run side by
+ * side, so each test keeps its own list, found from wherever its code is at the moment.
+ */
+const testViolations = new AsyncLocalStorage<string[]>();
+
+function currentViolations(): string[] {
+  const violations = testViolations.getStore();
+  if (!violations) throw new Error("pages are opened and checked inside a test");
+  return violations;
+}
 
 /** Takes the violations seen so far (a test that causes one on purpose), so none is left over. */
 export function takePolicyViolations(): string[] {
-  return violations.splice(0);
+  return currentViolations().splice(0);
 }
 
 // A test fails on any violation of the content security policy, whether it checks `errors` or not.
-afterEach(() => {
-  const left = takePolicyViolations();
-  if (left.length > 0) throw new Error(`content security policy violated:\n${left.join("\n")}`);
+aroundEach(async (runTest) => {
+  const violations: string[] = [];
+  await testViolations.run(violations, runTest);
+  if (violations.length > 0)
+    throw new Error(`content security policy violated:\n${violations.join("\n")}`);
 });
 
 export interface WatchedPage {
@@ -65,6 +77,8 @@ export async function openPage(
     serviceWorkers: options.serviceWorkers ?? "block",
   });
   const errors: string[] = [];
+  // Reports arrive outside the test's own flow, so the list is the one of the test opening the page.
+  const violations = currentViolations();
   // Every violation of the page's policy is reported from the page, before its own scripts run.
   await context.exposeBinding("reportPolicyViolation", (_source, text: string) => {
     errors.push(text);

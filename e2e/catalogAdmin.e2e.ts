@@ -28,7 +28,8 @@ const PNG = Buffer.from(
   "base64",
 );
 
-describe.each(["ar", "en"] as const)("the catalogue and settings in %s", (lang) => {
+// Each language opens its own page, so the two run side by side.
+describe.concurrent.each(["ar", "en"] as const)("the catalogue and settings in %s", (lang) => {
   it("add, discount, stock, rate, review and customer, each seen where the shopper looks", async () => {
     const { page, context, errors } = await openPage(browser);
     await startWith(page, { [STORAGE_KEYS.shop]: { lang } }, "/account");

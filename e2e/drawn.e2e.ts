@@ -37,7 +37,8 @@ async function holdAppScript(page: Page, file = /\/assets\/index-[^/]*\.js$/): P
   return release;
 }
 
-describe.each(PRERENDERED)("%s", (path) => {
+// The tests of the suites below open their own pages (or fetch alone), so they run side by side.
+describe.concurrent.each(PRERENDERED)("%s", (path) => {
   it("is served with the frame and its screen prerendered in Arabic, before any script runs", async () => {
     const html = await (await fetch(baseUrl() + path)).text();
     expect(html).toMatch(/<div id="root">.*<div class="frame">/s);
@@ -111,7 +112,7 @@ describe.each(PRERENDERED)("%s", (path) => {
   );
 });
 
-describe.each(LANDING)("%s", (path) => {
+describe.concurrent.each(LANDING)("%s", (path) => {
   it("keeps what the shopper typed and pressed before the app hydrated", async () => {
     const { page, errors, context } = await openPage(browser);
     // The app's script is held back until the shopper has typed and pressed.
@@ -130,7 +131,7 @@ describe.each(LANDING)("%s", (path) => {
   });
 });
 
-describe("a visitor whose saved data a prerendered screen does not show", () => {
+describe.concurrent("a visitor whose saved data a prerendered screen does not show", () => {
   const mona = { ...ADMIN_ACCOUNT, name: "Mona", email: "mona@example.com", role: "buyer" };
   const signedIn = {
     ...dashboardDocs("ar"),

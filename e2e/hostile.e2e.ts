@@ -173,7 +173,8 @@ async function expectIsolated(page: Page, text: string, where: string): Promise<
   for (const bidi of isolated) expect(bidi, where).toMatch(/isolate/);
 }
 
-it.each(["ar", "en"] as const)(
+// Each language opens its own page, so the two run side by side.
+it.concurrent.each(["ar", "en"] as const)(
   "opens every screen in %s over hostile stored documents with sane figures and inert names",
   async (lang) => {
     const t = makeTranslator(lang);

@@ -7,7 +7,7 @@ import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
 import { makeCustomer, makeOrder } from "../src/testing/factories";
 import { makeTranslator } from "../src/core/language/texts";
 import type { Lang } from "../src/core/store/types";
-import { launch, openPage, startWith } from "./browser";
+import { hydrated, launch, openPage, startWith } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -96,7 +96,8 @@ async function sideways(page: Page) {
   });
 }
 
-describe.each(["ar", "en"] as const)("in %s", (lang) => {
+// Each case opens its own page, so the languages, widths and names run side by side.
+describe.concurrent.each(["ar", "en"] as const)("in %s", (lang) => {
   it.each([
     [320, false],
     [360, false],
@@ -137,7 +138,7 @@ describe.each(["ar", "en"] as const)("in %s", (lang) => {
   });
 });
 
-describe.each(["ar", "en"] as const)("at 1280 px with a mouse, in %s", (lang) => {
+describe.concurrent.each(["ar", "en"] as const)("at 1280 px with a mouse, in %s", (lang) => {
   const t = makeTranslator(lang);
 
   /** Whether the row's last chip shows in full inside the row. */
@@ -148,7 +149,10 @@ describe.each(["ar", "en"] as const)("at 1280 px with a mouse, in %s", (lang) =>
       return c.left >= r.left - 1 && c.right <= r.right + 1;
     });
 
-  it("reaches every brand chip by the wheel, the scrollbar and the keyboard", async () => {
+  // Run beside other tests, it polls through the expect of its own context.
+  it("reaches every brand chip by the wheel, the scrollbar and the keyboard", async ({
+    expect,
+  }) => {
     const { page, errors, context } = await openPage(browser, {
       viewport: { width: 1280, height: 800 },
     });
@@ -156,6 +160,9 @@ describe.each(["ar", "en"] as const)("at 1280 px with a mouse, in %s", (lang) =>
     const row = page.getByRole("group", { name: t("brandFilter") });
     const chips = row.getByRole("button");
     await chips.nth(60).waitFor({ state: "attached" });
+    // The row follows the wheel once the app has the page: on the drawn page the wheel scrolls
+    // the window, and on a loaded machine the turns would come before the take-over.
+    await hydrated(page);
     expect(await lastChipShows(page)).toBe(false);
     // A scrollbar to drag is asked for (headless Chromium draws none, so none can be measured).
     expect(await row.evaluate((el) => getComputedStyle(el).scrollbarWidth)).toBe("thin");

@@ -35,61 +35,65 @@ async function firstVisit(page: Page, path: string) {
 const tab = (page: Page, name: string) =>
   page.getByRole("navigation").getByRole("link", { name, exact: true });
 
-it("works offline after the first visit: new screens, reloads and a cash order", async () => {
-  const { page, errors, context } = await openPage(browser, { serviceWorkers: "allow" });
-  await firstVisit(page, "/home");
-  await context.setOffline(true);
+// Each test has a browser context of its own (or a browser), so the three run side by side.
+it.concurrent(
+  "works offline after the first visit: new screens, reloads and a cash order",
+  async () => {
+    const { page, errors, context } = await openPage(browser, { serviceWorkers: "allow" });
+    await firstVisit(page, "/home");
+    await context.setOffline(true);
 
-  // Navigations are answered from the precache: a prerendered path with its page, others the shell.
-  for (const [path, prerendered] of [
-    ["/categories", true],
-    ["/checkout", false],
-    ["/orders", true],
-  ] as const) {
-    const response = await page.goto(path);
-    expect(response?.fromServiceWorker()).toBe(true);
-    const html = await response!.text();
-    expect(html.includes('<div id="root"></div>')).toBe(!prerendered);
-    expect(html).toContain('http-equiv="Content-Security-Policy"');
-  }
-  await page.getByRole("heading", { name: t("ordersTitle") }).waitFor();
+    // Navigations are answered from the precache: a prerendered path with its page, others the shell.
+    for (const [path, prerendered] of [
+      ["/categories", true],
+      ["/checkout", false],
+      ["/orders", true],
+    ] as const) {
+      const response = await page.goto(path);
+      expect(response?.fromServiceWorker()).toBe(true);
+      const html = await response!.text();
+      expect(html.includes('<div id="root"></div>')).toBe(!prerendered);
+      expect(html).toContain('http-equiv="Content-Security-Policy"');
+    }
+    await page.getByRole("heading", { name: t("ordersTitle") }).waitFor();
 
-  // Screens never opened before: their code comes from the precache.
-  await tab(page, t("navLoan")).click();
-  await page.getByRole("heading", { name: t("loanTitle") }).waitFor();
-  await tab(page, t("navAccount")).click();
-  await page
-    .getByRole("heading", { name: t("accountTitle") })
-    .first()
-    .waitFor();
-  await page.reload();
-  // Signed in offline (the password is checked on the device), so the orders screen lists hers.
-  await accountScreen(page, "ar").signInWithDemo();
+    // Screens never opened before: their code comes from the precache.
+    await tab(page, t("navLoan")).click();
+    await page.getByRole("heading", { name: t("loanTitle") }).waitFor();
+    await tab(page, t("navAccount")).click();
+    await page
+      .getByRole("heading", { name: t("accountTitle") })
+      .first()
+      .waitFor();
+    await page.reload();
+    // Signed in offline (the password is checked on the device), so the orders screen lists hers.
+    await accountScreen(page, "ar").signInWithDemo();
 
-  // A cash order, placed offline, from a product's screen (its details chunk never fetched online).
-  await tab(page, t("navHome")).click();
-  await page.locator("a.pcard").first().click();
-  await page.getByRole("heading", { name: t("specs") }).waitFor();
-  await page.getByRole("button", { name: t("addToCart"), exact: true }).click();
-  await cartLink(page, t("cart")).click();
-  await page.getByRole("link", { name: t("checkout"), exact: true }).click();
-  await page.getByRole("button", { name: new RegExp(`^${t("cash")}`) }).click();
-  await page.getByLabel(t("name"), { exact: true }).fill("سارة علي");
-  await page.getByLabel(t("phone"), { exact: true }).fill("01112223334");
-  await page.getByLabel(t("address"), { exact: true }).fill("الجيزة");
-  await page.getByRole("button", { name: t("submitOrder") }).click();
-  await page.getByRole("heading", { name: t("orderConfirmed") }).waitFor();
+    // A cash order, placed offline, from a product's screen (its details chunk never fetched online).
+    await tab(page, t("navHome")).click();
+    await page.locator("a.pcard").first().click();
+    await page.getByRole("heading", { name: t("specs") }).waitFor();
+    await page.getByRole("button", { name: t("addToCart"), exact: true }).click();
+    await cartLink(page, t("cart")).click();
+    await page.getByRole("link", { name: t("checkout"), exact: true }).click();
+    await page.getByRole("button", { name: new RegExp(`^${t("cash")}`) }).click();
+    await page.getByLabel(t("name"), { exact: true }).fill("سارة علي");
+    await page.getByLabel(t("phone"), { exact: true }).fill("01112223334");
+    await page.getByLabel(t("address"), { exact: true }).fill("الجيزة");
+    await page.getByRole("button", { name: t("submitOrder") }).click();
+    await page.getByRole("heading", { name: t("orderConfirmed") }).waitFor();
 
-  await page.reload();
-  await tab(page, t("navOrders")).click();
-  await shopperSteps(page, "ar").orderCard("VM-1001").waitFor();
-  const stored = await page.evaluate((k) => localStorage.getItem(k), STORAGE_KEYS.orders);
-  expect(stored).toContain("VM-1001");
-  expect(errors).toEqual([]);
-  await context.close();
-});
+    await page.reload();
+    await tab(page, t("navOrders")).click();
+    await shopperSteps(page, "ar").orderCard("VM-1001").waitFor();
+    const stored = await page.evaluate((k) => localStorage.getItem(k), STORAGE_KEYS.orders);
+    expect(stored).toContain("VM-1001");
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
 
-it("has nothing that stops Chromium installing it, on /home", async () => {
+it.concurrent("has nothing that stops Chromium installing it, on /home", async () => {
   // A browser profile of its own: Chromium never installs from an incognito-like context.
   const profile = mkdtempSync(join(tmpdir(), "vemro-install-"));
   const context = await chromium.launchPersistentContext(profile, {
@@ -113,7 +117,7 @@ it("has nothing that stops Chromium installing it, on /home", async () => {
   }
 });
 
-it("takes a new version at the next start, keeping what the shopper saved", async () => {
+it.concurrent("takes a new version at the next start, keeping what the shopper saved", async () => {
   const { page, errors, context } = await openPage(browser, { serviceWorkers: "allow" });
   // The next version is the same worker changed by a byte, served once `released` is set.
   let released = false;

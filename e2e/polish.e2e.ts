@@ -72,7 +72,8 @@ async function done(context: { close(): Promise<void> }, errors: string[]) {
   await context.close();
 }
 
-describe.each<Lang>(["ar", "en"])("in %s", (lang) => {
+// Every test opens its own page, so they all run side by side.
+describe.concurrent.each<Lang>(["ar", "en"])("in %s", (lang) => {
   const t = makeTranslator(lang);
 
   it.each([
@@ -106,6 +107,10 @@ describe.each<Lang>(["ar", "en"])("in %s", (lang) => {
     await startWith(page, { [STORAGE_KEYS.shop]: { lang } }, "/product");
     for (const p of [LARGE, SMALL]) {
       await page.getByRole("button", { name: new RegExp(`^${p.variant}`) }).click();
+      // A version is taken in as a move (a transition): the shopper adds it once it shows chosen.
+      await page
+        .getByRole("button", { name: new RegExp(`^${p.variant}`), pressed: true })
+        .waitFor();
       await page.getByRole("button", { name: t("addToCart"), exact: true }).click();
     }
     await cartLink(page, t("cart")).click();

@@ -21,8 +21,14 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const nav = (page: Page, name: string) =>
-  page.getByRole("navigation").getByRole("link", { name }).click();
+/**
+ * Moves by the frame's tabs in this browser tab, brought to the front first as the shopper looks
+ * at the tab they use: Chromium runs a tab behind another of the same window at a crawl.
+ */
+const nav = async (page: Page, name: string) => {
+  await page.bringToFront();
+  await page.getByRole("navigation").getByRole("link", { name }).click();
+};
 
 /** Pays cash for the first product on the home screen, by the app's links and buttons. */
 async function orderCash(page: Page, who: { name: string }): Promise<string> {
