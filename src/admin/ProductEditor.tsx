@@ -14,9 +14,15 @@ export interface ProductEditorProps {
   onDone(): void;
 }
 
-export function ProductEditor({ product: shown, onDone }: ProductEditorProps) {
+export function ProductEditor({ product, onDone }: ProductEditorProps) {
+  // The form is drawn only once the details are at hand: a component that suspends for them
+  // before its own state hooks may be replayed by React with a different list of hooks when the
+  // details arrive during a concurrent render, which React reports as an error.
+  return <EditorForm product={useWithDetails(product)} onDone={onDone} />;
+}
+
+function EditorForm({ product, onDone }: ProductEditorProps) {
   const { brands, lang, t, updateProduct, resetProduct, deleteProduct, notify } = useStore();
-  const product = useWithDetails(shown);
   const { id } = product;
   const [cat, setCat] = useState(product.cat);
   const [brand, setBrand] = useState(product.brand);
