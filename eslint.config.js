@@ -39,7 +39,7 @@ const PURE_ZONES = [
   {
     target: "./src/core/texts",
     from: "./src",
-    except: ["./core/language/textTable.ts"],
+    except: ["./core/texts"],
     message: "The text catalogues are plain data: they import nothing of the app but their type.",
   },
 ];

@@ -1,9 +1,10 @@
 // Which file a document picker takes: the first one chosen, when it is not above the size limit.
 // Only its name and size are kept; the file itself is never read.
+import { DOC_SIZE_MAX } from "../store/limits";
 import type { DocRef } from "../store/types";
 
 /** The largest file a document picker accepts: 15 MiB. */
-export const MAX_DOC_BYTES = 15 * 1024 * 1024;
+export const MAX_DOC_BYTES = DOC_SIZE_MAX;
 
 /** What a file chooser hands back about one file; the content is never asked for. */
 export interface ChosenFile {

@@ -6,7 +6,7 @@ import { SCREEN_CATALOGUES } from "./screenCatalogues";
 import { PRODUCT_TEXTS } from "../texts/product";
 import { SHELVES_TEXTS } from "../texts/shelves";
 import { CATALOGUES, CREDIT_TEXT, addTexts, loadedTexts, makeTranslator, pick } from "./texts";
-import { mergeTexts } from "./textTable";
+import { mergeTexts } from "../texts/textTable";
 import type { TextKey } from "./texts";
 
 // The translator's table once every screen's catalogues have joined the first load's.

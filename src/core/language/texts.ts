@@ -12,7 +12,7 @@ import type { SCREEN_CATALOGUES } from "./screenCatalogues";
 import type { PRODUCT_TEXTS } from "../texts/product";
 import type { SHELVES_TEXTS } from "../texts/shelves";
 import { SETTINGS } from "../store/settings";
-import { mergeTexts, type MergedTexts, type TextTable } from "./textTable";
+import { mergeTexts, type MergedTexts, type TextTable } from "../texts/textTable";
 import { CATALOG_TEXTS } from "../texts/catalog";
 import { CORE_TEXTS } from "../texts/core";
 import { FINANCE_TEXTS } from "../texts/finance";

@@ -4,6 +4,11 @@
 // each member is tested before a screen relies on it. The tests of one kind of record (an order,
 // a loan, a change request) sit with that record and are built from these.
 
+import { inRange } from "../store/limits";
+
+/** A number within a range (the bounds module's test), one of the guards records are built from. */
+export { inRange };
+
 /** A test of one stored value. */
 export type Guard<T> = (v: unknown) => v is T;
 
@@ -17,20 +22,6 @@ export const isText = (v: unknown): v is string => typeof v === "string";
 
 /** `isBoolean(false) → true`, `isBoolean("true") → false` */
 export const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
-
-/**
- * Whether a value is a number from `min` to `max`, and whole when `whole` is set.
- * `inRange(12.5, 0, 100) → true`, `inRange(1e308, 0, 100) → false`, `inRange(1.5, 1, 60, true) → false`
- */
-export function inRange(v: unknown, min: number, max: number, whole = false): v is number {
-  return (
-    typeof v === "number" &&
-    Number.isFinite(v) &&
-    v >= min &&
-    v <= max &&
-    (!whole || Number.isInteger(v))
-  );
-}
 
 /** One of the given values. `oneOf("cash", "installment")("cash") → true` */
 export function oneOf<T>(...allowed: readonly T[]): Guard<T> {

@@ -2,8 +2,6 @@
 // arithmetic can give from those, with room for an administrator's generous figures. Restore
 // holds every stored number to these ranges, so a document edited by hand cannot make a screen
 // loop for ever, print a 300-digit amount or read "Infinity%".
-import { MAX_DOC_BYTES } from "../documents/docChoice";
-import { inRange } from "../storage/recordGuards";
 
 /** Highest list price of a product, EGP; the administrator's price fields stop here. */
 export const PRICE_MAX = 10_000_000;
@@ -22,7 +20,21 @@ export const TERM_MAX = 60;
 /** Highest interest rate, in percent, a stored order or loan can carry. */
 export const RATE_MAX = 1000;
 /** Largest attached document, bytes (15 MB): what the document picker takes. */
-export const DOC_SIZE_MAX = MAX_DOC_BYTES;
+export const DOC_SIZE_MAX = 15 * 1024 * 1024;
+
+/**
+ * Whether a value is a number from `min` to `max`, and whole when `whole` is set.
+ * `inRange(12.5, 0, 100) → true`, `inRange(1e308, 0, 100) → false`, `inRange(1.5, 1, 60, true) → false`
+ */
+export function inRange(v: unknown, min: number, max: number, whole = false): v is number {
+  return (
+    typeof v === "number" &&
+    Number.isFinite(v) &&
+    v >= min &&
+    v <= max &&
+    (!whole || Number.isInteger(v))
+  );
+}
 
 /** A whole amount of pounds from 0 to `max`. `isAmount(840) → true`, `isAmount(-1) → false` */
 export const isAmount = (v: unknown, max = MONEY_MAX): v is number => inRange(v, 0, max, true);

@@ -1,6 +1,6 @@
 // Texts of the account screen: sign-in, registration, activation and the profile.
 // `key → [Arabic, English]`; plain data, one of the screens' catalogues (core/screenCatalogues.ts).
-import type { TextTable } from "../language/textTable";
+import type { TextTable } from "./textTable";
 
 export const ACCOUNT_TEXTS = {
   // Account screen

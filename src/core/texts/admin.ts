@@ -1,6 +1,6 @@
 // Texts of the administration dashboard.
 // `key → [Arabic, English]`; plain data, one of the screens' catalogues (core/screenCatalogues.ts).
-import type { TextTable } from "../language/textTable";
+import type { TextTable } from "./textTable";
 
 export const ADMIN_TEXTS = {
   // Administration dashboard

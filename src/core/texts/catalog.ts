@@ -1,7 +1,7 @@
 // Catalogue words that screens of several chunks show: the rating count, "all categories", the
 // plan table's headings (the product screen's and the administration's).
 // `key → [Arabic, English]`; plain data, merged with the other catalogues in core/texts.ts.
-import type { TextTable } from "../language/textTable";
+import type { TextTable } from "./textTable";
 
 export const CATALOG_TEXTS = {
   // Rating stars

@@ -1,6 +1,6 @@
 // Texts of the monthly-change request form and the change book's notices.
 // `key → [Arabic, English]`; plain data, one of the screens' catalogues (core/screenCatalogues.ts).
-import type { TextTable } from "../language/textTable";
+import type { TextTable } from "./textTable";
 
 export const CHANGES_TEXTS = {
   // Request lines

@@ -1,6 +1,6 @@
 // Texts of the Store and the application shell, and texts that several screens share.
 // `key → [Arabic, English]`; plain data, merged with the other catalogues in core/texts.ts.
-import type { TextTable } from "../language/textTable";
+import type { TextTable } from "./textTable";
 
 export const CORE_TEXTS = {
   // Store

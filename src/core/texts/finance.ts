@@ -1,6 +1,6 @@
 // Texts of the installment widgets: the breakdown panel, the down-payment entry and the yearly rate.
 // `key → [Arabic, English]`; plain data, merged with the other catalogues in core/texts.ts.
-import type { TextTable } from "../language/textTable";
+import type { TextTable } from "./textTable";
 
 export const FINANCE_TEXTS = {
   // Installment breakdown panel

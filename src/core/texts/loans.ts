@@ -1,6 +1,6 @@
 // Texts of the cash-loan screen, the loan cards and their repayment schedule.
 // `key → [Arabic, English]`; plain data, one of the screens' catalogues (core/screenCatalogues.ts).
-import type { TextTable } from "../language/textTable";
+import type { TextTable } from "./textTable";
 
 export const LOANS_TEXTS = {
   // Loan screen

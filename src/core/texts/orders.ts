@@ -1,6 +1,6 @@
 // Texts of the cart, the checkout and the orders screen.
 // `key → [Arabic, English]`; plain data, one of the screens' catalogues (core/screenCatalogues.ts).
-import type { TextTable } from "../language/textTable";
+import type { TextTable } from "./textTable";
 
 export const ORDERS_TEXTS = {
   // Cart

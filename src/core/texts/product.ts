@@ -1,7 +1,7 @@
 // Texts of the product screen and its review form.
 // `key → [Arabic, English]`; plain data, added to the translator's table with the product screen
 // (core/productTexts.ts).
-import type { TextTable } from "../language/textTable";
+import type { TextTable } from "./textTable";
 
 export const PRODUCT_TEXTS = {
   // Product screen

@@ -1,7 +1,7 @@
 // Texts of what the shop adds around a payment schedule: the calendar file, the printed contract
 // summary and the shopper's obligations panel.
 // `key → [Arabic, English]`; plain data, one of the screens' catalogues (core/screenCatalogues.ts).
-import type { TextTable } from "../language/textTable";
+import type { TextTable } from "./textTable";
 
 export const SCHEDULES_TEXTS = {
   // Calendar file

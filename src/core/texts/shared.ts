@@ -1,7 +1,7 @@
 // Texts that several of the screens fetched on demand share (cart, checkout, orders, loans,
 // account, administration).
 // `key → [Arabic, English]`; plain data, one of the screens' catalogues (core/screenCatalogues.ts).
-import type { TextTable } from "../language/textTable";
+import type { TextTable } from "./textTable";
 
 export const SHARED_TEXTS = {
   // Each language's name for itself, read in that language

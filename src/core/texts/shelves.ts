@@ -1,7 +1,7 @@
 // Texts of the two shelves: the home screen, the category browser and search, the adults-only
 // gate. `key → [Arabic, English]`; plain data, added to the translator's table with the shelves
 // (core/shelfTexts.ts).
-import type { TextTable } from "../language/textTable";
+import type { TextTable } from "./textTable";
 
 export const SHELVES_TEXTS = {
   // Product card

@@ -1,6 +1,6 @@
 // Texts of the start screen, the intro and the sound switch.
 // `key → [Arabic, English]`; plain data, merged with the other catalogues in core/texts.ts.
-import type { TextTable } from "../language/textTable";
+import type { TextTable } from "./textTable";
 
 export const SOUND_TEXTS = {
   // Start screen
