@@ -107,24 +107,28 @@ describe("registration", () => {
     expect(store().session).toBeNull();
   });
 
-  it("with the administration code makes an administrator who sees the admin link", async () => {
-    const { user, store } = renderAccount();
-    await fillRegistration(user, {
-      name: "Boss",
-      email: "boss@x.com",
-      password: "abcdefgh",
-      admin: " 4321 ",
-    });
-    await user.click(button("إنشاء الحساب"));
-    await waitFor(() => expect(activationHeading()).toBeInTheDocument());
-    expect(store().customers[0].role).toBe("admin");
-    await user.type(field("تفعيل الحساب"), CODE);
-    await user.click(button("تفعيل"));
-    expect(screen.getByRole("link", { name: /دخول الإدارة \(محاكاة\)/ })).toHaveAttribute(
-      "href",
-      "/admin",
-    );
-  });
+  // An Arabic keyboard types the code in Arabic-Indic digits.
+  it.each([" 4321 ", "٤٣٢١"])(
+    "with the administration code %j makes an administrator who sees the admin link",
+    async (adminCode) => {
+      const { user, store } = renderAccount();
+      await fillRegistration(user, {
+        name: "Boss",
+        email: "boss@x.com",
+        password: "abcdefgh",
+        admin: adminCode,
+      });
+      await user.click(button("إنشاء الحساب"));
+      await waitFor(() => expect(activationHeading()).toBeInTheDocument());
+      expect(store().customers[0].role).toBe("admin");
+      await user.type(field("تفعيل الحساب"), CODE);
+      await user.click(button("تفعيل"));
+      expect(screen.getByRole("link", { name: /دخول الإدارة \(محاكاة\)/ })).toHaveAttribute(
+        "href",
+        "/admin",
+      );
+    },
+  );
 });
 
 describe("activation, sign-out and sign-in", () => {

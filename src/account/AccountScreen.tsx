@@ -11,6 +11,7 @@ import "./account.css";
 import type { FormEvent, ReactNode } from "react";
 import { useId, useRef, useState } from "react";
 import { Link } from "react-router";
+import { westernDigits } from "../core/format/digits";
 import { Chip } from "../core/widgets/Chip";
 import { ErrorLine } from "../core/widgets/ErrorLine";
 import { Icon } from "../core/widgets/Icon";
@@ -146,7 +147,7 @@ export function AccountScreen() {
       if (early !== null) return fail(early);
       let role: Role = "buyer";
       if (typed.adminCode.trim() !== "") {
-        if (!(await store.isAdminCode(typed.adminCode))) {
+        if (!(await store.isAdminCode(westernDigits(typed.adminCode)))) {
           return fail(hasWebCrypto() ? "wrongAdminCode" : "noCrypto");
         }
         role = "admin";

@@ -50,15 +50,15 @@ const loans = [
 ];
 
 describe("shopperObligations", () => {
-  it("takes the shopper's approved or shipped installment orders and approved or paid-out loans", () => {
+  it("takes the shopper's approved, shipped or delivered installment orders and approved or paid-out loans", () => {
     const obs = shopperObligations(orders, loans, MONA);
-    expect(obs.map((o) => o.id)).toEqual(["VM-1001", "VM-1002", "LN-1001"]);
+    expect(obs.map((o) => o.id)).toEqual(["VM-1001", "VM-1002", "VM-1004", "LN-1001"]);
     // The down payment comes first, on the day of approval; a loan has none.
     expect(obs[0].payments.slice(0, 2)).toEqual([
       { date: "2026-11-15", amount: 1000 },
       { date: "2026-12-15", amount: 840 },
     ]);
-    expect(obs[2].payments[0]).toEqual({ date: "2026-11-20", amount: 933 });
+    expect(obs[3].payments[0]).toEqual({ date: "2026-11-20", amount: 933 });
   });
 });
 
@@ -88,8 +88,9 @@ describe("obligationLine and monthsDue", () => {
   it("sums this month from today and the two after it, across the year end", () => {
     expect(monthsDue(obs, "2026-12-20")).toEqual([
       // VM-1001 on the 15th has passed; VM-1002 on the 30th has not; the loan is due on the 20th.
+      // The delivered VM-1004 still owes its last installment, on 2027-01-01.
       { month: "2026-12", total: 840 + 933 },
-      { month: "2027-01", total: 840 + 840 + 933 },
+      { month: "2027-01", total: 840 + 840 + 840 + 933 },
       { month: "2027-02", total: 840 + 840 + 933 }, // VM-1002 clamped to 2027-02-28
     ]);
   });

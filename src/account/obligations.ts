@@ -37,7 +37,7 @@ export interface MonthDue {
 const dated = ({ date, amount }: Payment): Payment => ({ date, amount });
 
 /**
- * The shopper's approved or shipped installment orders (newest first, as the Store holds them),
+ * The shopper's approved, shipped or delivered installment orders (newest first, as the Store holds them),
  * then their approved or paid-out loans (oldest first, as the book holds them).
  */
 export function shopperObligations(
@@ -50,7 +50,8 @@ export function shopperObligations(
       (o) =>
         o.customer.email === email &&
         o.method === "installment" &&
-        (o.status === "approved" || o.status === "shipped"),
+        // A delivered order still owes what its schedule says.
+        (o.status === "approved" || o.status === "shipped" || o.status === "delivered"),
     )
     .map((o): Obligation => {
       const { start, rows } = orderSchedule(o);
