@@ -113,14 +113,6 @@ export function makeCustomer(overrides: Partial<Customer> = {}): Customer {
 
 /** What the account screen hands to `register`: Omar, a buyer, with his typed password. */
 export function makeRegistration(overrides: Partial<Registration> = {}): Registration {
-  return {
-    name: "Omar",
-    job: "Driver",
-    address: "Cairo",
-    phone: "0100",
-    email: "omar@example.com",
-    password: "open sesame",
-    role: "buyer",
-    ...overrides,
-  };
+  const { name, job, address, phone, email, role } = makeCustomer();
+  return { name, job, address, phone, email, role, password: "open sesame", ...overrides };
 }
