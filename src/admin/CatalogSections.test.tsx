@@ -120,7 +120,7 @@ describe("the stock section", () => {
 
 describe("the prices section", () => {
   it.each([
-    ["emptied", "", 0, ""],
+    ["emptied", "", 1000, ""],
     ["given separators and letters", "12,5a00", 12500, "12500"],
     ["given Arabic-Indic digits among ASCII ones", "٣7٠5", 3705, "3705"],
   ])("sets the price at once when the field is %s", async (_, typed, price, shown) => {
@@ -128,11 +128,22 @@ describe("the prices section", () => {
     const field = within(rowOf("Phone 0")).getByRole("textbox", { name: "Price" });
     expect(field).toHaveAttribute("inputmode", "numeric");
     expect(field).toHaveValue("1000");
+    // A field cleared to type a new price keeps the last one meanwhile.
     await user.clear(field);
-    expect(store().products[0].price).toBe(0);
+    expect(store().products[0].price).toBe(1000);
     if (typed !== "") await user.type(field, typed);
     expect(store().products[0].price).toBe(price);
     expect(field).toHaveValue(shown);
+  });
+
+  it("shows the kept price again when an emptied field is left", async () => {
+    const { user, store } = show(<PricesSection />, { catalogue: phones.slice(0, 1) });
+    const field = within(rowOf("Phone 0")).getByRole("textbox", { name: "Price" });
+    await user.clear(field);
+    await user.type(field, "abc");
+    await user.tab();
+    expect(field).toHaveValue("1000");
+    expect(store().products[0].price).toBe(1000);
   });
 
   it("records a seed product's own price at its first change and keeps it; Reset drops it", async () => {

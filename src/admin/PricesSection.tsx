@@ -1,6 +1,7 @@
-// Prices: a price field per listed product. Every edit is applied at once as the number its
-// digits write (0 for none); the first change of a seed product's price keeps the seed price
-// as the one shown struck through on its screen.
+// Prices: a price field per listed product. Every edit that holds digits is applied at once as
+// the number they write; an emptied field keeps the last price (a product is never priced at 0
+// by a field cleared to type a new one) and shows it again when left. The first change of a seed
+// product's price keeps the seed price as the one shown struck through on its screen.
 import { PRICE_MAX } from "../core/store/limits";
 import type { Product } from "../model/product";
 import { digitsOnly, keepDigits } from "../core/format/digits";
@@ -8,11 +9,13 @@ import { useStore } from "../core/store/useStore";
 import { ProductRows, ProductTitle } from "./CatalogRows";
 import { NumberField } from "./NumberField";
 
+/** The price a field's digits write; none for a field without digits. */
+const readPrice = (text: string): number | null =>
+  keepDigits(text) === "" ? null : digitsOnly(text);
+
 function PriceRow({ product }: { product: Product }) {
   const { t, updateProduct } = useStore();
   const titleId = `price-${product.id}`;
-  // An emptied field stays empty while the price is 0: the field keeps the text typed as long as
-  // it stands for the price.
   return (
     <li className="admin-row catalog-row">
       <ProductTitle product={product} id={titleId} />
@@ -21,10 +24,13 @@ function PriceRow({ product }: { product: Product }) {
         className="admin-field catalog-price"
         describedBy={titleId}
         value={product.price}
-        read={digitsOnly}
+        read={readPrice}
         keep={keepDigits}
         inputMode="numeric"
-        onEdit={(price) => updateProduct(product.id, { price: Math.min(price ?? 0, PRICE_MAX) })}
+        settleOnBlur
+        onEdit={(price) => {
+          if (price !== null) updateProduct(product.id, { price: Math.min(price, PRICE_MAX) });
+        }}
       />
     </li>
   );
