@@ -1,7 +1,8 @@
 // Every shopper screen against axe's WCAG 2.2 A and AA rules, in both languages and both themes:
 // the start screen with its intro, home, categories, search results, product, cart, checkout and
-// its confirmation, orders with an open order and the change form, the loan screen, and the
-// account's signed-out, activation and signed-in views.
+// its confirmation, orders with an open order and the change form, the loan screen, the
+// account's signed-out, activation and signed-in views, an order card with a decided and a
+// pending change request, and a discounted product.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SEED_CATEGORIES, VAPE_CAT } from "../src/model/product";
@@ -10,6 +11,8 @@ import { makeTranslator } from "../src/core/language/texts";
 import type { Lang, Theme } from "../src/core/store/types";
 import { launch, openPage, PHONE, startWith } from "./browser";
 import { axeViolations } from "./fixtures/axe";
+import { DEFAULT_CHANGE_RULE } from "../src/changes/changeRequest";
+import { makeChangeRequest } from "../src/testing/changeFixtures";
 import { CUSTOMER, DAY, storedLoan, storedOrder } from "./fixtures/records";
 import { shopperSteps } from "./fixtures/shopper";
 
@@ -195,6 +198,37 @@ describe.concurrent.each([
     await page.goto("/loan");
     await page.locator(".loan-card-head").first().click();
     await check(page, "loan", found);
+
+    // The order card with a decided and a pending change request, and a discounted product.
+    await startWith(
+      page,
+      {
+        ...docs(lang, theme, "in"),
+        [STORAGE_KEYS.changeBook]: {
+          rule: DEFAULT_CHANGE_RULE,
+          reqs: [
+            makeChangeRequest({ status: "approved", decidedAt: DAY, note: "" }),
+            makeChangeRequest({ id: "CH-1002", date: DAY }),
+          ],
+          seen: [],
+        },
+        [STORAGE_KEYS.admin]: {
+          over: { "s26u-1": { disc: 15 } },
+          added: [],
+          deleted: [],
+          seen: [],
+        },
+      },
+      "/orders",
+    );
+    await page.getByRole("heading", { name: t("ordersTitle") }).waitFor();
+    const withRequests = await shopper.openOrder("VM-1001");
+    await withRequests.getByText(t("changePending")).first().waitFor();
+    await withRequests.getByText(t("changeApproved")).first().waitFor();
+    await check(page, "orders: change requests", found);
+    await page.goto("/product?id=s26u-1");
+    await page.locator(".product-hero__disc").waitFor();
+    await check(page, "product: discounted", found);
 
     expect(found).toEqual({});
     expect(errors).toEqual([]);
