@@ -7,7 +7,10 @@ import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
 import { makeCustomer, makeOrder } from "../src/testing/factories";
 import { makeTranslator } from "../src/core/language/texts";
 import type { Lang } from "../src/core/store/types";
+import { ADMIN_SECTIONS } from "../src/admin/sections";
 import { hydrated, launch, openPage, startWith } from "./browser";
+import { dashboard } from "./fixtures/admin";
+import { dashboardDocs } from "./fixtures/adminDocs";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -131,6 +134,31 @@ describe.concurrent.each(["ar", "en"] as const)("in %s", (lang) => {
         const more = await sideways(page);
         if (more.overflow > 0) found["/checkout on installments"] = more;
       }
+    }
+    expect(found).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.concurrent.each(["ar", "en"] as const)("the dashboard in %s", (lang) => {
+  it.each([320, 360])("at %i px scrolls sideways in none of its sections", async (width) => {
+    const { page, errors, context } = await openPage(browser, { viewport: { width, height: 740 } });
+    const admin = dashboard(page, lang);
+    await startWith(page, dashboardDocs(lang), "/admin");
+    const found: Record<string, unknown> = {};
+    for (const { label } of ADMIN_SECTIONS) {
+      // Each section is the first opened after a load: one must not lean on another's sheet.
+      await page.goto("/admin");
+      await admin.open(label);
+      // A section is in once its rows are, or its fields, or its note where it has no rows yet.
+      await admin.section
+        .locator(".admin-row, .admin-loan, .admin-fields, .admin-note")
+        .first()
+        .waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      const { overflow, offenders } = await sideways(page);
+      if (overflow > 0) found[label] = { overflow, offenders };
     }
     expect(found).toEqual({});
     expect(errors).toEqual([]);

@@ -1,6 +1,10 @@
 // Offers: a discount is put on any product of the catalogue (no search, no limit), at most the
 // bounds' DISC_MAX (90%), and shows in the shop's offers at once; below, the products on offer,
 // each with the button that takes its discount off.
+// Its form is laid out by the catalogue sections' sheet, which it brings in itself: opened first
+// after a load, before any of those sections, it had no sheet for its product choice, which then
+// grew as wide as the longest name.
+import "./catalogRows.css";
 import { digitsOnly, keepDigits } from "../core/format/digits";
 import { pick } from "../core/language/texts";
 import { DISC_MAX } from "../core/store/limits";
