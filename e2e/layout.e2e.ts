@@ -71,7 +71,13 @@ function documents(lang: Lang, long: boolean): Record<string, unknown> {
     },
     ...(long && {
       [STORAGE_KEYS.admin]: {
-        over: { "s26u-1": { [lang]: LONG } },
+        over: {
+          "s26u-1": {
+            [lang]: LONG,
+            // One unbroken specification line, as an administrator may paste it.
+            [lang === "ar" ? "specsAr" : "specsEn"]: ["S".repeat(400)],
+          },
+        },
         added: [],
         deleted: [],
         seen: [],
