@@ -123,6 +123,18 @@ describe("the orders section", () => {
     expect(row("VM-1001")).toHaveTextContent("No documents on this order.");
   });
 
+  it("shows the delivery address of an order that has one", async () => {
+    show({
+      orders: [
+        installment({ customer: { ...mona, address: "12 Nile St, Giza" } }),
+        cash({ docs: [] }),
+      ],
+    });
+    await screen.findByText("VM-1002");
+    expect(row("VM-1002")).toHaveTextContent("Address: 12 Nile St, Giza");
+    expect(row("VM-1001")).not.toHaveTextContent("Address");
+  });
+
   it.each([
     ["review", ["Approve", "Reject"]],
     ["approved", ["Mark shipped", "Reject"]],

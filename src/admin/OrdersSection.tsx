@@ -41,6 +41,12 @@ function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
         <bdi>{order.customer.name}</bdi> · <bdi dir="ltr">{order.customer.phone}</bdi> ·{" "}
         <bdi dir="ltr">{order.date}</bdi>
       </p>
+      {/* The operator delivers from it. */}
+      {order.customer.address.trim() !== "" && (
+        <p className="admin-meta">
+          {t("address")}: <bdi>{order.customer.address}</bdi>
+        </p>
+      )}
       <ItemLines items={order.items} className="admin-order-lines" />
       <p>
         {order.method === "installment" ? (
