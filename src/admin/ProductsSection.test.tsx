@@ -359,7 +359,7 @@ describe("the add-product form", () => {
     expect(within(addForm()).getByLabelText("Price *")).toHaveValue(fields.price ?? "");
   });
 
-  it("offers only '-' for a category without brands, and adds once a brand exists and is chosen", async () => {
+  it("offers only '-' for a category without brands, and adds with a brand added there at once", async () => {
     const toys = { id: "c8", ar: "لعب", en: "Toys", icon: "grid" };
     const { user, store } = await show({ state: { categories: [...SEED_CATEGORIES, toys] } });
     const form = within(addForm());
@@ -375,11 +375,11 @@ describe("the add-product form", () => {
     await user.click(add);
     expect(toast()).toBe("Fill the required fields.");
 
+    // The brand shown chosen is the one the product gets, without picking it again.
     act(() => store().addBrand("Toy Co", "c8"));
+    expect(brandChoice).toHaveValue("toy-co");
     await user.click(add);
-    expect(store().products).toHaveLength(2);
-    await user.selectOptions(brandChoice, "toy-co");
-    await user.click(add);
+    expect(store().products).toHaveLength(3);
     expect(store().products[0]).toMatchObject({ cat: "c8", brand: "toy-co", ar: "عربية" });
     expect(toast()).toBe("Saved");
   });

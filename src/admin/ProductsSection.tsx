@@ -23,10 +23,15 @@ function AddProductForm() {
   const { drafts, updateForm } = useCatalogDrafts();
   const form = drafts.addForm;
   const categoryBrands = brands.filter((brand) => brand.cat === form.cat);
+  // The brand shown chosen is the one added: the draft's while it is a brand of the category, else
+  // the category's first (a brand added to a category that had none is usable at once).
+  const brand = categoryBrands.some((candidate) => candidate.id === form.brand)
+    ? form.brand
+    : (categoryBrands[0]?.id ?? "");
 
   const add = () => {
     const named = productNames(form.ar, form.en, form.priceText);
-    if (!named || form.brand === "") {
+    if (!named || brand === "") {
       notify(t("fillAll"));
       return;
     }
@@ -35,7 +40,7 @@ function AddProductForm() {
     const product: Product = {
       id: "p" + String(appEnv().now()),
       ...named,
-      brand: form.brand,
+      brand,
       cat: form.cat,
       disc: 0,
       rating: 0,
@@ -78,7 +83,7 @@ function AddProductForm() {
       />
       <label className="admin-input">
         <span>{t("brandFilter")}</span>
-        <select value={form.brand} onChange={(event) => updateForm({ brand: event.target.value })}>
+        <select value={brand} onChange={(event) => updateForm({ brand: event.target.value })}>
           {categoryBrands.length === 0 ? (
             <option value="">-</option>
           ) : (
