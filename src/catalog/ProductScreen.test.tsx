@@ -58,12 +58,12 @@ describe("figures", () => {
       "Total with installmentsEGP 53,183Down payment EGP 4,800",
     );
     expect(compareLine("12 months")).toEqual([
-      "12%≈ 21.5% effective per year",
+      "12%≈ 23.7% effective per year",
       "EGP 4,032",
       "EGP 53,183",
     ]);
     expect(compareLine("36 months")).toEqual([
-      "40%≈ 23.3% effective per year",
+      "40%≈ 26% effective per year",
       "EGP 1,680",
       "EGP 65,279",
     ]);
@@ -79,11 +79,11 @@ describe("figures", () => {
     await userEvent.click(screen.getByRole("switch", { name: "Add the 10% rate" }));
     expect(store().extraRateOn).toBe(true);
     expect(compareLine("36 months")).toEqual([
-      "50%≈ 28.6% effective per year",
+      "50%≈ 32.6% effective per year",
       "EGP 1,800",
       "EGP 69,599",
     ]);
-    expect(compareLine("6 months")[0]).toBe("16%≈ 53% effective per year");
+    expect(compareLine("6 months")[0]).toBe("16%≈ 67.9% effective per year");
     expect(screen.getByText(/Interest on the amount after the down payment/)).toHaveTextContent(
       "(22%)",
     );
@@ -240,7 +240,7 @@ describe("what is shown", () => {
     expect(screen.queryByRole("button", { name: "Add to cart" })).toBeNull();
     expect(screen.queryByRole("button", { name: "Order on installments" })).toBeNull();
     expect(compareLine("36 months")).toEqual([
-      "40%≈ 23.3% effective per year",
+      "40%≈ 26% effective per year",
       "EGP 1,680",
       "EGP 65,279",
     ]);
@@ -249,7 +249,7 @@ describe("what is shown", () => {
   it("reads in Arabic, with the hero placeholder and no rating for an unrated product", () => {
     setup({ ...showOnly({ price: 47999, ar: "موبايل تجربة" }), lang: "ar" });
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("موبايل تجربة");
-    expect(compareLine("36 شهر")).toEqual(["40%≈ 23.3% سنويًا فعلي", "1,680 جنيه", "65,279 جنيه"]);
+    expect(compareLine("36 شهر")).toEqual(["40%≈ 26% سنويًا فعلي", "1,680 جنيه", "65,279 جنيه"]);
     expect(screen.getByText(/من سعر المنتج/)).toHaveTextContent("المقدم 10% من سعر المنتج.");
     expect(screen.queryByRole("img", { name: /\/ 5/ })).toBeNull();
   });

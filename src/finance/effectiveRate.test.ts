@@ -4,7 +4,7 @@ import { installmentAmounts, monthlyRate, planYearlyRate, yearlyRate } from "./e
 
 /**
  * A second, deliberately plain search to check against: halve [from, +100%] a month two hundred
- * times on the sign of what is still owed, then make it yearly.
+ * times on the sign of what is still owed, then compound the month's rate over a year.
  */
 function bruteYearly(principal: number, payments: number[], from = -0.5): number {
   const owed = (r: number) =>
@@ -16,7 +16,7 @@ function bruteYearly(principal: number, payments: number[], from = -0.5): number
     if (owed(mid) > 0) lo = mid;
     else hi = mid;
   }
-  return lo * 12 * 100;
+  return ((1 + lo) ** 12 - 1) * 100;
 }
 
 describe("planYearlyRate", () => {
@@ -41,11 +41,17 @@ describe("planYearlyRate", () => {
     expect(Math.abs((got ?? NaN) - expected)).toBeLessThan(0.05);
   });
 
-  it("is 21.5% a year for 12% flat over 12 months: twelve times the month's 1.788%", () => {
-    const quote = computeInstallment(10000, 12, 12, 10);
-    const r = monthlyRate(9000, installmentAmounts(12, quote.financed, quote.monthly)) ?? NaN;
-    expect(r * 100).toBeCloseTo(1.788, 3);
-    expect(planYearlyRate(10000, quote, 12)).toBeCloseTo(21.46, 1);
+  // The month's rate compounded over twelve months, not twelve times it (the nominal rate:
+  // 21.5% and 53.0% for these two plans).
+  it.each([
+    [12, 12, 1.788, 23.7],
+    [6, 16, 4.413, 67.9],
+  ])("%i months at %i flat: %s a month, %s a year (percent)", (months, rate, monthly, yearly) => {
+    const quote = computeInstallment(10000, months, rate, 10);
+    const amounts = installmentAmounts(months, quote.financed, quote.monthly);
+    expect((monthlyRate(9000, amounts) ?? NaN) * 100).toBeCloseTo(monthly, 3);
+    expect(planYearlyRate(10000, quote, months)).toBeCloseTo(yearly, 1);
+    expect(bruteYearly(9000, amounts)).toBeCloseTo(yearly, 1);
   });
 
   it("is 0 for a plan without interest", () => {
@@ -56,9 +62,9 @@ describe("planYearlyRate", () => {
   it("takes one month's interest as the month's rate for a one-month term", () => {
     // 3,050 lent for a month at 1% → 31 interest: r = 31 / 3050, worked by hand.
     const r = 31 / 3050;
-    expect(yearlyRate(3050, [3081])).toBeCloseTo(r * 12 * 100, 9);
+    expect(yearlyRate(3050, [3081])).toBeCloseTo(((1 + r) ** 12 - 1) * 100, 9);
     const quote = computeInstallment(10000, 1, 1, 10); // 9,000 → 9,090 in one month
-    expect(planYearlyRate(10000, quote, 1)).toBeCloseTo(12, 9);
+    expect(planYearlyRate(10000, quote, 1)).toBeCloseTo((1.01 ** 12 - 1) * 100, 9); // 12.68
   });
 });
 

@@ -4,9 +4,9 @@
 // shopper takes the goods (or the loan) today, pays the down payment at once, then one
 // installment a month as the schedule lists them, the last one taking what remains.
 //
-// "Per year" is twelve times the monthly rate r, the yearly rate a consumer-finance contract
-// states beside its flat rate (21.5% for 12% flat over 12 months). Compounding the months,
-// (1 + r)^12 − 1, would give a higher figure (23.7% for the same plan).
+// "Per year" compounds the months, (1 + r)^12 − 1 of the monthly rate r, as the annual percentage
+// rate of a consumer-credit contract is stated: 23.7% for 12% flat over 12 months, where twelve
+// times the month's rate (the nominal 21.5%) would understate what the credit costs.
 import type { InstallmentQuote } from "./installment";
 
 /** The monthly rates the search never leaves: −99.99% to +10,000% a month. */
@@ -92,12 +92,13 @@ function bisect(
 }
 
 /**
- * The yearly rate in percent of a principal paid back by monthly payments: twelve times the
- * monthly rate r. `yearlyRate(9000, twelve payments of 840)` → 21.46…
+ * The effective yearly rate in percent of a principal paid back by monthly payments: the monthly
+ * rate r compounded over twelve months, (1 + r)^12 − 1.
+ * `yearlyRate(9000, twelve payments of 840)` → 23.69…
  */
 export function yearlyRate(principal: number, payments: readonly number[]): number | null {
   const r = monthlyRate(principal, payments);
-  return r === null ? null : r * 12 * 100;
+  return r === null ? null : ((1 + r) ** 12 - 1) * 100;
 }
 
 /**
@@ -114,7 +115,7 @@ export function installmentAmounts(months: number, sum: number, monthly: number)
 /**
  * The effective yearly rate of an installment quote for a price: the down payment is paid at
  * once, so the amount borrowed is the price less the down payment, repaid by the schedule's
- * installments. `planYearlyRate(10000, computeInstallment(10000, 12, 12), 12)` → 21.46…
+ * installments. `planYearlyRate(10000, computeInstallment(10000, 12, 12), 12)` → 23.69…
  */
 export function planYearlyRate(
   price: number,

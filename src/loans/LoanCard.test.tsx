@@ -113,7 +113,7 @@ describe("LoanCard", () => {
     expect(screen.queryByText(/^Note:/)).toBeNull();
     expect(figures()).toEqual([
       ["Amount", "EGP 10,000"],
-      ["Interest (12%)≈ 21.5% effective per year", "EGP 1,200"],
+      ["Interest (12%)≈ 23.7% effective per year", "EGP 1,200"],
       ["Monthly", "EGP 933"],
       ["Total to repay", "EGP 11,200"],
     ]);

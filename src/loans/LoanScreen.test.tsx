@@ -73,7 +73,7 @@ describe("the form", () => {
     expect(screen.getByText(/^Period:/)).toHaveTextContent("Period: 12 months");
     expect(figures()).toEqual([
       ["Amount", "EGP 10,000"],
-      ["Interest (12%)≈ 21.5% effective per year", "EGP 1,200"],
+      ["Interest (12%)≈ 23.7% effective per year", "EGP 1,200"],
       ["Total to repay", "EGP 11,200"],
       ["Monthly (12 mo)", "EGP 933"],
     ]);
@@ -124,7 +124,7 @@ describe("the form", () => {
     expect(amountField()).toHaveValue("3000");
     expect(figures()).toEqual([
       ["Amount", "EGP 3,000"],
-      ["Interest (7%)≈ 20.7% effective per year", "EGP 210"],
+      ["Interest (7%)≈ 22.7% effective per year", "EGP 210"],
       ["Total to repay", "EGP 3,210"],
       ["Monthly (7 mo)", "EGP 459"],
     ]);
@@ -283,7 +283,7 @@ it("an approved loan takes a monthly change; once decided the card shows the new
   );
   expect(figures(mine)).toEqual([
     ["Amount", "EGP 10,000"],
-    ["Interest (11.7%)≈ 26.3% effective per year", "EGP 1,166"],
+    ["Interest (11.7%)≈ 29.7% effective per year", "EGP 1,166"],
     ["Monthly", "EGP 1,200"],
     ["Total to repay", "EGP 11,166"],
   ]);

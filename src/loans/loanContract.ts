@@ -7,7 +7,7 @@ import { loanSchedule, loanStatusLabel } from "./loanBook";
 
 /**
  * The effective yearly rate of a loan: the amount paid out now, repaid by its schedule.
- * `loanYearlyRate(10,000 over 12, total 11,200 at 933)` → 21.45…
+ * `loanYearlyRate(10,000 over 12, total 11,200 at 933)` → 23.69…
  */
 export function loanYearlyRate(loan: Pick<Loan, "amount" | "months" | "total" | "monthly">) {
   return yearlyRate(loan.amount, installmentAmounts(loan.months, loan.total, loan.monthly));

@@ -133,7 +133,7 @@ describe("what the cart costs", () => {
     // 18,000 at 20% down: 3,600 down, 14,400 at 28% → 4,032 interest, 18,432 financed, 1,024 a month.
     expect(
       screen.getByText(
-        fullText("Interest on the amount after the down payment (28%)≈ 32.9% effective per year"),
+        fullText("Interest on the amount after the down payment (28%)≈ 38.3% effective per year"),
       ),
     ).toBeInTheDocument();
     expect(screen.getByText("EGP 4,032")).toBeInTheDocument();

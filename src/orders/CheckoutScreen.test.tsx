@@ -132,7 +132,7 @@ describe("the three views", () => {
     await user.click(screen.getByRole("switch", { name: "Add the 10% rate" }));
     expect(
       screen.getByText(
-        fullText("Interest on the amount after the down payment (34%)≈ 29.9% effective per year"),
+        fullText("Interest on the amount after the down payment (34%)≈ 34.3% effective per year"),
       ),
     ).toBeInTheDocument();
 

@@ -10,7 +10,7 @@ type Figures = Pick<Order, "financed" | "rateAmount" | "months" | "monthly">;
 /**
  * The effective yearly rate of an order's own figures: what remains after the down payment
  * (`financed` − `rateAmount`) repaid by its installments. A changed order keeps its principal
- * and its new term and monthly amount are used. `orderYearlyRate(10,080 over 12 at 840)` → 21.46…
+ * and its new term and monthly amount are used. `orderYearlyRate(10,080 over 12 at 840)` → 23.69…
  */
 export function orderYearlyRate(order: Figures): number | null {
   return yearlyRate(

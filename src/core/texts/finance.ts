@@ -14,6 +14,6 @@ export const FINANCE_TEXTS = {
   // Down-payment entry
   downEntry: ["المقدم اللي هتدفعه (جنيه)", "Your down payment (EGP)"],
   downDefault: ["الافتراضي", "Default is"],
-  // Effective yearly rate, after "≈ 21.5%"
+  // Effective yearly rate, after "≈ 23.7%"
   yearlyEffective: ["سنويًا فعلي", "effective per year"],
 } as const satisfies TextTable;

@@ -65,7 +65,7 @@ describe("InstallmentBreakdown", () => {
       "Price",
       "Down payment (10%)",
       "Remaining after down payment (before interest)",
-      "Interest on the amount after the down payment (12%)≈ 21.5% effective per year",
+      "Interest on the amount after the down payment (12%)≈ 23.7% effective per year",
       "Installments total (remaining + interest)",
       "Total with installments",
       "Monthly installment (12 months)",

@@ -1,4 +1,4 @@
-// The effective yearly rate written beside a flat rate: "≈ 21.5% effective per year". A plan
+// The effective yearly rate written beside a flat rate: "≈ 23.7% effective per year". A plan
 // without a rate that means anything (nothing borrowed) shows nothing.
 import { useStore } from "../store/useStore";
 import { pctLabel } from "../../finance/downPayment";
