@@ -1,7 +1,9 @@
 // What a shopper takes away from an approved schedule, in a real browser and both languages: the
-// calendar file of an order and of a loan (its events against the schedule the card shows), the
-// printed contract summary (one PDF page holding only the summary), the obligations panel of the
-// profile, and the effective yearly rate beside every flat rate, as the rule works it out.
+// calendar file of an order and of a loan (its events against the schedule the card shows, and
+// after a change that shortened the term the dropped installment cancelled), the printed
+// contract summary (one white PDF page holding only the summary, background graphics on), the
+// obligations panel of the profile, and the effective yearly rate beside every flat rate, as the
+// rule works it out.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -88,7 +90,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function start(lang: Lang, path: string, cart?: { id: string; qty: number }[]) {
+async function start(
+  lang: Lang,
+  path: string,
+  cart?: { id: string; qty: number }[],
+  more: Record<string, unknown> = {},
+) {
   const watched = await openPage(browser, {
     // Printing is the browser's own dialog; here it is only counted.
     init: () => {
@@ -99,7 +106,7 @@ async function start(lang: Lang, path: string, cart?: { id: string; qty: number 
     },
   });
   await watched.page.clock.setFixedTime(NOW);
-  await startWith(watched.page, docs(lang, cart), path);
+  await startWith(watched.page, { ...docs(lang, cart), ...more }, path);
   await watched.page.waitForFunction((l) => document.documentElement.lang === l, lang);
   return watched;
 }
@@ -144,7 +151,26 @@ async function printSummary(
   await page.emulateMedia({ media: "print" });
   expect(await page.locator("#root").isVisible()).toBe(false);
   expect(await sheet.getByRole("button", { name: t("contractPrint") }).isVisible()).toBe(false);
-  const pdf = await page.pdf({ format: "A4", preferCSSPageSize: true });
+  // On paper the sheet is the page: white, under a light colour scheme (a dark one paints the
+  // paper's margins black once background graphics are printed), with margins of its own, so
+  // no title or label starts at the edge of the paper, where a glyph's stroke is cut off.
+  const paper = await page.evaluate(() => {
+    const sheet = document.querySelector(".contract-sheet") as HTMLElement;
+    const gaps = [...sheet.querySelectorAll("h2, dt")].map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = range.getBoundingClientRect();
+      return Math.min(box.left, innerWidth - box.right);
+    });
+    return {
+      scheme: getComputedStyle(document.documentElement).colorScheme,
+      background: getComputedStyle(sheet).backgroundColor,
+      nearestEdge: Math.min(...gaps),
+    };
+  });
+  expect(paper).toMatchObject({ scheme: "light", background: "rgb(255, 255, 255)" });
+  expect(paper.nearestEdge).toBeGreaterThan(30);
+  const pdf = await page.pdf({ format: "A4", preferCSSPageSize: true, printBackground: true });
   writeFileSync(`${OUT}/${file}.pdf`, pdf);
   expect(pdf.toString("latin1").match(/\/Type\s*\/Page\b/g)).toHaveLength(1);
   await page.emulateMedia({ media: "screen" });
@@ -199,13 +225,58 @@ describe.each(["ar", "en"] as const)("schedule extras in %s", (lang) => {
       lang === "ar" ? "rtl" : "ltr",
     );
 
-    // An order in review has its summary but no calendar yet.
+    // An order in review binds no one yet: no summary and no calendar.
     const review = page.locator("article").filter({ hasText: "VM-1001" });
     await review.getByRole("button", { expanded: false }).click();
-    await review.getByRole("button", { name: t("printSummary") }).waitFor();
-    expect(await review.getByRole("button", { name: t("addToCalendar") }).count()).toBe(0);
+    await review.locator(".order-schedule").waitFor();
+    for (const name of [t("printSummary"), t("addToCalendar")])
+      expect(await review.getByRole("button", { name }).count()).toBe(0);
     // The parts this card gained; the rest of the card has its own checks.
     expect(await axeViolations(page, NEW_PARTS(".order-card.open"))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a shortened order's calendar file cancels the installment the change dropped", async () => {
+    // VM-1003 was approved a month ago over 12 months at 840; today's approved change to 1,000 a
+    // month left 11 installments, counted from today.
+    const firstDay = "2026-02-14";
+    const changed = storedOrder({
+      id: "VM-1003",
+      status: "approved",
+      customer,
+      history: [{ status: "approved", date: firstDay }],
+      approvedAt: DAY,
+      ...{ months: 11, monthly: 1000, rate: 11.8, rateAmount: 1059, financed: 10059, total: 11059 },
+    });
+    const change = {
+      ...{ id: "CH-1001", orderId: "VM-1003", date: DAY, customer: customer.name },
+      ...{ oldMonthly: 840, oldMonths: 12, oldInterest: 1080, oldFinanced: 10080 },
+      ...{ newMonthly: 1000, newMonths: 11, newInterest: 1059, newFinanced: 10059, lastPay: 59 },
+      ...{ status: "approved", note: "", decidedAt: DAY },
+    };
+    const { page, context, errors } = await start(lang, "/orders", [], {
+      [STORAGE_KEYS.orders]: { orders: [changed] },
+      [STORAGE_KEYS.changeBook]: {
+        rule: { per: 10, rel: 1, minPct: 50, maxPct: 150 },
+        reqs: [change],
+        seen: [],
+      },
+    });
+    const card = page.locator("article").filter({ hasText: "VM-1003" });
+    await card.getByRole("button", { expanded: false }).click();
+    const { events } = await downloadCalendar(page, lang, card);
+    // The down payment stays on the first approval day; the twelfth is cancelled on its old day.
+    const newDays = [
+      ...["04", "05", "06", "07", "08", "09", "10", "11", "12"].map((m) => `2026${m}14`),
+      "20270114",
+      "20270214",
+    ];
+    expect(events.map((e) => [e.uid, e.sequence, e.status, e.start])).toEqual([
+      ["VM-1003-0@vemro.app", 1, undefined, "20260214"],
+      ...newDays.map((day, i) => [`VM-1003-${i + 1}@vemro.app`, 1, undefined, day]),
+      ["VM-1003-12@vemro.app", 1, "CANCELLED", "20270214"],
+    ]);
     expect(errors).toEqual([]);
     await context.close();
   });

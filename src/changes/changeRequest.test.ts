@@ -9,8 +9,13 @@ import {
   orderChangeFields,
   quoteChange,
   refuseChange,
+  termRevisions,
 } from "./changeRequest";
-import { LOAN_10K as loan10k, makeChangeSubject } from "../testing/changeFixtures";
+import {
+  LOAN_10K as loan10k,
+  makeChangeRequest,
+  makeChangeSubject,
+} from "../testing/changeFixtures";
 
 const order10k = makeChangeSubject({ price: 10000, months: 12, rate: 12 });
 const order15k = makeChangeSubject({ price: 15000, months: 36, rate: 40 });
@@ -204,6 +209,101 @@ describe("requests and their approval", () => {
       total,
       rate,
       approvedAt: "2026-03-14",
+    });
+  });
+});
+
+describe("termRevisions", () => {
+  // A decided change of VM-1001 from one term to another on a day.
+  const change = (id: string, from: number, to: number, day: string, more = {}) =>
+    makeChangeRequest({
+      id,
+      oldMonths: from,
+      newMonths: to,
+      status: "approved",
+      decidedAt: day,
+      ...more,
+    });
+  const FIRST = "2026-01-31";
+  // 12 → 6, then 6 → 10, then 10 → 8: 9 and 10 were last held by the schedule from the second
+  // change's day, 11 and 12 by the first one's.
+  const threeChanges = [
+    change("CH-1001", 12, 6, "2026-03-01"),
+    change("CH-1002", 6, 10, "2026-04-01"),
+    change("CH-1003", 10, 8, "2026-05-01"),
+  ];
+
+  it.each([
+    [
+      "nothing but a pending, a rejected, a loan's and another order's request",
+      [
+        makeChangeRequest({ newMonths: 6 }),
+        change("CH-1002", 12, 6, "2026-03-01", { status: "rejected" }),
+        change("CH-1003", 12, 6, "2026-03-01", { kind: "loan" }),
+        change("CH-1004", 12, 6, "2026-03-01", { orderId: "VM-1009" }),
+      ],
+      12,
+      true,
+      { revision: 0, dropped: [] },
+    ],
+    [
+      "a longer term",
+      [change("CH-1001", 12, 14, "2026-03-01")],
+      14,
+      true,
+      { revision: 1, dropped: [] },
+    ],
+    [
+      "one month less",
+      [change("CH-1001", 12, 11, "2026-03-01")],
+      11,
+      true,
+      { revision: 1, dropped: [{ n: 12, start: FIRST }] },
+    ],
+    [
+      "three changes of an order, which restarts its schedule at each",
+      threeChanges,
+      8,
+      true,
+      {
+        revision: 3,
+        dropped: [
+          { n: 9, start: "2026-04-01" },
+          { n: 10, start: "2026-04-01" },
+          { n: 11, start: FIRST },
+          { n: 12, start: FIRST },
+        ],
+      },
+    ],
+    [
+      "the same three changes stored out of the order they were decided in",
+      [threeChanges[2], threeChanges[0], threeChanges[1]],
+      8,
+      true,
+      {
+        revision: 3,
+        dropped: [9, 10, 11, 12].map((n) => ({ n, start: n < 11 ? "2026-04-01" : FIRST })),
+      },
+    ],
+    [
+      "three changes of a schedule that keeps its start",
+      threeChanges,
+      8,
+      false,
+      { revision: 3, dropped: [9, 10, 11, 12].map((n) => ({ n, start: FIRST })) },
+    ],
+  ])("%s", (_, reqs, months, restarts, expected) => {
+    expect(termRevisions(reqs, { id: "VM-1001", months }, FIRST, restarts)).toEqual(expected);
+  });
+
+  it("takes a loan's changes only for the loan of that number", () => {
+    const reqs = [
+      change("CH-1001", 12, 10, "2026-03-01", { orderId: "LN-1001", kind: "loan" }),
+      change("CH-1002", 12, 6, "2026-03-01", { orderId: "LN-1001" }),
+    ];
+    expect(termRevisions(reqs, { id: "LN-1001", kind: "loan", months: 10 }, FIRST, false)).toEqual({
+      revision: 1,
+      dropped: [11, 12].map((n) => ({ n, start: FIRST })),
     });
   });
 });

@@ -305,3 +305,63 @@ export function loanChangeFigures(req: ChangeRequest): LoanChangeFigures {
     total: req.newFinanced,
   };
 }
+
+/** An installment an approved change took out of a record's term. */
+export interface DroppedInstallment {
+  /** Its number in the schedule that last held it. */
+  n: number;
+  /** The day that schedule counted from. */
+  start: string;
+}
+
+/** What the approved changes of one record did to its payments. */
+export interface TermRevisions {
+  /** How many changes of the record were approved: each one revised its payments. */
+  revision: number;
+  /** The installments an earlier term held beyond the current one, lowest number first. */
+  dropped: DroppedInstallment[];
+}
+
+/**
+ * The revisions of one record's payments by its approved changes, taken in the order they were
+ * decided. A schedule counts from `firstStart` (the first approval day) until a change; after
+ * one it counts from the change's day when `restarts` (an order), else still from `firstStart`
+ * (a loan). Each installment beyond the current term comes with the start of the last schedule
+ * that held it.
+ * VM-1001 approved 2026-01-31 at 12 months, changed on 2026-03-01 to 11 (CH-1001 approved):
+ * `termRevisions(reqs, { id: "VM-1001", months: 11 }, "2026-01-31", true)` →
+ * revision 1, dropped [{ n: 12, start: "2026-01-31" }].
+ */
+export function termRevisions(
+  reqs: readonly ChangeRequest[],
+  record: { id: string; kind?: "loan"; months: number },
+  firstStart: string,
+  restarts: boolean,
+): TermRevisions {
+  const approved = reqs
+    .filter(
+      (r) =>
+        r.orderId === record.id &&
+        (r.kind === "loan") === (record.kind === "loan") &&
+        r.status === "approved",
+    )
+    .map((r, i) => ({ r, i }))
+    // Stored dates compare as texts; requests decided on one day keep the book's order.
+    .sort((a, b) => compareDay(a.r.decidedAt ?? a.r.date, b.r.decidedAt ?? b.r.date) || a.i - b.i)
+    .map(({ r }) => r);
+  const lastStart = new Map<number, string>();
+  approved.forEach((r, k) => {
+    const before = approved[k - 1];
+    const start = restarts && before ? (before.decidedAt ?? before.date) : firstStart;
+    for (let n = r.newMonths + 1; n <= Math.min(r.oldMonths, CHANGE_MAX_MONTHS); n++) {
+      lastStart.set(n, start);
+    }
+  });
+  const dropped = [...lastStart]
+    .filter(([n]) => n > record.months)
+    .sort(([a], [b]) => a - b)
+    .map(([n, start]) => ({ n, start }));
+  return { revision: approved.length, dropped };
+}
+
+const compareDay = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);

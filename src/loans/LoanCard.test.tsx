@@ -77,11 +77,15 @@ describe("LoanCard", () => {
     ["approved", true],
     ["disbursed", true],
     ["rejected", false],
-  ] as const)("a loan %s offers the change form: %s", async (status, offered) => {
-    await openCard(status === "review" ? makeLoan() : decided(status, ""));
-    const button = screen.queryByRole("button", { name: "Request installment change" });
-    expect(button !== null).toBe(offered);
-  });
+  ] as const)(
+    "a loan %s offers the change form, the calendar and the summary: %s",
+    async (status, offered) => {
+      await openCard(status === "review" ? makeLoan() : decided(status, ""));
+      // Only a loan in force binds anyone to dates and sums.
+      for (const name of ["Request installment change", "Add to calendar", "Print / save as PDF"])
+        expect([name, screen.queryByRole("button", { name }) !== null]).toEqual([name, offered]);
+    },
+  );
 
   it("a rejected loan shows its reason as an error line, no schedule and no change form", async () => {
     await openCard(decided("rejected", "Income proof unreadable"));

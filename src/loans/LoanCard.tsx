@@ -8,6 +8,7 @@ import type { StepState } from "../core/widgets/StatusTrack";
 import { StatusTrack } from "../core/widgets/StatusTrack";
 import { Money } from "../core/widgets/Money";
 import { ChangeRequestForm } from "../changes/ChangeRequestForm";
+import { changeBookDocument } from "../changes/changeBook";
 import type { TextKey } from "../core/language/texts";
 import { useStore } from "../core/store/useStore";
 import type { Loan, LoanStatus } from "./loanBook";
@@ -122,11 +123,15 @@ export function LoanCard({ loan }: LoanCardProps) {
 
           {loan.status !== "rejected" && <LoanSchedule loan={loan} />}
 
-          <ScheduleActions
-            id={loan.id}
-            calendar={approved ? (l, stamp) => loanCalendar(loan, l, stamp) : undefined}
-            contract={() => loanContract(loan, t)}
-          />
+          {approved && (
+            <ScheduleActions
+              id={loan.id}
+              calendar={(l, stamp) =>
+                loanCalendar(loan, l, stamp, changeBookDocument.current().reqs)
+              }
+              contract={() => loanContract(loan, t)}
+            />
+          )}
 
           {loan.docs.length > 0 && (
             <p className="loan-docs">

@@ -30,6 +30,5 @@ export function loanContract(loan: Loan, t: Translator): ContractFigures {
     interest: loan.interest,
     total: loan.total,
     rows: loanSchedule(loan),
-    approved: loan.status === "approved" || loan.status === "disbursed",
   };
 }

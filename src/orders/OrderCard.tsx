@@ -9,6 +9,7 @@ import { Money, MoneyPerMonth } from "../core/widgets/Money";
 import type { Order } from "../core/store/types";
 import { useStore } from "../core/store/useStore";
 import { ChangeRequestForm } from "../changes/ChangeRequestForm";
+import { changeBookDocument } from "../changes/changeBook";
 import { ScheduleActions } from "../core/documents/ScheduleActions";
 import { isApprovedLike } from "../finance/installment";
 import { YearlyRate } from "../core/widgets/YearlyRate";
@@ -139,13 +140,11 @@ export function OrderCard({ order }: { order: Order }) {
 
           {installment && order.status !== "rejected" && <OrderSchedule order={order} />}
 
-          {installment && (
+          {installment && isApprovedLike(order.status) && (
             <ScheduleActions
               id={order.id}
-              calendar={
-                isApprovedLike(order.status)
-                  ? (l, stamp) => orderCalendar(order, l, stamp)
-                  : undefined
+              calendar={(l, stamp) =>
+                orderCalendar(order, l, stamp, changeBookDocument.current().reqs)
               }
               contract={() => orderContract(order, t)}
             />

@@ -82,9 +82,16 @@ it.each([
   },
 );
 
-it("offers the calendar only once the order is approved, the summary always", async () => {
-  const { user } = showOrder({ ...changed, status: "review", approvedAt: undefined }, "en");
+it.each([
+  ["review", false],
+  ["rejected", false],
+  ["approved", true],
+  ["shipped", true],
+  ["delivered", true],
+] as const)("an order %s offers the calendar and the summary: %s", async (status, offered) => {
+  const approvedAt = offered ? changed.approvedAt : undefined;
+  const { user } = showOrder({ ...changed, status, approvedAt }, "en");
   await user.click(screen.getAllByRole("button", { expanded: false })[0]);
-  expect(screen.queryByRole("button", { name: "Add to calendar" })).toBeNull();
-  expect(screen.getByRole("button", { name: "Print / save as PDF" })).toBeInTheDocument();
+  for (const name of ["Add to calendar", "Print / save as PDF"])
+    expect([name, screen.queryByRole("button", { name }) !== null]).toEqual([name, offered]);
 });

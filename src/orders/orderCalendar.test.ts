@@ -2,7 +2,10 @@ import { describe, expect, it } from "vitest";
 import { formatMoney } from "../core/format/money";
 import { makeOrder, NOW } from "../testing/factories";
 import { buildCalendar } from "../core/documents/icalendar";
-import { calendarEvents, parseCalendar } from "../testing/parseCalendar";
+import { makeChangeRequest } from "../testing/changeFixtures";
+import { calendarEvents, importFiles, parseCalendar } from "../testing/parseCalendar";
+import type { ChangeRequest } from "../changes/changeRequest";
+import { orderChangeFields } from "../changes/changeRequest";
 import { orderCalendar } from "./orderCalendar";
 import { orderSchedule } from "./orderView";
 
@@ -16,10 +19,16 @@ const order = makeOrder({
   rateAmount: 1080,
   total: 11080,
   monthly: 841,
+  history: [
+    { status: "review", date: "2026-01-30" },
+    { status: "approved", date: "2026-01-31" },
+  ],
 });
 
+const file = (o = order, lang: "ar" | "en" = "ar", stamp = NOW, reqs: ChangeRequest[] = []) =>
+  buildCalendar(orderCalendar(o, lang, stamp, reqs));
 const read = (o = order, lang: "ar" | "en" = "ar", stamp = NOW) =>
-  calendarEvents(parseCalendar(buildCalendar(orderCalendar(o, lang, stamp))));
+  calendarEvents(parseCalendar(file(o, lang, stamp)));
 
 describe("orderCalendar", () => {
   it.each(["ar", "en"] as const)("holds the down payment and every schedule row (%s)", (lang) => {
@@ -48,5 +57,50 @@ describe("orderCalendar", () => {
 
   it("has no down-payment event when nothing is paid down", () => {
     expect(read({ ...order, down: 0 }).map((e) => e.uid)[0]).toBe("VM-1007-1@vemro.app");
+  });
+});
+
+describe("orderCalendar after an approved change", () => {
+  // 1,000 a month instead of 841 from 2026-03-01: 11 months, the twelfth dropped. The approval
+  // lays the request's figures over the order and restarts its schedule on that day.
+  const shorter = makeChangeRequest({
+    orderId: "VM-1007",
+    oldMonthly: 841,
+    newMonthly: 1000,
+    newMonths: 11,
+    status: "approved",
+    decidedAt: "2026-03-01",
+  });
+  const changed = { ...order, ...orderChangeFields(order, shorter, "2026-03-01") };
+  const before = file(order, "en", NOW);
+  const after = file(changed, "en", NOW + 86_400_000, [shorter]);
+
+  it("cancels the dropped installment under its UID and a higher SEQUENCE", () => {
+    const events = calendarEvents(parseCalendar(after));
+    expect(events.map((e) => e.sequence)).toEqual(Array(13).fill(1));
+    expect(calendarEvents(parseCalendar(before)).every((e) => e.sequence === 0)).toBe(true);
+    expect(events.at(-1)).toMatchObject({
+      uid: "VM-1007-12@vemro.app",
+      status: "CANCELLED",
+      // Where the twelfth stood in the schedule from the first approval day.
+      start: "20270131",
+      trigger: undefined,
+    });
+  });
+
+  it("leaves a calendar that imported the first file with the new schedule alone", () => {
+    const shown = importFiles(before, after);
+    const rows = orderSchedule(changed).rows;
+    expect([...shown.keys()]).toEqual(
+      [0, ...rows.map((r) => r.n)].map((n) => `VM-1007-${n}@vemro.app`),
+    );
+    // The installments run from the change's day; the down payment stays on the approval day.
+    expect([...shown.values()].map((e) => e.start)).toEqual([
+      "20260131",
+      ...rows.map((r) => r.date.replaceAll("-", "")),
+    ]);
+    expect(rows[0].date).toBe("2026-04-01");
+    // Importing the older file again changes nothing any more.
+    expect([...importFiles(before, after, before).keys()]).toEqual([...shown.keys()]);
   });
 });

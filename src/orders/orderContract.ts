@@ -21,7 +21,7 @@ export function orderYearlyRate(order: Figures): number | null {
 
 /** The contract summary of an order: the cash price is the total less the interest. */
 export function orderContract(order: Order, t: Translator): ContractFigures {
-  const { approved, rows } = orderSchedule(order);
+  const { rows } = orderSchedule(order);
   const price = order.total - order.rateAmount;
   return {
     kind: "order",
@@ -38,6 +38,5 @@ export function orderContract(order: Order, t: Translator): ContractFigures {
     interest: order.rateAmount,
     total: order.total,
     rows,
-    approved,
   };
 }

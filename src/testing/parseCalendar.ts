@@ -76,21 +76,53 @@ export function prop(component: CalendarComponent, name: string): string {
   return values[0];
 }
 
-/** The events of a calendar, each read as the shop writes them. */
+/** The one value of a property that may be left out; throws when it is given twice. */
+function optionalProp(component: CalendarComponent, name: string): string | undefined {
+  return component.props.has(name) ? prop(component, name) : undefined;
+}
+
+/**
+ * The events of a calendar, each read as the shop writes them: a live payment has exactly one
+ * alarm, a cancelled one (`STATUS:CANCELLED`) none.
+ */
 export function calendarEvents(calendar: CalendarComponent) {
   return calendar.children
     .filter((c) => c.name === "VEVENT")
     .map((event) => {
+      const uid = prop(event, "UID");
+      const status = optionalProp(event, "STATUS");
       const alarms = event.children.filter((c) => c.name === "VALARM");
-      if (alarms.length !== 1) throw new Error(`${prop(event, "UID")} has ${alarms.length} alarms`);
+      if (alarms.length !== (status === "CANCELLED" ? 0 : 1))
+        throw new Error(`${uid} (${status ?? "live"}) has ${alarms.length} alarms`);
+      const alarm = alarms.at(0);
       return {
-        uid: prop(event, "UID"),
+        uid,
         stamp: prop(event, "DTSTAMP"),
+        sequence: Number(prop(event, "SEQUENCE")),
+        status,
         start: prop(event, "DTSTART;VALUE=DATE"),
         end: prop(event, "DTEND;VALUE=DATE"),
         summary: prop(event, "SUMMARY"),
-        trigger: prop(alarms[0], "TRIGGER"),
-        alarmAction: prop(alarms[0], "ACTION"),
+        trigger: alarm && prop(alarm, "TRIGGER"),
+        alarmAction: alarm && prop(alarm, "ACTION"),
       };
     });
+}
+
+export type ReadEvent = ReturnType<typeof calendarEvents>[number];
+
+/**
+ * What a phone's calendar holds after importing files one after another, as RFC 5545 has it: an
+ * event replaces the one held under its UID unless its SEQUENCE is lower, and a cancelled event
+ * leaves nothing. Gives the events shown, by UID.
+ */
+export function importFiles(...files: string[]): Map<string, ReadEvent> {
+  const held = new Map<string, ReadEvent>();
+  for (const file of files) {
+    for (const event of calendarEvents(parseCalendar(file))) {
+      const before = held.get(event.uid);
+      if (!before || event.sequence >= before.sequence) held.set(event.uid, event);
+    }
+  }
+  return new Map([...held].filter(([, e]) => e.status !== "CANCELLED"));
 }

@@ -110,7 +110,6 @@ export function ContractSummary({ figures: f, onClose }: ContractSummaryProps) {
           </div>
         ))}
       </dl>
-      {!f.approved && <p className="contract-note">{t("contractDatesExpected")}</p>}
       <h3 className="contract-subtitle">{t("contractChangeTitle")}</h3>
       <p className="contract-note">{t("contractChange")}</p>
       <div className="contract-actions">

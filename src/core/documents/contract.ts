@@ -22,8 +22,6 @@ export interface ContractFigures {
   yearly: number | null;
   interest: number;
   total: number;
-  /** The installments, dated. */
+  /** The installments, dated: the summary is offered only on a record in force. */
   rows: readonly ScheduleRow[];
-  /** Whether the dates are firm (the record is approved). */
-  approved: boolean;
 }

@@ -3,7 +3,9 @@
 // whole need is a few fixed properties, and the parts that matter for our texts are ones we must
 // hold ourselves anyway: lines folded at 75 octets of UTF-8 without cutting an Arabic letter in
 // two, and a UID per payment that stays the same however often the file is made, so importing
-// it again updates the events instead of adding copies.
+// it again updates the events instead of adding copies. When the payments are revised (an
+// approved change of the monthly amount), the file carries a higher SEQUENCE, and a payment the
+// new term no longer holds comes back under its UID as cancelled, so the calendar removes it.
 
 /** One all-day event. */
 export interface CalendarEvent {
@@ -13,8 +15,10 @@ export interface CalendarEvent {
   date: string;
   summary: string;
   description: string;
-  /** The text of the reminder shown the day before. */
-  reminder: string;
+  /** The text of the reminder shown the day before; a cancelled event has none. */
+  reminder?: string;
+  /** A payment that no longer falls due: written `STATUS:CANCELLED`, without a reminder. */
+  cancelled?: boolean;
 }
 
 export interface CalendarFile {
@@ -22,6 +26,11 @@ export interface CalendarFile {
   name: string;
   /** When the file is made, in milliseconds since 1970 (the app's clock). */
   stamp: number;
+  /**
+   * How many times the payments have been revised: every event's SEQUENCE. A calendar takes a
+   * cancellation or a moved date only from a higher SEQUENCE than the one it holds.
+   */
+  revision: number;
   events: readonly CalendarEvent[];
 }
 
@@ -78,8 +87,9 @@ function utcStamp(ms: number): string {
 
 /**
  * The whole file: lines ended by CRLF and folded at 75 octets.
- * Each event is all-day (`DTSTART;VALUE=DATE`, `DTEND` the next day) with a display alarm at
- * 09:00 of the day before (15 hours before the day starts).
+ * Each event is all-day (`DTSTART;VALUE=DATE`, `DTEND` the next day) with the file's revision as
+ * its SEQUENCE and a display alarm at 09:00 of the day before (15 hours before the day starts);
+ * a cancelled event says `STATUS:CANCELLED` and has no alarm.
  */
 export function buildCalendar(file: CalendarFile): string {
   const stamp = utcStamp(file.stamp);
@@ -96,18 +106,25 @@ export function buildCalendar(file: CalendarFile): string {
       "BEGIN:VEVENT",
       `UID:${event.uid}`,
       `DTSTAMP:${stamp}`,
+      `SEQUENCE:${file.revision}`,
       `DTSTART;VALUE=DATE:${compactDate(event.date)}`,
       `DTEND;VALUE=DATE:${nextDay(event.date)}`,
       `SUMMARY:${escapeText(event.summary)}`,
       `DESCRIPTION:${escapeText(event.description)}`,
       "TRANSP:TRANSPARENT",
-      "BEGIN:VALARM",
-      "ACTION:DISPLAY",
-      `DESCRIPTION:${escapeText(event.reminder)}`,
-      "TRIGGER:-PT15H",
-      "END:VALARM",
-      "END:VEVENT",
     );
+    if (event.cancelled) {
+      lines.push("STATUS:CANCELLED");
+    } else if (event.reminder !== undefined) {
+      lines.push(
+        "BEGIN:VALARM",
+        "ACTION:DISPLAY",
+        `DESCRIPTION:${escapeText(event.reminder)}`,
+        "TRIGGER:-PT15H",
+        "END:VALARM",
+      );
+    }
+    lines.push("END:VEVENT");
   }
   lines.push("END:VCALENDAR");
   return lines.map((line) => foldLine(line) + CRLF).join("");

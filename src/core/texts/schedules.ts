@@ -12,6 +12,10 @@ export const SCHEDULES_TEXTS = {
   calendarLoan: ["سلفة", "Loan"],
   calendarReminder: ["بكرة ميعاد القسط", "Installment due tomorrow"],
   calendarDemo: ["تجريبي: مفيش مدفوعات حقيقية.", "Demo only: no real payments."],
+  calendarDropped: [
+    "القسط ده اتلغى بعد تعديل القسط الشهري.",
+    "Cancelled: the monthly amount was changed.",
+  ],
   // Contract summary
   printSummary: ["اطبع / احفظ PDF", "Print / save as PDF"],
   contractTitle: ["ملخص عقد التقسيط", "Installment contract summary"],
@@ -42,10 +46,6 @@ export const SCHEDULES_TEXTS = {
   contractTotal: ["الإجمالي اللي هتدفعه", "Total to pay"],
   contractFirstDue: ["ميعاد أول قسط", "First installment due"],
   contractLastDue: ["ميعاد آخر قسط", "Last installment due"],
-  contractDatesExpected: [
-    "المواعيد متوقعة لحد ما الأدمن يوافق، وبتتحسب من يوم الموافقة.",
-    "Dates are expected until the admin approves; they count from the day of approval.",
-  ],
   contractChangeTitle: ["تعديل القسط الشهري", "Changing the monthly amount"],
   contractChange: [
     "تقدر تطلب قسط شهري مختلف: لو زوّدته المدة بتقصر والفائدة بتقل، ولو قلّلته المدة بتطول والفائدة بتزيد. مفيش حاجة بتتغير غير لما الأدمن يوافق، وبعدها الجدول بيبدأ من يوم الموافقة.",
