@@ -6,6 +6,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { searchResults } from "../src/catalog/browse";
 import { SEED_CATALOGUE } from "../src/catalog/seed";
+import { SEED_BRANDS } from "../src/catalog/brands";
 import { formatMoney } from "../src/core/format/money";
 import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
 import { makeTranslator } from "../src/core/language/texts";
@@ -183,7 +184,7 @@ describe.concurrent.each<Lang>(["ar", "en"])("in %s", (lang) => {
   });
 
   it("finds with آيفون and أيفون the phones and the cases that ايفون finds", async () => {
-    const expected = searchResults(SEED_CATALOGUE, "ايفون");
+    const expected = searchResults(SEED_CATALOGUE, SEED_BRANDS, "ايفون");
     const cats = new Set(expected.map((p) => p.cat));
     expect(cats).toEqual(new Set(["mobiles", "accessories"]));
     const names = expected.map((p) => p[lang]).sort();
@@ -199,6 +200,33 @@ describe.concurrent.each<Lang>(["ar", "en"])("in %s", (lang) => {
       await main.getByText(`${expected.length} ${t("results")}`, { exact: true }).waitFor();
       const shown = await main.locator(".pcard-name").allTextContents();
       expect(shown.sort(), query).toEqual(names);
+    }
+    await done(context, errors);
+  });
+
+  it("finds with each of five brands' Arabic names what its Latin name finds", async () => {
+    const { page, context, errors } = await openPage(browser, {
+      viewport: { width: 390, height: 14000 },
+    });
+    await startWith(page, { [STORAGE_KEYS.shop]: { lang } }, "/home");
+    const main = page.getByRole("main");
+    /** The names of the cards a query lists, once its count line shows `count`. */
+    const shownFor = async (query: string, count: number) => {
+      await page.getByRole("searchbox").fill(query);
+      await main.getByText(`${count} ${t("results")}`, { exact: true }).waitFor();
+      return (await main.locator(".pcard-name").allTextContents()).sort();
+    };
+    for (const [latin, arabic] of [
+      ["apple", "أبل"],
+      ["toshiba", "توشيبا"],
+      ["huawei", "هواوي"],
+      ["lg", "إل جي"],
+      ["xiaomi", "شاومي"],
+    ]) {
+      const count = searchResults(SEED_CATALOGUE, SEED_BRANDS, latin).length;
+      const byLatin = await shownFor(latin, count);
+      expect(byLatin.length, latin).toBe(count);
+      expect(await shownFor(arabic, count), arabic).toEqual(byLatin);
     }
     await done(context, errors);
   });

@@ -20,11 +20,14 @@ export function CountLine({ count, children }: { count: number; children?: React
 }
 
 export function SearchResults({ query }: { query: string }) {
-  const { products, t } = useStore();
+  const { products, brands, t } = useStore();
   // The letter shows in the field at once; the grid of what it finds follows in a render of its
   // own, put off and dropped for a newer letter.
   const shownQuery = useDeferredValue(query);
-  const results = useMemo(() => searchResults(products, shownQuery), [products, shownQuery]);
+  const results = useMemo(
+    () => searchResults(products, brands, shownQuery),
+    [products, brands, shownQuery],
+  );
   if (results.length === 0) return <p className="empty-state">{t("noResults")}</p>;
   return (
     <>

@@ -12,6 +12,7 @@ import {
 } from "./browse";
 import type { Brand, Product } from "../model/product";
 import { SEED_CATALOGUE } from "./seed";
+import { SEED_BRANDS } from "./brands";
 
 const BRANDS: Brand[] = [
   { id: "samsung", name: "Samsung", cat: "mobiles" },
@@ -81,7 +82,7 @@ describe("listProducts", () => {
     [{ cat: "all", brand: "OXVA" }, []],
     [{ query: "  GALAXY " }, ["s26u-1"]],
     [{ query: "iphone" }, ["ip17-1"]],
-    [{ query: "لينوفو" }, ["lp-1"]],
+    [{ query: "لينوفو" }, ["lp-1", "lm-1"]], // the brand's Arabic name: every Lenovo product
     [{ query: "samsung-a" }, ["cs-1"]],
     [{ query: "   " }, ["s26u-1", "ip17-1", "tv-1", "wm-1", "cs-1", "lp-1", "lm-1", "mb-1"]],
     [{ cat: "vape", query: "xlim" }, ["v-1"]],
@@ -163,13 +164,13 @@ describe("home lists", () => {
   });
 
   it("searches outside vape, one product per model, every model for a query of spaces", () => {
-    expect(ids(searchResults(CATALOGUE, "s26"))).toEqual(["s26u-1"]);
-    expect(ids(searchResults(CATALOGUE, "xlim"))).toEqual([]);
-    expect(searchResults(CATALOGUE, "  ")).toHaveLength(8);
+    expect(ids(searchResults(CATALOGUE, BRANDS, "s26"))).toEqual(["s26u-1"]);
+    expect(ids(searchResults(CATALOGUE, BRANDS, "xlim"))).toEqual([]);
+    expect(searchResults(CATALOGUE, BRANDS, "  ")).toHaveLength(8);
   });
 
   it("finds the same seed phones and cases whichever alef, case or digits the query is written with", () => {
-    const found = (query: string) => ids(searchResults(SEED_CATALOGUE, query));
+    const found = (query: string) => ids(searchResults(SEED_CATALOGUE, SEED_BRANDS, query));
     const plain = found("ايفون");
     const cats = new Set(plain.map((id) => SEED_CATALOGUE.find((p) => p.id === id)!.cat));
     expect(cats).toEqual(new Set(["mobiles", "accessories"]));
@@ -177,6 +178,50 @@ describe("home lists", () => {
       expect(found(spelling)).toEqual(plain);
     expect(found("IPHONE ١٧")).toEqual(found("iphone 17"));
     expect(found("iphone 17").length).toBeGreaterThan(0);
+  });
+});
+
+describe("brand words", () => {
+  // Apple's own products, an iPhone-chip phone named "Apple iPhone", a case for Apple written
+  // with the joined "ل", and two Samsung products whose Arabic names hold "ابل" inside a word.
+  const shelf: Product[] = [
+    P({ id: "tab", en: "Galaxy Tab S11", ar: "تابلت سامسونج جالاكسي", brand: "samsung" }),
+    P({ id: "cable", en: "USB-C cable", ar: "كابل تايب سي", brand: "samsung-acc" }),
+    P({ id: "ip16", en: "Apple iPhone 16", ar: "ايفون 16", brand: "nb2-mob-iphone" }),
+    P({ id: "mac", en: "MacBook Air", ar: "ماك بوك اير", brand: "apple-lap" }),
+    P({ id: "case", en: "Clear case", ar: "جراب شفاف لأبل ووتش", brand: "samsung-acc" }),
+    P({ id: "ip17", en: "iPhone 17", ar: "ايفون 17", brand: "apple" }),
+  ];
+  const found = (query: string) => ids(searchResults(shelf, BRANDS, query));
+
+  it.each(["apple", "APPLE", "أبل", "ابل", "آبل"])(
+    "%s finds Apple's products first, then those named Apple, and no tablet or cable",
+    (query) => {
+      expect(found(query)).toEqual(["mac", "ip17", "ip16", "case"]);
+    },
+  );
+
+  it.each([
+    ["a word that names no brand is looked for inside words", "تابل", ["tab"]],
+    ["the rest of the term narrows the brand's products", "أبل 17", ["ip17"]],
+    ["the words around the brand word are each looked for", "جراب أبل ووتش", ["case"]],
+  ])("%s", (_, query, expected) => {
+    expect(found(query)).toEqual(expected);
+  });
+
+  it("puts the named brand first in the category browser too, under its chosen sort", () => {
+    const browse = (sort: BrowseFilters["sort"]) =>
+      ids(listProducts(shelf, BRANDS, filters({ query: "أبل", sort })));
+    expect(browse("new")).toEqual(["mac", "ip17", "ip16", "case"]);
+    // The price sort decides; equal prices keep the brand first.
+    const priced = shelf.map((p) => (p.id === "case" ? { ...p, price: 1 } : p));
+    expect(ids(listProducts(priced, BRANDS, filters({ query: "ابل", sort: "low" })))).toEqual([
+      "case",
+      "mac",
+      "ip17",
+      "ip16",
+    ]);
+    expect(browse("low")).toEqual(["mac", "ip17", "ip16", "case"]);
   });
 });
 

@@ -9,6 +9,8 @@ import type { Brand, Product, VapeKind } from "../model/product";
 import { OFFERS_CAT, VAPE_CAT, cheapestPerModel } from "../model/product";
 import { searchForm } from "../core/format/searchText";
 import { brandName } from "./card";
+import type { BrandWords } from "./brandWords";
+import { atWordStart, brandWords, readBrand } from "./brandWords";
 
 /** The category browser's "every category" choice, also the Store's initial `cat`. */
 export const ALL_CATS = "all";
@@ -36,19 +38,59 @@ export function searchTerm(query: string): string {
 // as long as the product record lives, so a keystroke folds only the query.
 const haystacks = new WeakMap<Product, readonly string[]>();
 
+function searchFields(p: Product): readonly string[] {
+  let fields = haystacks.get(p);
+  if (!fields) {
+    fields = [searchForm(p.ar), searchForm(p.en), searchForm(p.brand)];
+    haystacks.set(p, fields);
+  }
+  return fields;
+}
+
 /**
  * Whether a product matches a search term: the term is inside the search form of the Arabic
  * name, English name or brand id (not the brand's display name). An empty term matches everything.
  * `matchesTerm({ brand: "nb2-mob-iphone", … }, "iphone") → true`
  */
 export function matchesTerm(p: Product, term: string): boolean {
-  if (term === "") return true;
-  let fields = haystacks.get(p);
-  if (!fields) {
-    fields = [searchForm(p.ar), searchForm(p.en), searchForm(p.brand)];
-    haystacks.set(p, fields);
-  }
-  return fields.some((f) => f.includes(term));
+  return term === "" || searchFields(p).some((f) => f.includes(term));
+}
+
+/** A query as the search reads it: its term, and the brand a word of it names. */
+interface Search {
+  term: string;
+  words: BrandWords;
+  brand: string | null;
+  /** What the term holds besides the brand word, each piece found as it is. */
+  rest: string[];
+}
+
+function readSearch(query: string, brands: readonly Brand[]): Search {
+  const term = searchTerm(query);
+  const words = brandWords(brands);
+  return { term, words, ...readBrand(term, words) };
+}
+
+/**
+ * Whether a product answers a search. A term that names a brand ("أبل", "apple", "إل جي 55")
+ * takes the brand's products and those whose names hold a spelling of the brand at the start of
+ * a word, narrowed by the rest of the term; any other term is looked for inside the names.
+ */
+function answers(p: Product, s: Search): boolean {
+  if (s.brand === null) return matchesTerm(p, s.term);
+  const fields = searchFields(p);
+  const spellings = s.words.spellingsOf.get(s.brand) ?? [];
+  const named =
+    s.words.nameOf.get(p.brand) === s.brand ||
+    spellings.some((spelling) => fields.some((f) => atWordStart(f, spelling)));
+  return named && s.rest.every((piece) => matchesTerm(p, piece));
+}
+
+/** The named brand's products first, each part in its own order. */
+function namedBrandFirst(list: readonly Product[], s: Search): Product[] {
+  if (s.brand === null) return [...list];
+  const ofBrand = (p: Product) => s.words.nameOf.get(p.brand) === s.brand;
+  return [...list.filter(ofBrand), ...list.filter((p) => !ofBrand(p))];
 }
 
 const isShown = (p: Product): boolean => p.cat !== VAPE_CAT;
@@ -77,13 +119,20 @@ export function latestModels(products: readonly Product[]): Product[] {
 }
 
 /**
- * The home search: one product per model outside vape whose names or brand id hold the term. A
+ * The home search: one product per model outside vape that answers the query (its names or brand
+ * id hold the term, or it is of the brand the term names), the named brand's products first. A
  * query of spaces only has an empty term and so lists every such model.
- * `searchResults(products, "s26") → [the cheapest S26 Ultra, the cheapest S26+, …]`
+ * `searchResults(products, brands, "s26") → [the cheapest S26 Ultra, the cheapest S26+, …]`,
+ * `searchResults(products, brands, "أبل")` → Apple's products, then the iPhones named "Apple iPhone"
  */
-export function searchResults(products: readonly Product[], query: string): Product[] {
-  const term = searchTerm(query);
-  return cheapestPerModel(products.filter((p) => isShown(p) && matchesTerm(p, term)));
+export function searchResults(
+  products: readonly Product[],
+  brands: readonly Brand[],
+  query: string,
+): Product[] {
+  const search = readSearch(query, brands);
+  const found = cheapestPerModel(products.filter((p) => isShown(p) && answers(p, search)));
+  return namedBrandFirst(found, search);
 }
 
 /**
@@ -123,7 +172,7 @@ export function vapeKind(p: Product): VapeKind {
   return p.sub ?? "pods";
 }
 
-function keepsProduct(p: Product, f: BrowseFilters, brands: readonly Brand[], term: string) {
+function keepsProduct(p: Product, f: BrowseFilters, brands: readonly Brand[], search: Search) {
   if (f.cat === ALL_CATS || f.cat === OFFERS_CAT) {
     if (p.cat === VAPE_CAT) return false;
     if (f.cat === OFFERS_CAT && p.disc <= 0) return false;
@@ -132,7 +181,7 @@ function keepsProduct(p: Product, f: BrowseFilters, brands: readonly Brand[], te
     if (f.cat === VAPE_CAT && f.kind !== "all" && vapeKind(p) !== f.kind) return false;
   }
   if (f.brand !== null && brandName(brands, p.brand) !== f.brand) return false;
-  return matchesTerm(p, term);
+  return answers(p, search);
 }
 
 const BY: Record<Exclude<SortKey, "new">, (a: Product, b: Product) => number> = {
@@ -152,7 +201,8 @@ export function sortProducts(list: readonly Product[], sort: SortKey): Product[]
 
 /**
  * The category browser's list: the filters, then one product per model by its lowest list
- * price, then the sort.
+ * price, the products of a brand the search names first, then the sort (which keeps that order
+ * among equal keys).
  * `listProducts(products, brands, { cat: "all", brand: "Samsung", … })` holds Samsung phones,
  * televisions, appliances and accessories alike.
  */
@@ -161,9 +211,9 @@ export function listProducts(
   brands: readonly Brand[],
   f: BrowseFilters,
 ): Product[] {
-  const term = searchTerm(f.query);
-  const kept = products.filter((p) => keepsProduct(p, f, brands, term));
-  return sortProducts(cheapestPerModel(kept), f.sort);
+  const search = readSearch(f.query, brands);
+  const kept = products.filter((p) => keepsProduct(p, f, brands, search));
+  return sortProducts(namedBrandFirst(cheapestPerModel(kept), search), f.sort);
 }
 
 /**
