@@ -121,9 +121,10 @@ describe.each(["ar", "en"] as const)("in %s", (lang) => {
     const otherVersion = other.getByRole("button", { name: new RegExp(biggest.variant ?? "") });
     await expect.poll(() => otherVersion.getAttribute("aria-pressed")).toBe("true");
 
+    // An address naming no product (deleted since it was shared) shows the first product.
     await other.goto("/product?id=no-such-product");
-    await other.getByText(t("noProductsShown")).waitFor();
-    expect(await other.getByRole("heading", { level: 1 }).count()).toBe(0);
+    await other.getByRole("heading", { level: 1, name: nameOf(FIRST) }).waitFor();
+    expect(await other.getByText(t("noProductsShown")).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

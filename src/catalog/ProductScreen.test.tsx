@@ -173,6 +173,18 @@ describe("what is shown", () => {
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(first.en);
   });
 
+  it("shows the first product at the address of a deleted product", () => {
+    const first = makeProduct({ id: "p1", en: "Still here" });
+    renderApp(null, {
+      path: "/product?id=gone-1",
+      routes: { "/product": <ProductScreen /> },
+      lang: "en",
+      state: { added: [first], deleted: SEED_CATALOGUE.map((p) => p.id), picked: "gone-1" },
+    });
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Still here");
+    expect(screen.queryByText("There are no products to show right now.")).toBeNull();
+  });
+
   it("shows a short way back to the categories when every product is gone", () => {
     setup({ deleted: SEED_CATALOGUE.map((p) => p.id) });
     expect(screen.queryByRole("heading", { level: 1 })).toBeNull();

@@ -36,12 +36,16 @@ describe("productFromSearch", () => {
   it.each([
     ["?id=b", "a", "b"],
     ["id=c&v=x", "a", "c"],
-    ["?id=gone", "b", undefined],
-    ["?id=", "b", undefined],
+    ["?id=gone", "b", "a"], // deleted since the address was made: the first product
+    ["?id=", "b", "a"],
     ["", "c", "c"],
     ["?v=1", "gone", "a"],
   ])("%j with %j picked shows %s", (search, picked, id) => {
     expect(productFromSearch([a, b, c], search, picked)?.id).toBe(id);
+  });
+
+  it("has nothing to show in an empty list, whatever the address names", () => {
+    expect(productFromSearch([], "?id=a", "a")).toBeUndefined();
   });
 
   it("reads back the address productPath writes, whatever the id holds", () => {

@@ -22,10 +22,12 @@ export function productPath(id: string): string {
 }
 
 /**
- * The product an address of the product screen shows: the one its `id` names, none when no
- * listed product has that id (the screen's empty state), and without an id the picked one as
- * `shownProduct` chooses it. `search` is the address's query part, with or without its "?".
- * `productFromSearch([a, b], "?id=b", "a") → b`, `productFromSearch([a, b], "?id=x", "a") → undefined`,
+ * The product an address of the product screen shows: the one its `id` names; the first of the
+ * list when no listed product has that id (deleted since the address was made, or never there),
+ * as for a picked product that is gone; and without an id the picked one as `shownProduct`
+ * chooses it. Undefined only for an empty list (the screen's empty state). `search` is the
+ * address's query part, with or without its "?".
+ * `productFromSearch([a, b], "?id=b", "a") → b`, `productFromSearch([a, b], "?id=x", "b") → a`,
  * `productFromSearch([a, b], "", "b") → b`
  */
 export function productFromSearch(
@@ -35,7 +37,7 @@ export function productFromSearch(
 ): Product | undefined {
   const id = new URLSearchParams(search).get("id");
   if (id === null) return shownProduct(products, picked);
-  return products.find((p) => p.id === id);
+  return products.find((p) => p.id === id) ?? products[0];
 }
 
 /**
