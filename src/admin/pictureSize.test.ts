@@ -141,6 +141,17 @@ describe("pictureSize", () => {
       17,
       9,
     ],
+    [
+      "a JPEG with a run of fill bytes longer than one look",
+      bytes(
+        [0xff, 0xd8],
+        segment(0xe0, [1]),
+        new Array<number>(10_000).fill(0xff),
+        sof(0xc1, 33, 44).slice(1),
+      ),
+      33,
+      44,
+    ],
     ["a GIF89a", gif(320, 200, gifImage(0, 0, 320, 200), TRAILER), 320, 200],
     [
       "a GIF87a with no colour table",

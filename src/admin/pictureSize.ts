@@ -87,16 +87,23 @@ function png(head: Uint8Array): PictureSize | null {
 const isFrameHeader = (marker: number) =>
   marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
 
+/** How many bytes are looked at together for the end of a run of fill bytes. */
+const FILL_RUN = 4096;
+
 function* jpeg(): Walk<PictureSize | null> {
   let at = 2;
   for (;;) {
     if ((yield* byteAt(at)) !== 0xff) return null;
-    // Any number of 0xFF fill bytes may precede a marker.
-    let marker: number | null;
-    do marker = yield* byteAt(++at);
-    while (marker === 0xff);
-    at++;
-    if (marker === null || marker === 0x00) return null;
+    // Any number of 0xFF fill bytes may precede a marker: they are passed a run at a time.
+    let marker: number | undefined;
+    while (marker === undefined) {
+      const run = yield* bytesAt(++at, FILL_RUN);
+      if (run.length === 0) return null;
+      const code = run.findIndex((byte) => byte !== 0xff);
+      if (code < 0) at += run.length - 1;
+      else [at, marker] = [at + code + 1, run[code]!];
+    }
+    if (marker === 0x00) return null;
     // Markers that stand alone, with no length: TEM, RST0–7, and a stray SOI.
     if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd8)) continue;
     // End of image or start of scan before any frame header: there is no frame to draw.
