@@ -1,8 +1,8 @@
 // A tab open while the server moves on to a new build (no service worker answers it): the screens
 // it has not drawn yet are in files the server no longer has. The tab reloads once into the new
 // build, at the same address, with everything stored kept; with the network cut instead, the
-// failure is shown and the tab stays as it is.
-import type { Browser, Page } from "playwright-core";
+// failure is shown and the tab stays as it is, until "Try again" finds the new build.
+import type { Browser, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeTranslator } from "../src/core/language/texts";
 import { SESSION_KEYS, STORAGE_KEYS } from "../src/core/storage/storageKeys";
@@ -81,10 +81,12 @@ describe.concurrent.each(["ar", "en"] as const)(
       await context.close();
     });
 
-    it("with the network cut, shows the failure and stays in the same window", async () => {
+    it("with the network cut, shows the failure in the same window; back on a new build, Try again reloads into it", async () => {
       const { page, context, errors } = await openPage(browser);
+      const build = nextBuild();
       await openHome(page, lang);
-      await page.route("**/*", (route) => route.abort("internetdisconnected"));
+      const cut = (route: Route) => route.abort("internetdisconnected");
+      await page.route("**/*", cut);
 
       await cartLink(page, t("cart")).click();
       await page
@@ -95,6 +97,15 @@ describe.concurrent.each(["ar", "en"] as const)(
       expect(
         await page.evaluate((key) => sessionStorage.getItem(key), SESSION_KEYS.reloadedFrom),
       ).toBeNull();
+
+      // The network is back, and the server has moved on meanwhile.
+      await page.unroute("**/*", cut);
+      await build.serve(page);
+      await page.getByRole("button", { name: t("tryAgain") }).click();
+      await page.getByRole("heading", { name: t("cart"), level: 1 }).waitFor();
+      expect(await sameWindow(page)).toBe(false);
+      expect(new URL(page.url()).pathname).toBe("/cart");
+      expect(await scriptsFetched(page)).toContain(build.entry.next);
       expect(beyondFetchFailures(errors)).toEqual([]);
       await context.close();
     });
