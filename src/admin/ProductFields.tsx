@@ -1,9 +1,8 @@
 // The fields the add-product form and the product editor both show: the two names, the price,
 // the category choice, the stock tick and the photo choice.
 import { keepDigits } from "../core/format/digits";
-import { pick } from "../core/language/texts";
+import { pick, type TextKey } from "../core/language/texts";
 import { useStore } from "../core/store/useStore";
-import type { TextKey } from "../core/language/texts";
 import { PhotoRefused, resizePhoto, type PhotoRefusal } from "./resizePhoto";
 
 export interface NameFieldsProps {
