@@ -16,7 +16,8 @@ import { hydrateOrRender } from "./firstLoad/prerenderedPage";
 import { noteEarlyInput, takeEarlyTaps } from "./firstLoad/earlyInput";
 import { startApp } from "./startApp";
 
-const { Shop } = startApp({ device: true });
+// The entry script's own address names the build that runs (see firstLoad/newerBuild.ts).
+const { Shop } = startApp({ device: true, entry: import.meta.url });
 
 // A prerendered page that fits is hydrated, then what the shopper did on it meanwhile is replayed;
 // any other start renders afresh. The Store's restore waits until the prerendered screen has been

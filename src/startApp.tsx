@@ -1,17 +1,21 @@
 // The app's start-up, one function for the device and for the component tests: the sound switch
 // and the intro flag are read, the application-wide sound listeners go in and the Store's cues
 // are routed to the player (on a device), the offline worker is registered once the page has
-// loaded, the stored documents start following other tabs, and the Store is set up over the
-// shipped catalogue with its snapshots kept in device storage. Nothing else is read at start:
-// the change and loan books are read on their first use.
+// loaded, code missing because a newer build is served reloads the tab into that build (given
+// the running build's entry), the stored documents start following other tabs, and the Store is
+// set up over the shipped catalogue with its snapshots kept in device storage. Nothing else is
+// read at start: the change and loan books are read on their first use.
 import type { ReactNode } from "react";
 import { SHOP_SEED } from "./catalog/shopSeed";
+import { browserBuildWatch, watchForNewerBuild } from "./firstLoad/newerBuild";
 import { registerOfflineWorker } from "./firstLoad/offlineWorker";
 import { setCueSink } from "./core/store/cues";
 import type { Env } from "./core/store/env";
 import { setAppEnv } from "./core/store/env";
 import type { AdminCodeCheck } from "./core/store/password";
 import { createSnapshotKeeper } from "./core/storage/snapshotKeeper";
+import { sessionArea } from "./core/storage/storage";
+import { SESSION_KEYS } from "./core/storage/storageKeys";
 import { followOtherTabs, forgetStoredDocuments } from "./core/storage/storedDocument";
 import type { DemoAccount } from "./core/store/store";
 import { StoreProvider } from "./core/store/StoreProvider";
@@ -34,6 +38,11 @@ export interface StartOptions {
   adminCode?: AdminCodeCheck;
   /** Fields laid over what the stored snapshots restore (a test's scene). */
   laid?: Partial<ShopState>;
+  /**
+   * The address of the running build's entry script (its `import.meta.url`): with it, code that
+   * cannot be had because a newer build is served reloads the tab into that build.
+   */
+  entry?: string;
 }
 
 export interface ShopProps {
@@ -51,7 +60,7 @@ export interface StartedApp {
 
 /** Starts the app over what device storage holds now. */
 export function startApp(options: StartOptions): StartedApp {
-  const { device, env, demo, adminCode, laid } = options;
+  const { device, env, demo, adminCode, laid, entry } = options;
   if (env) setAppEnv(env);
   // A start reads every document afresh from storage, on its first use.
   forgetStoredDocuments();
@@ -62,6 +71,13 @@ export function startApp(options: StartOptions): StartedApp {
     setCueSink(playCue);
     registerOfflineWorker();
   }
+  if (entry)
+    watchForNewerBuild(
+      browserBuildWatch(entry, {
+        read: () => sessionArea.readText(SESSION_KEYS.reloadedFrom),
+        write: (from) => sessionArea.writeText(SESSION_KEYS.reloadedFrom, from),
+      }),
+    );
   const snapshots = createSnapshotKeeper();
   // What another tab of the app stores comes into this one's documents and Store.
   const stop = followOtherTabs(window);

@@ -1,9 +1,9 @@
 // The fields the add-product form and the product editor both show: the two names, the price,
 // the category choice, the stock tick and the photo choice.
 import { keepDigits } from "../core/format/digits";
-import { pick } from "../core/language/texts";
+import { pick, type TextKey } from "../core/language/texts";
 import { useStore } from "../core/store/useStore";
-import { resizePhoto } from "./resizePhoto";
+import { PhotoRefused, resizePhoto, type PhotoRefusal } from "./resizePhoto";
 
 export interface NameFieldsProps {
   ar: string;
@@ -95,7 +95,13 @@ export function StockTick({
   );
 }
 
-/** A picture file, prepared by `resizePhoto`; a refused one is told with `fillAll`. */
+const REFUSAL_TEXTS: Record<PhotoRefusal, TextKey> = {
+  notPicture: "photoNotPicture",
+  tooLarge: "photoTooLarge",
+  notDrawn: "fillAll",
+};
+
+/** A picture file, prepared by `resizePhoto`; a refused one is told why. */
 export function PhotoChoice({ onPhoto }: { onPhoto(dataUrl: string): void }) {
   const { t, notify } = useStore();
   return (
@@ -109,7 +115,9 @@ export function PhotoChoice({ onPhoto }: { onPhoto(dataUrl: string): void }) {
           // The same file may be picked again after a refusal.
           event.target.value = "";
           if (!file) return;
-          resizePhoto(file).then(onPhoto, () => notify(t("fillAll")));
+          resizePhoto(file).then(onPhoto, (error: unknown) =>
+            notify(t(error instanceof PhotoRefused ? REFUSAL_TEXTS[error.refusal] : "fillAll")),
+          );
         }}
       />
     </label>

@@ -385,25 +385,29 @@ describe("the add-product form", () => {
   });
 });
 
-/** A blob's text (jsdom's Blob has no `text()`). */
-const textOf = (blob: Blob) =>
-  new Promise<string>((resolve) => {
+/** A blob's bytes (jsdom's Blob has no `arrayBuffer()`). */
+const bytesOf = (blob: Blob) =>
+  new Promise<Uint8Array>((resolve) => {
     const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.readAsText(blob);
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.readAsArrayBuffer(blob);
   });
 
 describe("photos", () => {
   const drawn: unknown[][] = [];
   const pen = { fillStyle: "" };
 
-  /** A decoder that reads "picture WxH" files and refuses anything else, and a canvas that records. */
+  /**
+   * A decoder that gives a PNG the size its header declares and refuses anything else (and a
+   * file named "broken.png"), and a canvas that records.
+   */
   beforeEach(() => {
     drawn.length = 0;
-    vi.stubGlobal("createImageBitmap", async (file: Blob) => {
-      const size = /^picture (\d+)x(\d+)$/.exec(await textOf(file));
-      if (!size) throw new DOMException("The source image could not be decoded.");
-      return { width: Number(size[1]), height: Number(size[2]), close: () => {} };
+    vi.stubGlobal("createImageBitmap", async (file: File) => {
+      const head = new DataView((await bytesOf(file)).buffer);
+      if (file.name === "broken.png" || head.byteLength < 24 || head.getUint32(0) !== 0x89504e47)
+        throw new DOMException("The source image could not be decoded.");
+      return { width: head.getUint32(16), height: head.getUint32(20), close: () => {} };
     });
     pen.fillStyle = "";
     vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
@@ -423,6 +427,14 @@ describe("photos", () => {
     vi.restoreAllMocks();
   });
 
+  /** A PNG whose header declares `width × height`. */
+  const picture = (width: number, height: number, name = "photo.png") => {
+    const head = new Uint8Array(33);
+    head.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+    new DataView(head.buffer).setUint32(16, width);
+    new DataView(head.buffer).setUint32(20, height);
+    return new File([head], name, { type: "image/png" });
+  };
   const file = (text: string, type = "image/jpeg") => new File([text], "photo", { type });
   const choose = (scope: HTMLElement, picked: File) =>
     fireEvent.change(within(scope).getByLabelText("Change photo"), {
@@ -432,7 +444,7 @@ describe("photos", () => {
 
   it("prepares a tall picture 240 × 480 at x 120, y 0 on white and shows it under the field", async () => {
     const { user, store } = await show();
-    choose(addForm(), file("picture 960x1920"));
+    choose(addForm(), picture(960, 1920));
     await vi.waitFor(() => expect(preview()).toBe("data:image/jpeg;base64,2-0.7"));
     expect(drawn).toEqual([
       ["fillRect", 0, 0, 480, 480],
@@ -449,32 +461,43 @@ describe("photos", () => {
   });
 
   const oversized = () => {
-    const big = file("picture 10x10");
+    const big = picture(10, 10);
     Object.defineProperty(big, "size", { value: MAX_PHOTO_BYTES + 1 });
     return big;
   };
+  const NOT_PICTURE = "This file is not a picture.";
+  const TOO_LARGE = "This picture is too large. Choose one under 40 megapixels.";
   it.each([
-    ["a file that is not a picture", () => file("hello", "text/plain")],
-    ["an empty file", () => file("")],
-    ["a file over 15 MB", oversized],
-    ["a picture over 40 megapixels", () => file("picture 8000x5001")],
-  ])("refuses %s and keeps the old photo", async (_, picked) => {
+    ["a file that is not a picture", () => file("hello", "text/plain"), NOT_PICTURE],
+    ["an empty file", () => file(""), NOT_PICTURE],
+    ["a picture that does not decode", () => picture(100, 100, "broken.png"), NOT_PICTURE],
+    ["a file over 15 MB", oversized, TOO_LARGE],
+    ["a picture over 40 megapixels", () => picture(8000, 5001), TOO_LARGE],
+  ])("refuses %s, says why and keeps the old photo", async (_, picked, said) => {
     await show();
-    choose(addForm(), file("picture 100x100"));
+    choose(addForm(), picture(100, 100));
     await vi.waitFor(() => expect(preview()).toMatch(/^data:image\/jpeg/));
     const before = preview();
     drawn.length = 0;
     choose(addForm(), picked());
-    await vi.waitFor(() => expect(toast()).toBe("Fill the required fields."));
+    await vi.waitFor(() => expect(toast()).toBe(said));
     expect(preview()).toBe(before);
     expect(drawn).toEqual([]);
+  });
+
+  it("says a picture the page cannot draw as a field to fill again", async () => {
+    await show();
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
+    choose(addForm(), picture(100, 100));
+    await vi.waitFor(() => expect(toast()).toBe("Fill the required fields."));
+    expect(preview()).toBeUndefined();
   });
 
   it("applies a photo in the editor at once, and keeps the old one on a refusal", async () => {
     const { user, store } = await show();
     await user.click(rowButton("Galaxy Phone"));
     const box = await openEditor();
-    choose(box, file("picture 300x300"));
+    choose(box, picture(300, 300));
     await vi.waitFor(() => expect(toast()).toBe("Saved"));
     const stored = store().products[0];
     expect(stored).toMatchObject({
@@ -482,7 +505,7 @@ describe("photos", () => {
       photoByAdmin: true,
     });
     choose(box, file("not a picture"));
-    await vi.waitFor(() => expect(toast()).toBe("Fill the required fields."));
+    await vi.waitFor(() => expect(toast()).toBe(NOT_PICTURE));
     expect(store().products[0].img).toBe(stored.img);
   });
 });

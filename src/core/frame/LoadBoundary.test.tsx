@@ -1,9 +1,10 @@
 import { act, screen } from "@testing-library/react";
 import { Suspense } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderApp } from "../../testing/renderApp";
 import { LoadBoundary } from "./LoadBoundary";
 import { retryableLazy } from "../../firstLoad/retryableLazy";
+import { watchForNewerBuild, type BuildWatch } from "../../firstLoad/newerBuild";
 import { makeTranslator } from "../language/texts";
 
 const LOAD_FAILED = makeTranslator("en")("loadFailed");
@@ -69,5 +70,47 @@ describe("a lazily loaded screen behind LoadBoundary", () => {
       </LoadBoundary>,
     );
     expect(screen.getByText("Screen shown")).toBeInTheDocument();
+  });
+
+  describe("when a newer build may be served", () => {
+    afterEach(() => watchForNewerBuild(undefined));
+
+    const running = "https://shop.example/assets/index-A1.js";
+    it.each([
+      ["a newer build is served: the tab reloads and shows no failure", "/assets/index-B2.js", 1],
+      ["the same build is served: the failure is shown", "/assets/index-A1.js", 0],
+    ])("%s", async (_, served, reloads) => {
+      const reload = vi.fn();
+      const watch: BuildWatch = {
+        entry: running,
+        fetchPage: async () => ({
+          ok: true,
+          text: async () => `<script src="${served}"></script>`,
+        }),
+        readReloadedFrom: () => null,
+        writeReloadedFrom: () => true,
+        reload,
+      };
+      watchForNewerBuild(watch);
+      const onFailed = vi.fn();
+      const Screen = retryableLazy(() =>
+        Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+      );
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      await act(async () =>
+        renderApp(
+          <LoadBoundary onFailed={onFailed}>
+            <Suspense fallback={null}>
+              <Screen />
+            </Suspense>
+          </LoadBoundary>,
+          { lang: "en" },
+        ),
+      );
+      await vi.waitFor(() => expect(reload.mock.calls.length + onFailed.mock.calls.length).toBe(1));
+      expect(reload).toHaveBeenCalledTimes(reloads);
+      expect(onFailed).toHaveBeenCalledTimes(1 - reloads);
+      expect(screen.queryAllByRole("alert")).toHaveLength(1 - reloads);
+    });
   });
 });

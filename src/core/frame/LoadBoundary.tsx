@@ -1,9 +1,12 @@
 // Around content whose code or data is fetched on demand: when that fetch fails (the shopper is
 // offline) or the content fails to draw, the content area says so and offers "Try again", while
-// everything around it (the frame, the dashboard's chips) stays. A new `resetKey` (another route
-// or section) clears the failure.
+// everything around it (the frame, the dashboard's chips) stays. Before it says so, it asks
+// whether a newer build is served (firstLoad/newerBuild.ts): then the tab reloads into that
+// build instead, and the content area stays empty meanwhile. A new `resetKey` (another route or
+// section) clears the failure.
 import { Component, type ReactNode } from "react";
 import { retryFailedLoads } from "../../firstLoad/failedLoads";
+import { reloadIfNewerBuild } from "../../firstLoad/newerBuild";
 import { useStore } from "../store/useStore";
 
 interface Props {
@@ -14,15 +17,18 @@ interface Props {
 }
 
 interface State {
-  failed: boolean;
+  /** "checking" while a newer build is asked for, "shown" once the failure is shown. */
+  failed: false | "checking" | "shown";
   key?: string;
 }
 
 export class LoadBoundary extends Component<Props, State> {
   state: State = { failed: false, key: this.props.resetKey };
+  /** Counts the failures, so a check's answer applies only to the failure it was asked for. */
+  private failures = 0;
 
   static getDerivedStateFromError(): Partial<State> {
-    return { failed: true };
+    return { failed: "checking" };
   }
 
   static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
@@ -30,7 +36,13 @@ export class LoadBoundary extends Component<Props, State> {
   }
 
   componentDidCatch() {
-    this.props.onFailed?.();
+    const failure = ++this.failures;
+    void reloadIfNewerBuild().then((reloading) => {
+      // An answer for a failure since cleared (another route, or a later failure) is dropped.
+      if (reloading || failure !== this.failures || this.state.failed !== "checking") return;
+      this.setState({ failed: "shown" });
+      this.props.onFailed?.();
+    });
   }
 
   private retry = () => {
@@ -40,7 +52,9 @@ export class LoadBoundary extends Component<Props, State> {
   };
 
   render() {
-    return this.state.failed ? <LoadFailed onRetry={this.retry} /> : this.props.children;
+    const { failed } = this.state;
+    if (failed === "checking") return null;
+    return failed === "shown" ? <LoadFailed onRetry={this.retry} /> : this.props.children;
   }
 }
 

@@ -24,6 +24,8 @@ export const STORAGE_KEYS = {
 export const SESSION_KEYS = {
   /** "1" once the intro has been shown. */
   intro: "vemro-intro",
+  /** The entry script of the build the tab last reloaded out of, into a newer one. */
+  reloadedFrom: "vemro-reloaded-from",
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

@@ -55,6 +55,11 @@ export const ADMIN_TEXTS = {
   editBtn: ["تعديل", "Edit"],
   closeBtn: ["إغلاق", "Close"],
   changePhoto: ["غيّر الصورة", "Change photo"],
+  photoTooLarge: [
+    "الصورة دي كبيرة قوي. اختار صورة أصغر من 40 ميجابكسل.",
+    "This picture is too large. Choose one under 40 megapixels.",
+  ],
+  photoNotPicture: ["الملف ده مش صورة.", "This file is not a picture."],
   resetProduct: ["رجّع الأصل", "Reset to original"],
   searchAdmin: ["ابحث في المنتجات", "Search products"],
   showingFirst: ["بيعرض أول 40 نتيجة، استخدم البحث.", "Showing the first 40 results, use search."],
