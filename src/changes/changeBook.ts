@@ -5,7 +5,7 @@
 // is ignored: the change still holds for the rest of the run.
 import { STORAGE_KEYS } from "../core/storage/storageKeys";
 import { nextNumberedId } from "../core/store/ids";
-import { MONEY_MAX, TERM_MAX } from "../core/store/limits";
+import { MONEY_MAX, TERM_MAX, boundText } from "../core/store/limits";
 import { inRange, isRecord, isText, passing, readEach } from "../core/storage/recordGuards";
 import { compactJson, declareDocument, parseStored } from "../core/storage/storedDocument";
 import { makeTranslator } from "../core/language/texts";
@@ -63,7 +63,8 @@ function isFigure(field: (typeof NUMBER_FIELDS)[number], v: unknown): boolean {
 
 /**
  * A stored request, or null when it lacks what the form and the decision rely on or holds a
- * figure no request can: an approval would write it into an order or a loan.
+ * figure no request can: an approval would write it into an order or a loan. The customer's
+ * name and the reason are held to their bounds.
  */
 function readRequest(raw: unknown): ChangeRequest | null {
   if (!isRecord(raw)) return null;
@@ -78,7 +79,7 @@ function readRequest(raw: unknown): ChangeRequest | null {
     orderId,
     ...(raw.kind === "loan" ? { kind: "loan" as const } : {}),
     date,
-    customer: isText(raw.customer) ? raw.customer : "",
+    customer: isText(raw.customer) ? boundText(raw.customer, "name") : "",
     oldMonthly: num("oldMonthly"),
     oldMonths: num("oldMonths"),
     oldInterest: num("oldInterest"),
@@ -89,7 +90,7 @@ function readRequest(raw: unknown): ChangeRequest | null {
     newFinanced: num("newFinanced"),
     lastPay: num("lastPay"),
     status,
-    ...(isText(raw.note) ? { note: raw.note } : {}),
+    ...(isText(raw.note) ? { note: boundText(raw.note, "reason") } : {}),
     ...(isText(raw.decidedAt) ? { decidedAt: raw.decidedAt } : {}),
   };
 }

@@ -17,6 +17,13 @@ import {
   withoutBadOptions,
 } from "./storedRecords";
 import { documentOf, fieldsKeptIn } from "../store/fields";
+import {
+  boundCart,
+  boundCustomerTexts,
+  boundOrderTexts,
+  boundProductTexts,
+  boundText,
+} from "../store/limits";
 import type { Order, ShopState, SnapshotName, StoredField } from "../store/types";
 import { DOWN_PCT_MAX, DOWN_PCT_MIN } from "../../finance/installment";
 
@@ -254,16 +261,18 @@ function listMember<T>(
 }
 
 /**
- * State taken from a stored account snapshot. A session must be an account record.
+ * State taken from a stored account snapshot. A session must be an account record; the texts of
+ * an account and the blocked e-mails are held to their bounds.
  * `restoreAccount({ ageOk: "true", pendingCode: "4821" }) → { pendingCode: "4821" }`
  */
 export function restoreAccount(doc: unknown): Patch {
   const d = membersOf(doc);
   if (!d) return {};
   const patch: Patch = {};
-  const customers = listMember(d, "customers", isCustomer);
-  if (customers) patch.customers = customers;
-  const session = member(d, "session");
+  const customers = member(d, "customers");
+  if (Array.isArray(customers))
+    patch.customers = customers.map(boundCustomerTexts).filter(isCustomer);
+  const session = boundCustomerTexts(member(d, "session"));
   if (isCustomer(session)) patch.session = session;
   const activated = member(d, "activated");
   if (typeof activated === "boolean") patch.activated = activated;
@@ -271,14 +280,15 @@ export function restoreAccount(doc: unknown): Patch {
   // The code the app hands out is four digits; "" when none is pending.
   if (isText(pendingCode) && /^(\d{4})?$/.test(pendingCode)) patch.pendingCode = pendingCode;
   const blocked = listMember(d, "blocked", isText);
-  if (blocked) patch.blocked = blocked;
+  if (blocked) patch.blocked = blocked.map((email) => boundText(email, "email"));
   if (member(d, "ageOk") === true) patch.ageOk = true;
   return patch;
 }
 
 /**
  * State taken from a stored shop snapshot. The down payment is taken only within the picker's
- * 10 to 70 percent; a cart line needs 1 to 99 pieces.
+ * 10 to 70 percent; a cart line needs 1 to 99 pieces, a product's repeated lines are merged and
+ * the cart keeps its first 99 products.
  * `restoreShop({ lang: "fr", downPct: "15", theme: "light" }) → { theme: "light" }`,
  * `restoreShop({ downPct: 1e308 }) → {}`
  */
@@ -287,7 +297,7 @@ export function restoreShop(doc: unknown): Patch {
   if (!d) return {};
   const patch: Patch = {};
   const cart = listMember(d, "cart", isCartLine);
-  if (cart) patch.cart = cart;
+  if (cart) patch.cart = boundCart(cart);
   const downPct = member(d, "downPct");
   if (inRange(downPct, DOWN_PCT_MIN, DOWN_PCT_MAX)) patch.downPct = downPct;
   if (member(d, "theme") === "light") patch.theme = "light";
@@ -308,19 +318,21 @@ function withLists(v: unknown): unknown {
 
 /**
  * State taken from a stored orders snapshot; an order lacking `docs` or `history` gets an empty
- * list. `restoreOrders({ orders: [null] }) → { orders: [] }`
+ * list, and its texts are held to their bounds. `restoreOrders({ orders: [null] }) → { orders: [] }`
  */
 export function restoreOrders(doc: unknown): Patch {
   const d = membersOf(doc);
   if (!d) return {};
   const v = member(d, "orders");
-  return Array.isArray(v) ? { orders: v.map(withLists).filter(isOrder) } : {};
+  return Array.isArray(v)
+    ? { orders: v.map((o) => boundOrderTexts(withLists(o))).filter(isOrder) }
+    : {};
 }
 
 /**
  * State taken from a stored admin snapshot; each override keeps the product fields of the right
  * type and range, and an added product loses the optional fields that fail (it is dropped when a
- * field it needs fails). `restoreAdmin({ over: { p1: { price: 900 } }, seen: 3 }) → { over: { p1: { price: 900 } } }`
+ * field it needs fails). Names, brands and specifications are held to their bounds. `restoreAdmin({ over: { p1: { price: 900 } }, seen: 3 }) → { over: { p1: { price: 900 } } }`
  */
 export function restoreAdmin(doc: unknown): Patch {
   const d = membersOf(doc);
@@ -330,12 +342,14 @@ export function restoreAdmin(doc: unknown): Patch {
   if (typeof overrides === "object" && overrides !== null) {
     const taken: Record<string, Partial<Product>> = {};
     for (const [id, fields] of Object.entries(overrides)) {
-      if (id !== "__proto__" && isRecord(fields)) taken[id] = overrideFields(fields);
+      if (id !== "__proto__" && isRecord(fields))
+        taken[id] = overrideFields(boundProductTexts(fields));
     }
     patch.over = taken;
   }
   const addedList = member(d, "added");
-  if (Array.isArray(addedList)) patch.added = addedList.map(withoutBadOptions).filter(isProduct);
+  if (Array.isArray(addedList))
+    patch.added = addedList.map((p) => withoutBadOptions(boundProductTexts(p))).filter(isProduct);
   const deleted = listMember(d, "deleted", isText);
   if (deleted) patch.deleted = deleted;
   const seenIds = listMember(d, "seen", isText);

@@ -191,9 +191,60 @@ export const PRODUCT_TEXTS = {
  * number of bytes up to the picker's limit (0 when it is not).
  * `boundDoc({ name: "id\u202Egpj.exe", size: 9 }) → { name: "idgpj.exe", size: 9 }`
  */
-export function boundDoc(doc: DocRef): DocRef {
+export function boundDoc(doc: { name: string; size: unknown }): DocRef {
   return {
     name: boundText(doc.name, "fileName"),
     size: inRange(doc.size, 0, DOC_SIZE_MAX, true) ? doc.size : 0,
   };
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** A value's texts held by `boundMembers` when it is a record; anything else as it is. */
+function boundIfRecord<T>(v: T, kinds: Readonly<Record<string, TextKind>>): T {
+  return isObject(v) ? boundMembers(v, kinds) : v;
+}
+
+const DOC_TEXTS = { name: "fileName" } as const satisfies Record<string, TextKind>;
+
+/**
+ * An account's texts held to their bounds, as registration makes it and restore reads it back;
+ * anything but a record comes back as it is.
+ * `boundCustomerTexts({ name: "x".repeat(100_000), … }).name.length → 80`
+ */
+export function boundCustomerTexts<T>(customer: T): T {
+  return boundIfRecord(customer, CUSTOMER_TEXTS);
+}
+
+/**
+ * An order's texts held to their bounds: the customer's details, the documents' file names and
+ * the note (a rejection reason). Anything but a record comes back as it is.
+ */
+export function boundOrderTexts<T>(order: T): T {
+  if (!isObject(order)) return order;
+  const out: Record<string, unknown> = boundMembers(order, { note: "reason" });
+  if (Object.hasOwn(out, "customer")) out.customer = boundCustomerTexts(out.customer);
+  if (Array.isArray(out.docs)) out.docs = out.docs.map((d: unknown) => boundIfRecord(d, DOC_TEXTS));
+  return out as T;
+}
+
+/** A product's (or an override's) names, brand and specifications held to their bounds. */
+export function boundProductTexts<T>(product: T): T {
+  return boundIfRecord(product, PRODUCT_TEXTS);
+}
+
+/**
+ * A cart of at most 99 lines, one per product: a product's repeated lines become its first line
+ * with their pieces added up (at most 99), and lines past the 99th product are dropped.
+ * `boundCart([{ id: "a", qty: 2 }, { id: "b", qty: 1 }, { id: "a", qty: 98 }]) → [{ id: "a", qty: 99 }, { id: "b", qty: 1 }]`
+ */
+export function boundCart<L extends { id: string; qty: number }>(lines: readonly L[]): L[] {
+  const kept = new Map<string, L>();
+  for (const line of lines) {
+    const held = kept.get(line.id);
+    if (held) kept.set(line.id, { ...held, qty: Math.min(held.qty + line.qty, QTY_MAX) });
+    else if (kept.size < CART_LINES_MAX) kept.set(line.id, line);
+  }
+  return [...kept.values()];
 }
