@@ -163,7 +163,7 @@ export function AccountScreen() {
         role,
       });
       if (result === "ok") dropSecrets();
-      else fail(result === "exists" ? "emailTaken" : "noCrypto");
+      else fail(result === "exists" ? "emailTaken" : result === "full" ? "notKept" : "noCrypto");
     });
   };
 

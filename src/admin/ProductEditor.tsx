@@ -56,8 +56,7 @@ function EditorForm({ product, onDone }: ProductEditorProps) {
     }
     const lines = specLines(specsText);
     const specs = lines.length === 0 ? {} : lang === "ar" ? { specsAr: lines } : { specsEn: lines };
-    updateProduct(id, { ...named, cat, brand, ...specs });
-    done();
+    if (updateProduct(id, { ...named, cat, brand, ...specs })) done();
   };
 
   return (
@@ -96,8 +95,7 @@ function EditorForm({ product, onDone }: ProductEditorProps) {
       />
       <PhotoChoice
         onPhoto={(img) => {
-          updateProduct(id, { img, photoByAdmin: true });
-          notify(t("saved"));
+          if (updateProduct(id, { img, photoByAdmin: true })) notify(t("saved"));
         }}
       />
       <div className="admin-actions">

@@ -53,7 +53,7 @@ function AddProductForm() {
       adminAdded: true,
       photoByAdmin: form.photo !== "",
     };
-    addProduct(product);
+    if (!addProduct(product)) return;
     updateForm({ ar: "", en: "", priceText: "", specsText: "", photo: "" });
     notify(t("saved"));
   };

@@ -176,17 +176,19 @@ export interface DecisionContext {
   lang: Lang;
   today: string;
   orders: readonly Pick<Order, "id" | "down" | "financed" | "rateAmount">[];
-  updateOrder(id: string, fields: Partial<Order>): void;
+  /** False when the Store refused the change (its orders document has no room left). */
+  updateOrder(id: string, fields: Partial<Order>): boolean | void;
   notify(text: string): void;
   /** The loan book; a decision that hands none leaves every loan as it is. */
   loans?: LoanChangeTarget;
 }
 
 /**
- * The administrator's decision on a pending request. The book's copy is marked decided and
- * saved; an approval then applies the figures stored in the request, never recomputed: to the
- * loan for a loan request, else to the order with that id (when it still exists). A request
- * that is not in the book, or is no longer pending, is left alone and it returns false.
+ * The administrator's decision on a pending request. An approval applies the figures stored in
+ * the request, never recomputed: to the loan for a loan request, else to the order with that id
+ * (when it still exists); the book's copy is then marked decided and saved. A request that is not
+ * in the book, or is no longer pending, is left alone and it returns false, as does an approval
+ * the Store refuses for its order: the request stays pending.
  * Approving CH-1001 (new interest 1,059 on a principal of 9,000) sets the order's `rate` to 11.8.
  */
 export function decideChangeRequest(
@@ -199,15 +201,15 @@ export function decideChangeRequest(
   const at = book.reqs.findIndex((r) => r.id === request.id);
   const held = book.reqs[at];
   if (!held || held.status !== "pending") return false;
+  if (decision === "approved" && held.kind !== "loan") {
+    const order = ctx.orders.find((o) => o.id === held.orderId);
+    const kept = !order || ctx.updateOrder(order.id, orderChangeFields(order, held, ctx.today));
+    if (kept === false) return false;
+  }
   const decided = decidedRequest(held, decision, reason, ctx.today);
   changeBookDocument.save({ ...book, reqs: book.reqs.map((r, i) => (i === at ? decided : r)) });
-  if (decision === "approved") {
-    if (held.kind === "loan") {
-      ctx.loans?.applyLoanChange(held.orderId, loanChangeFigures(held));
-    } else {
-      const order = ctx.orders.find((o) => o.id === held.orderId);
-      if (order) ctx.updateOrder(order.id, orderChangeFields(order, held, ctx.today));
-    }
+  if (decision === "approved" && held.kind === "loan") {
+    ctx.loans?.applyLoanChange(held.orderId, loanChangeFigures(held));
   }
   ctx.notify(makeTranslator(ctx.lang)("changeUpdated"));
   return true;

@@ -170,7 +170,11 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
       note: "",
       customer: details,
     });
-    if (order === null) return false;
+    if (order === null) {
+      // The cart was not empty: the device could not keep the order beside those it holds.
+      setError("notKept");
+      return false;
+    }
     onPlaced(order);
     store.notify(t(order.method === "cash" ? "orderConfirmed" : "orderSent"));
     return true;

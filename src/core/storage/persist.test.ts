@@ -683,13 +683,13 @@ describe("bounds on restored numbers and addresses", () => {
     expect(restoreAdmin({ over: { p1: fields } }).over).toEqual({ p1: kept });
   });
 
-  it("drops an added product with a needed number out of range, leaves out bad optional fields and keeps names as typed", () => {
+  it("drops an added product with a needed number out of range, leaves out bad optional fields and keeps markup in names as typed, direction controls dropped", () => {
     const hostile = makeProduct({ id: "p2", ar: "<img src=x onerror=alert(1)>", en: "\u202Eevil" });
     const added = [
       makeProduct({ id: "p1", price: 1e308 }),
       makeProduct({ disc: -1 }),
       { ...hostile, img: "javascript:alert(1)", imgSrc: "javascript:alert(1)", origPrice: 1e308 },
     ];
-    expect(restoreAdmin({ added }).added).toEqual([hostile]);
+    expect(restoreAdmin({ added }).added).toEqual([{ ...hostile, en: "evil" }]);
   });
 });

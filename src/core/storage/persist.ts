@@ -172,23 +172,24 @@ export type AdminSnapshot = SnapshotOf<"admin">;
 
 const lastItems = <T>(list: readonly T[], count: number): T[] => list.slice(-count);
 
+/** The account document as it is measured while its accounts are trimmed. */
+const accountWrap =
+  (s: ShopState) =>
+  (customers: readonly ShopState["customers"][number][]): unknown => ({
+    customers,
+    session: s.session,
+    activated: s.activated,
+    pendingCode: s.pendingCode,
+    blocked: s.blocked,
+    ageOk: s.ageOk,
+  });
+
 /**
  * The account snapshot: accounts without data links, the oldest dropped first until the document
  * fits; it is not measured again once the list is trimmed. `blocked` keeps its last 40 entries.
  */
 export function buildAccountSnapshot(s: ShopState): AccountSnapshot {
-  const customers = trimToBudget(
-    stripDataUrls(s.customers),
-    (list) => ({
-      customers: list,
-      session: s.session,
-      activated: s.activated,
-      pendingCode: s.pendingCode,
-      blocked: s.blocked,
-      ageOk: s.ageOk,
-    }),
-    true,
-  );
+  const customers = trimToBudget(stripDataUrls(s.customers), accountWrap(s), true);
   return {
     customers,
     session: s.session ? stripDataUrls(s.session) : null,
@@ -210,24 +211,43 @@ export function buildOrdersSnapshot(s: ShopState): OrdersSnapshot {
 }
 
 /**
+ * The account document with every account, measured with the largest of them signed in: any
+ * account kept can then sign in without an older one being dropped to make room for its session.
+ */
+function wholeAccountSnapshot(s: ShopState): unknown {
+  const customers = stripDataUrls(s.customers);
+  let session = s.session ? stripDataUrls(s.session) : null;
+  let largest = session ? snapshotSize(session) : 0;
+  for (const c of customers) {
+    const size = snapshotSize(c);
+    if (size > largest) [session, largest] = [c, size];
+  }
+  return accountWrap({ ...s, session })(customers);
+}
+
+/** The admin document with everything it holds: overrides, added products and the last 60 ids of each list. */
+function wholeAdminSnapshot(s: ShopState): AdminSnapshot {
+  return {
+    over: stripDataUrls(s.over),
+    added: stripDataUrls(s.added),
+    deleted: lastItems(s.deleted, KEPT_IDS),
+    seen: lastItems(s.seen, KEPT_IDS),
+  };
+}
+
+/**
  * The admin snapshot. The newest added products are dropped first until they fit alone; when the
  * whole document is over the budget the overrides and seen ids go, and then the added products.
  * The last 60 deleted ids are always kept.
  */
 export function buildAdminSnapshot(s: ShopState): AdminSnapshot {
-  const overrides = stripDataUrls(s.over);
   const added = trimToBudget(
     stripDataUrls(s.added),
     (list) => ({ over: {}, added: list, deleted: [], seen: [] }),
     true,
   );
   const deleted = lastItems(s.deleted, KEPT_IDS);
-  const full: AdminSnapshot = {
-    over: overrides,
-    added,
-    deleted,
-    seen: lastItems(s.seen, KEPT_IDS),
-  };
+  const full = wholeAdminSnapshot({ ...s, added });
   if (snapshotSize(full) <= SNAPSHOT_BUDGET) return full;
   const lean: AdminSnapshot = { over: {}, added, deleted, seen: [] };
   if (snapshotSize(lean) <= SNAPSHOT_BUDGET) return lean;
@@ -364,6 +384,11 @@ export interface Snapshot {
   fields: readonly StoredField[];
   build(state: ShopState): unknown;
   restore(doc: unknown): Patch;
+  /**
+   * For a document held under the budget: the document as it is measured before any record is
+   * dropped to fit. Whenever it fits, `build` drops nothing.
+   */
+  whole?(state: ShopState): unknown;
 }
 
 /** The snapshot of one stored document: its key and fields come from its name. */
@@ -371,16 +396,35 @@ function snapshot<N extends SnapshotName>(
   name: N,
   build: (state: ShopState) => SnapshotOf<N>,
   restore: (doc: unknown) => Patch,
+  whole?: (state: ShopState) => unknown,
 ): Snapshot {
-  return { key: STORAGE_KEYS[name], fields: fieldsKeptIn(name), build, restore };
+  return { key: STORAGE_KEYS[name], fields: fieldsKeptIn(name), build, restore, whole };
 }
 
 export const SNAPSHOTS: readonly Snapshot[] = [
-  snapshot("account", buildAccountSnapshot, restoreAccount),
+  snapshot("account", buildAccountSnapshot, restoreAccount, wholeAccountSnapshot),
   snapshot("shop", buildShopSnapshot, restoreShop),
-  snapshot("orders", buildOrdersSnapshot, restoreOrders),
-  snapshot("admin", buildAdminSnapshot, restoreAdmin),
+  snapshot("orders", buildOrdersSnapshot, restoreOrders, (s) => ({
+    orders: compactOrders(s.orders),
+  })),
+  snapshot("admin", buildAdminSnapshot, restoreAdmin, wholeAdminSnapshot),
 ];
+
+/**
+ * Whether a change keeps every record its budgeted documents hold: none of them would have to
+ * drop a record (an order, an account, an added product, the overrides) to fit. A change that
+ * pushes a document over the budget, or grows one already over it, does not; one that leaves
+ * the document as large or smaller does. The 12-order and 60-id limits are not the budget's:
+ * what they leave out is not counted.
+ * `keepsEveryRecord(s, placeOrder(s, { …, customer: { name: "x".repeat(6000) } }).state) → false`
+ */
+export function keepsEveryRecord(before: ShopState, after: ShopState): boolean {
+  return changedSnapshots(before, after).every((snap) => {
+    if (!snap.whole) return true;
+    const size = snapshotSize(snap.whole(after));
+    return size <= SNAPSHOT_BUDGET || size <= snapshotSize(snap.whole(before));
+  });
+}
 
 /**
  * The key of the stored document that holds a field, as the field table says.

@@ -6,7 +6,6 @@
 // restore holds every stored value to them, so a document edited by hand cannot make a screen
 // loop for ever, print a 300-digit amount or read "Infinity%", and one pasted text cannot outgrow
 // the document it is kept in.
-import type { DocRef } from "./types";
 
 /** Highest list price of a product, EGP; the administrator's price fields stop here. */
 export const PRICE_MAX = 10_000_000;
@@ -191,7 +190,7 @@ export const PRODUCT_TEXTS = {
  * number of bytes up to the picker's limit (0 when it is not).
  * `boundDoc({ name: "id\u202Egpj.exe", size: 9 }) → { name: "idgpj.exe", size: 9 }`
  */
-export function boundDoc(doc: { name: string; size: unknown }): DocRef {
+export function boundDoc(doc: { name: string; size: unknown }): { name: string; size: number } {
   return {
     name: boundText(doc.name, "fileName"),
     size: inRange(doc.size, 0, DOC_SIZE_MAX, true) ? doc.size : 0,
