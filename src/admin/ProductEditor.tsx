@@ -5,6 +5,7 @@ import { useState } from "react";
 import type { Product } from "../model/product";
 import { useWithDetails } from "../catalog/details";
 import { useStore } from "../core/store/useStore";
+import { TEXT_MAX, withoutDirectionControls } from "../core/store/limits";
 import { productNames, specLines } from "./productForm";
 import { CategoryChoice, NameFields, PhotoChoice, PriceField, StockTick } from "./ProductFields";
 
@@ -85,8 +86,9 @@ function EditorForm({ product, onDone }: ProductEditorProps) {
         <span>{t("specsInput")}</span>
         <textarea
           rows={5}
+          maxLength={TEXT_MAX.specs}
           value={specsText}
-          onChange={(event) => setSpecsText(event.target.value)}
+          onChange={(event) => setSpecsText(withoutDirectionControls(event.target.value))}
         />
       </label>
       <StockTick
