@@ -300,6 +300,20 @@ describe("placeOrder", () => {
     ]);
   });
 
+  it("files nothing whose total passes the 1,000,000,000 an order keeps", () => {
+    const dear = (id: string) => makeProduct({ id, price: 10_000_000 });
+    const s = makeState({
+      added: [dear("d1"), dear("d2")],
+      cart: [
+        { id: "d1", qty: 99 },
+        { id: "d2", qty: 99 },
+      ],
+    });
+    expect(placeOrder(s, makeOrderInput({ method: "cash" }))).toEqual({ state: s, result: null });
+    const one = { ...s, cart: s.cart.slice(0, 1) };
+    expect(placeOrder(one, makeOrderInput({ method: "cash" })).result?.total).toBe(990_000_000);
+  });
+
   it("keeps only the contact fields of the customer details", () => {
     const customer = {
       ...details,

@@ -15,7 +15,7 @@ import {
   inRange,
   TEXT_MAX,
 } from "./limits";
-import { isProduct, overrideFields, withoutBadOptions } from "../storage/storedRecords";
+import { isOrder, isProduct, overrideFields, withoutBadOptions } from "../storage/storedRecords";
 import type { Brand, Category, Product } from "../../model/product";
 import { VAPE_CAT, discountedPrice } from "../../model/product";
 import type { OrderStatus } from "../../finance/installment";
@@ -242,8 +242,9 @@ export function removeFromCart(s: ShopState, id: string): ShopState {
 
 /**
  * Files the cart as an order at the head of `orders` and empties the cart. Cash orders are
- * approved at once; installment orders wait for review. An empty cart files nothing (null). The
- * customer's details, the documents' names and the note are held to their bounds.
+ * approved at once; installment orders wait for review. An empty cart files nothing (null), nor
+ * does an order restore would not keep (a total above 1,000,000,000). The customer's details,
+ * the documents' names and the note are held to their bounds.
  * `placeOrder(s, { method: "cash", … }, env).result → { id: "VM-1001", status: "approved", total: items total, … }`
  */
 export function placeOrder(
@@ -312,6 +313,8 @@ export function placeOrder(
       history: [{ status: "approved", date: today }],
     };
   }
+  // Two lines of 99 pieces at the highest price pass the highest sum an order keeps.
+  if (!isOrder(order)) return { state: s, result: null };
   return { state: { ...s, orders: [order, ...s.orders], cart: [] }, result: order };
 }
 
@@ -496,7 +499,9 @@ export function logout(s: ShopState): ShopState {
   return { ...s, session: null, activated: false };
 }
 
-export function toggleBlocked(s: ShopState, email: string): ShopState {
+/** Blocks or unblocks an e-mail, held to its bound. */
+export function toggleBlocked(s: ShopState, typed: string): ShopState {
+  const email = boundText(typed, "email");
   const blocked = s.blocked.includes(email)
     ? s.blocked.filter((blockedEmail) => blockedEmail !== email)
     : [...s.blocked, email];
