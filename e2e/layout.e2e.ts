@@ -1,6 +1,7 @@
 // Wide and narrow windows in a real browser: no screen scrolls sideways from 320 px up, in both
-// languages, even with a 10,000-character product and account name, and at 1280 px with a mouse
-// every brand chip can be reached by the wheel and by the keyboard.
+// languages, even with a product and an account stored with a 10,000-character name (restored at
+// the longest a name is kept) or a long category and brand added on the dashboard, and at 1280 px
+// with a mouse every brand chip can be reached by the wheel and by the keyboard.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
@@ -37,8 +38,8 @@ const SCREENS = [
 ] as const;
 
 /**
- * One unbroken word, the hardest a name can be on a narrow line; in Latin letters, so the admin
- * document holding it stays within its size budget and is not trimmed on its next write.
+ * One unbroken word, the hardest a name can be on a narrow line; restore keeps the longest part a
+ * name may have. In Latin letters, so the admin document holding it stays within its size budget.
  */
 const LONG = "W".repeat(10_000);
 
