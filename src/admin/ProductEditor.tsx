@@ -122,8 +122,7 @@ function EditorForm({ product, onDone }: ProductEditorProps) {
           type="button"
           className="admin-btn admin-btn--danger admin-btn--small"
           onClick={() => {
-            deleteProduct(id);
-            done();
+            if (deleteProduct(id)) done();
           }}
         >
           {t("delete")}

@@ -294,7 +294,7 @@ export interface StoreOps extends PlainSetters {
   addProduct(p: Product): boolean;
   updateProduct(id: string, fields: Partial<Product>): boolean;
   resetProduct(id: string): void;
-  deleteProduct(id: string): void;
+  deleteProduct(id: string): boolean;
   addCategory(name: string): void;
   addBrand(name: string, cat: string): void;
   setPlanRate(months: number, rate: number): void;
