@@ -1,7 +1,8 @@
 // Hand-edited stored documents in a real browser: numbers far beyond anything the app produces,
 // names carrying markup and direction overrides, and "javascript:" addresses. Every screen that
 // shows them opens without an error, prints sane figures, shows the names as plain isolated
-// text and never turns such an address into a link, a picture or a script.
+// text without their direction controls and never turns such an address into a link, a picture
+// or a script.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
@@ -150,6 +151,8 @@ const hostile = (lang: "ar" | "en") => ({
 async function expectSane(page: Page, where: string): Promise<void> {
   const text = await page.locator("#root").innerText();
   expect(text, where).not.toMatch(/Infinity|NaN|e\+\d|undefined/);
+  // Restore drops the direction controls of every stored text.
+  expect(text, where).not.toMatch(/[\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/);
   // No figure longer than 1,000,000,000 (13 characters with its separators).
   expect(text.match(/\d[\d,]{13,}/g), where).toBeNull();
   expect(await page.locator("img[src='x'], #root script").count(), where).toBe(0);
@@ -196,9 +199,9 @@ it.concurrent.each(["ar", "en"] as const)(
     await expectIsolated(page, "<img src=x", "cart");
     await expectSane(page, "cart");
 
-    // The overridden phone keeps its seed price and its isolated reversed name.
+    // The overridden phone keeps its seed price and its isolated name, without the override.
     await page.goto("/categories");
-    await expectIsolated(page, OVERRIDE_NAME, "categories");
+    await expectIsolated(page, OVERRIDE_NAME.replace("\u202E", ""), "categories");
     await expectSane(page, "categories");
 
     // The product screen: the markup name is text, the photo and its source are no picture, link

@@ -1,11 +1,14 @@
 // Wide and narrow windows in a real browser: no screen scrolls sideways from 320 px up, in both
-// languages, even with a 10,000-character product and account name, and at 1280 px with a mouse
-// every brand chip can be reached by the wheel and by the keyboard.
+// languages, even with a product and an account stored with a 10,000-character name (restored at
+// the longest a name is kept) or a long category and brand added on the dashboard, and at 1280 px
+// with a mouse every brand chip can be reached by the wheel and by the keyboard.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
 import { makeCustomer, makeOrder } from "../src/testing/factories";
 import { makeTranslator } from "../src/core/language/texts";
+import type { TextKey } from "../src/core/language/texts";
+import { TEXT_MAX } from "../src/core/store/limits";
 import type { Lang } from "../src/core/store/types";
 import { ADMIN_SECTIONS } from "../src/admin/sections";
 import { hydrated, launch, openPage, startWith } from "./browser";
@@ -35,8 +38,8 @@ const SCREENS = [
 ] as const;
 
 /**
- * One unbroken word, the hardest a name can be on a narrow line; in Latin letters, so the admin
- * document holding it stays within its size budget and is not trimmed on its next write.
+ * One unbroken word, the hardest a name can be on a narrow line; restore keeps the longest part a
+ * name may have. In Latin letters, so the admin document holding it stays within its size budget.
  */
 const LONG = "W".repeat(10_000);
 
@@ -170,6 +173,80 @@ describe.concurrent.each(["ar", "en"] as const)("the dashboard in %s", (lang) =>
     expect(errors).toEqual([]);
     await context.close();
   });
+});
+
+describe.concurrent.each(["ar", "en"] as const)("a long category and brand in %s", (lang) => {
+  // Pasted into the dashboard's fields, which keep their first 80 characters: one unbroken word.
+  const PASTED = "W".repeat(300);
+  const KEPT = "W".repeat(TEXT_MAX.category);
+
+  it.each([320, 360])(
+    "at %i px wrap on the home tiles and the chips, the seed names whole",
+    async (width) => {
+      const { page, errors, context } = await openPage(browser, {
+        viewport: { width, height: 740 },
+      });
+      const admin = dashboard(page, lang);
+      const { t } = admin;
+      await startWith(page, dashboardDocs(lang), "/admin");
+      await admin.open("secCategories");
+      await admin.section.getByLabel(t("newCategory")).fill(PASTED);
+      await admin.section.getByRole("button", { name: t("add") }).click();
+      await admin.open("secBrands");
+      await admin.section.getByLabel(t("newBrand")).fill(PASTED);
+      await admin.section.getByRole("button", { name: t("add") }).click();
+      // A brand shows as a chip once a product carries it.
+      await admin.open("secProducts");
+      const form = page.getByRole("form", { name: t("addProduct") });
+      await form.getByLabel(`${t("productNameAr")} *`).fill("سماعة");
+      await form.getByLabel(`${t("editPrice")} *`).fill("1000");
+      await form.getByLabel(t("brandFilter")).selectOption({ label: KEPT });
+      await form.getByRole("button", { name: t("addProduct") }).click();
+      const found: Record<string, unknown> = {};
+
+      // Added categories and brands last for the run: the app's own links, no reload.
+      const tab = (key: TextKey) =>
+        page
+          .getByRole("navigation")
+          .getByRole("link", { name: t(key) })
+          .click();
+      await tab("navHome");
+      const tile = page.locator(".cat-tile").filter({ hasText: KEPT });
+      await tile.waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      const home = await sideways(page);
+      if (home.overflow > 0) found.home = home;
+      // Each seed name stays on one line; the long one takes several.
+      const lines = await page.locator(".cat-tile span").evaluateAll((spans) =>
+        spans.map((s) => {
+          const lineHeight = parseFloat(getComputedStyle(s).lineHeight);
+          return [s.textContent, Math.round(s.getBoundingClientRect().height / lineHeight)];
+        }),
+      );
+      for (const [name, count] of lines) {
+        if (name === KEPT) expect(count).toBeGreaterThan(1);
+        else if (!/ /.test(String(name))) expect(count, String(name)).toBe(1);
+      }
+
+      await tab("navCategories");
+      const chip = page.getByRole("group", { name: t("brandFilter") }).getByRole("button", {
+        name: KEPT,
+      });
+      await chip.waitFor();
+      await page
+        .getByRole("group", { name: t("category") })
+        .getByRole("button", { name: KEPT })
+        .waitFor();
+      const chips = await sideways(page);
+      if (chips.overflow > 0) found.categories = chips;
+      // The chip wraps inside its row instead of stretching it.
+      const box = await chip.boundingBox();
+      expect(box!.width).toBeLessThan(width);
+      expect(found).toEqual({});
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe.concurrent.each(["ar", "en"] as const)("at 1280 px with a mouse, in %s", (lang) => {

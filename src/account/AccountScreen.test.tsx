@@ -107,6 +107,17 @@ describe("registration", () => {
     expect(store().session).toBeNull();
   });
 
+  it("refuses an account the device could not keep beside those it holds, and says so", async () => {
+    // Signed in beside the accounts, this one (5.5 kB) would leave no room for a new one.
+    const large = makeCustomer({ address: "a".repeat(5280) });
+    const { user, store } = renderAccount({ customers: [large] });
+    await fillRegistration(user, { name: "Salma", email: "salma@x.com", password: "abcdefgh" });
+    await user.click(button("إنشاء الحساب"));
+    expect(await screen.findByRole("alert")).toHaveTextContent(/^متحفظش: /);
+    expect(store().customers).toEqual([large]);
+    expect(store().session).toBeNull();
+  });
+
   // An Arabic keyboard types the code in Arabic-Indic digits.
   it.each([" 4321 ", "٤٣٢١"])(
     "with the administration code %j makes an administrator who sees the admin link",

@@ -17,6 +17,7 @@ import { ErrorLine } from "../core/widgets/ErrorLine";
 import { Icon } from "../core/widgets/Icon";
 import { hasWebCrypto } from "../core/store/password";
 import { SETTINGS } from "../core/store/settings";
+import { TEXT_MAX, withoutDirectionControls } from "../core/store/limits";
 import { StatTile } from "../core/widgets/StatTile";
 import { makeTranslator, type TextKey } from "../core/language/texts";
 import type { Lang, Role } from "../core/store/types";
@@ -163,7 +164,7 @@ export function AccountScreen() {
         role,
       });
       if (result === "ok") dropSecrets();
-      else fail(result === "exists" ? "emailTaken" : "noCrypto");
+      else fail(result === "exists" ? "emailTaken" : result === "full" ? "notKept" : "noCrypto");
     });
   };
 
@@ -366,8 +367,11 @@ interface FieldProps {
   inputMode?: "email" | "tel" | "text";
   dir?: "ltr";
   name: string;
+  /** The longest text the field takes; none for a secret, which is never stored. */
+  maxLength?: number;
 }
 
+// A typed detail loses the direction controls that would disguise it; a secret is taken as typed.
 function Field({ label, value, onChange, type = "text", dir, ...rest }: FieldProps) {
   const id = useId();
   return (
@@ -379,7 +383,9 @@ function Field({ label, value, onChange, type = "text", dir, ...rest }: FieldPro
         type={type}
         dir={dir}
         value={value}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={(e) =>
+          onChange(type === "password" ? e.target.value : withoutDirectionControls(e.target.value))
+        }
         spellCheck={false}
         {...rest}
       />
@@ -408,6 +414,7 @@ function SignInView({ mode, form, busy, set, onMode, onSubmit, errorLine }: Sign
       inputMode="email"
       autoComplete="email"
       dir="ltr"
+      maxLength={TEXT_MAX.email}
       value={form.email}
       onChange={set("email")}
     />
@@ -437,6 +444,7 @@ function SignInView({ mode, form, busy, set, onMode, onSubmit, errorLine }: Sign
               name="name"
               label={t("name")}
               autoComplete="name"
+              maxLength={TEXT_MAX.name}
               value={form.name}
               onChange={set("name")}
             />
@@ -444,6 +452,7 @@ function SignInView({ mode, form, busy, set, onMode, onSubmit, errorLine }: Sign
               name="job"
               label={t("job")}
               autoComplete="organization-title"
+              maxLength={TEXT_MAX.job}
               value={form.job}
               onChange={set("job")}
             />
@@ -451,6 +460,7 @@ function SignInView({ mode, form, busy, set, onMode, onSubmit, errorLine }: Sign
               name="address"
               label={t("address")}
               autoComplete="street-address"
+              maxLength={TEXT_MAX.address}
               value={form.address}
               onChange={set("address")}
             />
@@ -461,6 +471,7 @@ function SignInView({ mode, form, busy, set, onMode, onSubmit, errorLine }: Sign
               inputMode="tel"
               autoComplete="tel"
               dir="ltr"
+              maxLength={TEXT_MAX.phone}
               value={form.phone}
               onChange={set("phone")}
             />

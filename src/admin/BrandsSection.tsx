@@ -12,6 +12,7 @@ export default function BrandsSection() {
     <>
       <NameForm
         label={t("newBrand")}
+        kind="brand"
         value={drafts.newBrand}
         onChange={(newBrand) => update({ newBrand })}
         onAdd={(name) => {

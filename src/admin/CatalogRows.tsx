@@ -7,6 +7,7 @@ import type { Product } from "../model/product";
 import { brandName } from "../catalog/card";
 import { pick } from "../core/language/texts";
 import { useStore } from "../core/store/useStore";
+import { TEXT_MAX, withoutDirectionControls } from "../core/store/limits";
 import type { TextKey } from "../core/language/texts";
 import { useCatalogDrafts } from "./catalogDrafts";
 import { listedProducts } from "./listedProducts";
@@ -50,6 +51,8 @@ export function ProductTitle({ product, id }: { product: Product; id?: string })
 export interface NameFormProps {
   /** The field's visible label. */
   label: string;
+  /** What the name names, which sets its longest length. */
+  kind: "category" | "brand";
   value: string;
   onChange(value: string): void;
   /** Receives the name trimmed; never called for a name of spaces. */
@@ -57,7 +60,7 @@ export interface NameFormProps {
 }
 
 /** A name field with the Add button (Enter adds too), as the categories and brands sections use it. */
-export function NameForm({ label, value, onChange, onAdd }: NameFormProps) {
+export function NameForm({ label, kind, value, onChange, onAdd }: NameFormProps) {
   const { t } = useStore();
   return (
     <form
@@ -74,8 +77,9 @@ export function NameForm({ label, value, onChange, onAdd }: NameFormProps) {
           type="text"
           className="catalog-control"
           autoComplete="off"
+          maxLength={TEXT_MAX[kind]}
           value={value}
-          onChange={(event) => onChange(event.target.value)}
+          onChange={(event) => onChange(withoutDirectionControls(event.target.value))}
         />
       </label>
       <button type="submit" className="admin-btn admin-btn--primary">

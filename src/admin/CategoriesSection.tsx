@@ -13,6 +13,7 @@ export default function CategoriesSection() {
     <>
       <NameForm
         label={t("newCategory")}
+        kind="category"
         value={drafts.newCategory}
         onChange={(newCategory) => update({ newCategory })}
         onAdd={(name) => {

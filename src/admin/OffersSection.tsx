@@ -21,8 +21,8 @@ export default function OffersSection() {
     : (products[0]?.id ?? "");
   const apply = () => {
     if (chosen === "") return;
-    updateProduct(chosen, { disc: Math.min(DISC_MAX, digitsOnly(drafts.discountText)) });
-    notify(t("saved"));
+    if (updateProduct(chosen, { disc: Math.min(DISC_MAX, digitsOnly(drafts.discountText)) }))
+      notify(t("saved"));
   };
   const onOffer = products.filter((product) => product.disc > 0);
   return (

@@ -27,8 +27,7 @@ const ORDER_ACTIONS: ActionTable<OrderStatus, OrderAction> = {
 function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
   const { t, setOrderStatus, notify } = useStore();
   const move = (status: OrderStatus, note?: string) => {
-    setOrderStatus(order.id, status, note);
-    notify(t("orderUpdated"));
+    if (setOrderStatus(order.id, status, note)) notify(t("orderUpdated"));
   };
   return (
     <li className="admin-row">

@@ -1,6 +1,7 @@
 // The installment settings: the rate of every term, the down-payment percentage and the extra-rate
 // switch. Every edit goes to the Store at once, so the product screen, the cart and checkout use it
-// straight away; orders already placed keep their own figures.
+// straight away; orders already placed keep their own figures. A rate above 200 is not taken (the
+// Store refuses it), and leaving the field shows the rate kept.
 import { digitsOnly, keepDigits } from "../core/format/digits";
 import { useStore } from "../core/store/useStore";
 import { NumberField } from "./NumberField";
@@ -23,6 +24,7 @@ export default function PlansSection() {
                   read={digitsOnly}
                   keep={keepDigits}
                   inputMode="numeric"
+                  settleOnBlur
                   onEdit={(rate) => setPlanRate(plan.months, rate ?? 0)}
                 />
                 <span aria-hidden="true">%</span>

@@ -5,6 +5,7 @@ import { useState } from "react";
 import type { Product } from "../model/product";
 import { useWithDetails } from "../catalog/details";
 import { useStore } from "../core/store/useStore";
+import { TEXT_MAX, withoutDirectionControls } from "../core/store/limits";
 import { productNames, specLines } from "./productForm";
 import { CategoryChoice, NameFields, PhotoChoice, PriceField, StockTick } from "./ProductFields";
 
@@ -56,8 +57,7 @@ function EditorForm({ product, onDone }: ProductEditorProps) {
     }
     const lines = specLines(specsText);
     const specs = lines.length === 0 ? {} : lang === "ar" ? { specsAr: lines } : { specsEn: lines };
-    updateProduct(id, { ...named, cat, brand, ...specs });
-    done();
+    if (updateProduct(id, { ...named, cat, brand, ...specs })) done();
   };
 
   return (
@@ -86,8 +86,9 @@ function EditorForm({ product, onDone }: ProductEditorProps) {
         <span>{t("specsInput")}</span>
         <textarea
           rows={5}
+          maxLength={TEXT_MAX.specs}
           value={specsText}
-          onChange={(event) => setSpecsText(event.target.value)}
+          onChange={(event) => setSpecsText(withoutDirectionControls(event.target.value))}
         />
       </label>
       <StockTick
@@ -96,8 +97,7 @@ function EditorForm({ product, onDone }: ProductEditorProps) {
       />
       <PhotoChoice
         onPhoto={(img) => {
-          updateProduct(id, { img, photoByAdmin: true });
-          notify(t("saved"));
+          if (updateProduct(id, { img, photoByAdmin: true })) notify(t("saved"));
         }}
       />
       <div className="admin-actions">
@@ -122,8 +122,7 @@ function EditorForm({ product, onDone }: ProductEditorProps) {
           type="button"
           className="admin-btn admin-btn--danger admin-btn--small"
           onClick={() => {
-            deleteProduct(id);
-            done();
+            if (deleteProduct(id)) done();
           }}
         >
           {t("delete")}

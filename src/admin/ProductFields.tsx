@@ -3,6 +3,7 @@
 import { keepDigits } from "../core/format/digits";
 import { pick, type TextKey } from "../core/language/texts";
 import { useStore } from "../core/store/useStore";
+import { TEXT_MAX, withoutDirectionControls } from "../core/store/limits";
 import { PhotoRefused, resizePhoto, type PhotoRefusal } from "./resizePhoto";
 
 export interface NameFieldsProps {
@@ -21,11 +22,23 @@ export function NameFields({ ar, en, onAr, onEn, required = false }: NameFieldsP
     <>
       <label className="admin-input">
         <span>{required ? `${t("productNameAr")} *` : t("productNameAr")}</span>
-        <input type="text" dir="rtl" value={ar} onChange={(event) => onAr(event.target.value)} />
+        <input
+          type="text"
+          dir="rtl"
+          maxLength={TEXT_MAX.productName}
+          value={ar}
+          onChange={(event) => onAr(withoutDirectionControls(event.target.value))}
+        />
       </label>
       <label className="admin-input">
         <span>{t("productNameEn")}</span>
-        <input type="text" dir="ltr" value={en} onChange={(event) => onEn(event.target.value)} />
+        <input
+          type="text"
+          dir="ltr"
+          maxLength={TEXT_MAX.productName}
+          value={en}
+          onChange={(event) => onEn(withoutDirectionControls(event.target.value))}
+        />
       </label>
     </>
   );

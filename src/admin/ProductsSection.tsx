@@ -8,6 +8,7 @@ import { appEnv } from "../core/store/env";
 import { Money } from "../core/widgets/Money";
 import { pick } from "../core/language/texts";
 import { useStore } from "../core/store/useStore";
+import { TEXT_MAX, withoutDirectionControls } from "../core/store/limits";
 import { useCatalogDrafts } from "./catalogDrafts";
 import { listedProducts } from "./listedProducts";
 import { CatalogSearch } from "./CatalogRows";
@@ -53,7 +54,7 @@ function AddProductForm() {
       adminAdded: true,
       photoByAdmin: form.photo !== "",
     };
-    addProduct(product);
+    if (!addProduct(product)) return;
     updateForm({ ar: "", en: "", priceText: "", specsText: "", photo: "" });
     notify(t("saved"));
   };
@@ -104,8 +105,11 @@ function AddProductForm() {
         <span>{t("specsInput")}</span>
         <textarea
           rows={4}
+          maxLength={TEXT_MAX.specs}
           value={form.specsText}
-          onChange={(event) => updateForm({ specsText: event.target.value })}
+          onChange={(event) =>
+            updateForm({ specsText: withoutDirectionControls(event.target.value) })
+          }
         />
       </label>
       <PhotoChoice onPhoto={(photo) => updateForm({ photo })} />

@@ -5,6 +5,7 @@
 import { useId, useState } from "react";
 import { ErrorLine } from "../core/widgets/ErrorLine";
 import { useStore } from "../core/store/useStore";
+import { TEXT_MAX, withoutDirectionControls } from "../core/store/limits";
 
 export interface RejectBoxProps {
   /** Called with the trimmed, non-empty reason. */
@@ -44,11 +45,12 @@ export function RejectBox({ onConfirm }: RejectBoxProps) {
       <textarea
         id={fieldId}
         rows={2}
+        maxLength={TEXT_MAX.reason}
         value={reason}
         aria-invalid={error || undefined}
         aria-describedby={error ? errorId : undefined}
         onChange={(event) => {
-          setReason(event.target.value);
+          setReason(withoutDirectionControls(event.target.value));
           setError(false);
         }}
       />

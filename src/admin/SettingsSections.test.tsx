@@ -102,6 +102,21 @@ describe("installments", () => {
     expect(screen.getByRole("button", { name: `6 months ${rate}%` })).toBeVisible();
   });
 
+  it.each(["999999", "99999999999999999999999"])(
+    "refuses a pasted rate of %s: the plan keeps its rate, shown again when the field is left",
+    async (pasted) => {
+      const { open, user, store } = show("Installments", { beside: <ProductScreen /> });
+      const field = (await open()).getByRole("textbox", { name: "6 months" });
+      await user.click(field);
+      (field as HTMLInputElement).select();
+      await user.paste(pasted);
+      expect(store().plans.find((p) => p.months === 6)?.rate).toBe(6);
+      await user.tab();
+      expect(field).toHaveValue("6");
+      expect(compareLine("6 months")[0]).toBe("6%");
+    },
+  );
+
   it("gives the product screen the 36-month rate of 45 at once, while an earlier order keeps 40", async () => {
     const earlier = makeOrder({ id: "VM-1001", months: 36, rate: 40, total: 13600, monthly: 350 });
     const { open, user, store } = show("Installments", {

@@ -15,6 +15,7 @@ import { Icon } from "../core/widgets/Icon";
 import { Money } from "../core/widgets/Money";
 import { SectionHead } from "../core/widgets/SectionHead";
 import { useStore } from "../core/store/useStore";
+import { TEXT_MAX, withoutDirectionControls } from "../core/store/limits";
 import { useSubmitOnce } from "../core/widgets/useSubmitOnce";
 import { Ltr } from "../core/widgets/WithLtrFigures";
 import { InstallmentBreakdown } from "../core/widgets/InstallmentBreakdown";
@@ -502,8 +503,9 @@ function ReviewForm({ productId }: { productId: string }) {
             <input
               id={`${id}-text`}
               type="text"
+              maxLength={TEXT_MAX.review}
               value={text}
-              onChange={(e) => setText(e.target.value)}
+              onChange={(e) => setText(withoutDirectionControls(e.target.value))}
             />
           </div>
           <button type="submit" className="product-btn product-btn--primary">

@@ -22,6 +22,7 @@ import {
   fixedDecimals,
   isAcceptableMonthly,
   quoteChange,
+  quoteFits,
 } from "./changeRequest";
 
 export interface ChangeRequestFormProps {
@@ -95,6 +96,7 @@ export function ChangeRequestForm({ subject, kind }: ChangeRequestFormProps) {
   const valid = isAcceptableMonthly(subject.monthly, newMonthly, book.rule);
   const quote = valid ? quoteChange(subject, newMonthly, book.rule) : null;
   const tooLong = quote !== null && quote.months > CHANGE_MAX_MONTHS;
+  const tooHigh = quote !== null && !tooLong && !quoteFits(quote);
   // A refusal is a text line, so its amounts are written into it as text.
   const money = (amount: number) => formatMoney(amount, lang);
 
@@ -111,6 +113,10 @@ export function ChangeRequestForm({ subject, kind }: ChangeRequestFormProps) {
       setError(`${t("changeTooLong")} ${CHANGE_MAX_MONTHS} ${t("months")}. ${t("changeRaise")}`);
       return false;
     }
+    if (tooHigh) {
+      setError(t("changeTooHigh"));
+      return false;
+    }
     setError("");
     sendChangeRequest(subject, newMonthly, quote, { date: appEnv().today(), kind });
     setOpen(false);
@@ -125,7 +131,12 @@ export function ChangeRequestForm({ subject, kind }: ChangeRequestFormProps) {
   };
 
   const errorLine =
-    error || (tooLong ? `${t("changeTooLong")} ${CHANGE_MAX_MONTHS} ${t("months")}.` : "");
+    error ||
+    (tooLong
+      ? `${t("changeTooLong")} ${CHANGE_MAX_MONTHS} ${t("months")}.`
+      : tooHigh
+        ? t("changeTooHigh")
+        : "");
 
   const entryId = `crf-entry-${subject.id}`;
 

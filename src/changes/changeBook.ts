@@ -5,7 +5,7 @@
 // is ignored: the change still holds for the rest of the run.
 import { STORAGE_KEYS } from "../core/storage/storageKeys";
 import { nextNumberedId } from "../core/store/ids";
-import { MONEY_MAX, TERM_MAX } from "../core/store/limits";
+import { MONEY_MAX, TERM_MAX, boundText } from "../core/store/limits";
 import { inRange, isRecord, isText, passing, readEach } from "../core/storage/recordGuards";
 import { compactJson, declareDocument, parseStored } from "../core/storage/storedDocument";
 import { makeTranslator } from "../core/language/texts";
@@ -63,7 +63,8 @@ function isFigure(field: (typeof NUMBER_FIELDS)[number], v: unknown): boolean {
 
 /**
  * A stored request, or null when it lacks what the form and the decision rely on or holds a
- * figure no request can: an approval would write it into an order or a loan.
+ * figure no request can: an approval would write it into an order or a loan. The customer's
+ * name and the reason are held to their bounds.
  */
 function readRequest(raw: unknown): ChangeRequest | null {
   if (!isRecord(raw)) return null;
@@ -78,7 +79,7 @@ function readRequest(raw: unknown): ChangeRequest | null {
     orderId,
     ...(raw.kind === "loan" ? { kind: "loan" as const } : {}),
     date,
-    customer: isText(raw.customer) ? raw.customer : "",
+    customer: isText(raw.customer) ? boundText(raw.customer, "name") : "",
     oldMonthly: num("oldMonthly"),
     oldMonths: num("oldMonths"),
     oldInterest: num("oldInterest"),
@@ -89,7 +90,7 @@ function readRequest(raw: unknown): ChangeRequest | null {
     newFinanced: num("newFinanced"),
     lastPay: num("lastPay"),
     status,
-    ...(isText(raw.note) ? { note: raw.note } : {}),
+    ...(isText(raw.note) ? { note: boundText(raw.note, "reason") } : {}),
     ...(isText(raw.decidedAt) ? { decidedAt: raw.decidedAt } : {}),
   };
 }
@@ -175,17 +176,19 @@ export interface DecisionContext {
   lang: Lang;
   today: string;
   orders: readonly Pick<Order, "id" | "down" | "financed" | "rateAmount">[];
-  updateOrder(id: string, fields: Partial<Order>): void;
+  /** False when the Store refused the change (its orders document has no room left). */
+  updateOrder(id: string, fields: Partial<Order>): boolean | void;
   notify(text: string): void;
   /** The loan book; a decision that hands none leaves every loan as it is. */
   loans?: LoanChangeTarget;
 }
 
 /**
- * The administrator's decision on a pending request. The book's copy is marked decided and
- * saved; an approval then applies the figures stored in the request, never recomputed: to the
- * loan for a loan request, else to the order with that id (when it still exists). A request
- * that is not in the book, or is no longer pending, is left alone and it returns false.
+ * The administrator's decision on a pending request. An approval applies the figures stored in
+ * the request, never recomputed: to the loan for a loan request, else to the order with that id
+ * (when it still exists); the book's copy is then marked decided and saved. A request that is not
+ * in the book, or is no longer pending, is left alone and it returns false, as does an approval
+ * the Store refuses for its order: the request stays pending.
  * Approving CH-1001 (new interest 1,059 on a principal of 9,000) sets the order's `rate` to 11.8.
  */
 export function decideChangeRequest(
@@ -198,15 +201,15 @@ export function decideChangeRequest(
   const at = book.reqs.findIndex((r) => r.id === request.id);
   const held = book.reqs[at];
   if (!held || held.status !== "pending") return false;
+  if (decision === "approved" && held.kind !== "loan") {
+    const order = ctx.orders.find((o) => o.id === held.orderId);
+    const kept = !order || ctx.updateOrder(order.id, orderChangeFields(order, held, ctx.today));
+    if (kept === false) return false;
+  }
   const decided = decidedRequest(held, decision, reason, ctx.today);
   changeBookDocument.save({ ...book, reqs: book.reqs.map((r, i) => (i === at ? decided : r)) });
-  if (decision === "approved") {
-    if (held.kind === "loan") {
-      ctx.loans?.applyLoanChange(held.orderId, loanChangeFigures(held));
-    } else {
-      const order = ctx.orders.find((o) => o.id === held.orderId);
-      if (order) ctx.updateOrder(order.id, orderChangeFields(order, held, ctx.today));
-    }
+  if (decision === "approved" && held.kind === "loan") {
+    ctx.loans?.applyLoanChange(held.orderId, loanChangeFigures(held));
   }
   ctx.notify(makeTranslator(ctx.lang)("changeUpdated"));
   return true;

@@ -117,6 +117,21 @@ describe("refuseChange", () => {
   ])("%# refuses %i with %s", (subject, newMonthly, refusal) => {
     expect(refuseChange(subject, newMonthly, DEFAULT_CHANGE_RULE)).toBe(refusal);
   });
+
+  it("refuses an amount with a fraction, which no order's monthly amount can hold", () => {
+    expect(refuseChange(order10k, 1000.5, DEFAULT_CHANGE_RULE)).toBe("range");
+  });
+
+  // A one-month loan at the table's highest 200% (10,000 + 20,000), asked down to a tenth under
+  // a rule that raises interest by half for every 6% the amount falls: 60 months of 3,000 at 1700%.
+  it("refuses an amount whose interest would pass the 1000% an order or a loan keeps", () => {
+    const loan = { ...loan10k, monthly: 30000, months: 1, rateAmount: 20000, financed: 30000 };
+    const rule = { per: 6, rel: 50, minPct: 10, maxPct: 150 };
+    const quote = quoteChange(loan, 3000, rule);
+    expect([quote.months, quote.interest]).toEqual([60, 170000]);
+    expect(refuseChange(loan, 3000, rule)).toBe("tooHigh");
+    expect(refuseChange(loan, 20000, rule)).toBe(null);
+  });
 });
 
 describe("changeFormula", () => {

@@ -3,6 +3,7 @@
 // lowering it does the opposite, both by the administrator's rule. Pure arithmetic and record
 // building; the stored book lives in ./changeBook.ts.
 import { inRange } from "../core/storage/recordGuards";
+import { RATE_MAX, boundText, isAmount } from "../core/store/limits";
 import { roundHalfUp } from "../finance/installment";
 
 /**
@@ -159,6 +160,28 @@ export function quoteChange(
 }
 
 /**
+ * The interest in percent of the principal, one decimal: the rate an approved change gives an
+ * order or a loan. `rateOfPrincipal(1059, 9000) → 11.8`
+ */
+export function rateOfPrincipal(interest: number, principal: number): number {
+  return roundHalfUp((interest * 1000) / Math.max(1, principal)) / 10;
+}
+
+/**
+ * Whether a quote's figures are ones a stored order or loan keeps: whole sums of at most
+ * 1,000,000,000 and a rate of at most 1000% of the principal. A strict rule that lets the
+ * amount fall far enough can otherwise raise the interest without end.
+ */
+export function quoteFits(q: ChangeQuote): boolean {
+  return (
+    isAmount(q.financed) &&
+    isAmount(q.total) &&
+    isAmount(q.lastPay) &&
+    rateOfPrincipal(q.interest, q.principal) <= RATE_MAX
+  );
+}
+
+/**
  * A figure with a fixed number of decimals, an exact half going away from zero, a minus sign
  * when negative. `fixedDecimals(-28.5714, 1) → "-28.6"`, `fixedDecimals(-0.25, 1) → "-0.3"`
  */
@@ -201,7 +224,7 @@ export function buildChangeRequest(
     orderId: subject.id,
     ...(meta.kind === "loan" ? { kind: "loan" as const } : {}),
     date: meta.date,
-    customer: subject.customer.name,
+    customer: boundText(subject.customer.name, "name"),
     oldMonthly: subject.monthly,
     oldMonths: subject.months,
     oldInterest: subject.rateAmount,
@@ -216,12 +239,13 @@ export function buildChangeRequest(
 }
 
 /** Why an amount cannot be sent. */
-export type ChangeRefusal = "same" | "range" | "tooLong";
+export type ChangeRefusal = "same" | "range" | "tooLong" | "tooHigh";
 
 /**
  * The first reason an amount cannot be sent, or null when it can: the current amount itself,
- * then an amount outside the range (an empty entry reads as 0), then a term over
- * `CHANGE_MAX_MONTHS`. For monthly 525, interest 5,400, financed 18,900:
+ * then an amount outside the range or not whole (an empty entry reads as 0), then a term over
+ * `CHANGE_MAX_MONTHS`, then figures beyond what an order or a loan keeps (`quoteFits`). For
+ * monthly 525, interest 5,400, financed 18,900:
  * `refuseChange(order, 300, DEFAULT_CHANGE_RULE) → "tooLong"` (64 months).
  */
 export function refuseChange(
@@ -229,15 +253,18 @@ export function refuseChange(
   newMonthly: number,
   rule: ChangeRule,
 ): ChangeRefusal | null {
-  if (!isAcceptableMonthly(subject.monthly, newMonthly, rule))
+  if (!isAcceptableMonthly(subject.monthly, newMonthly, rule) || !Number.isInteger(newMonthly))
     return newMonthly === subject.monthly ? "same" : "range";
-  return quoteChange(subject, newMonthly, rule).months > CHANGE_MAX_MONTHS ? "tooLong" : null;
+  const quote = quoteChange(subject, newMonthly, rule);
+  if (quote.months > CHANGE_MAX_MONTHS) return "tooLong";
+  return quoteFits(quote) ? null : "tooHigh";
 }
 
 export type ChangeDecision = "approved" | "rejected";
 
 /**
- * The decided copy of a request: its status, the reason (trimmed; "" on approval) and the day.
+ * The decided copy of a request: its status, the reason (held to its bound and trimmed; "" on
+ * approval) and the day.
  * `decidedRequest(req, "rejected", " too low ", "2026-03-14") → status "rejected", note "too low"`
  */
 export function decidedRequest(
@@ -249,7 +276,7 @@ export function decidedRequest(
   return {
     ...req,
     status: decision,
-    note: decision === "rejected" ? reason.trim() : "",
+    note: decision === "rejected" ? boundText(reason, "reason").trim() : "",
     decidedAt: today,
   };
 }
@@ -283,7 +310,7 @@ export function orderChangeFields(
     rateAmount: req.newInterest,
     financed: req.newFinanced,
     total: order.down + req.newFinanced,
-    rate: roundHalfUp((req.newInterest * 1000) / Math.max(1, principal)) / 10,
+    rate: rateOfPrincipal(req.newInterest, principal),
     approvedAt: today,
   };
 }

@@ -75,6 +75,8 @@ describe("loan figures", () => {
     // Outside the table nothing changes.
     expect(withLoanRate(book, 0, 99).rates).toEqual(book.rates);
     expect(withLoanRate(book, 49, 99).rates).toEqual(book.rates);
+    for (const rate of [200.5, 999_999, 1e23, -1, Number.NaN])
+      expect(withLoanRate(book, 12, rate)).toBe(book);
   });
 });
 

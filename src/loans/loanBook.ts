@@ -8,9 +8,16 @@ import { STORAGE_KEYS } from "../core/storage/storageKeys";
 import type { TextKey, Translator } from "../core/language/texts";
 import type { DocRef } from "../core/store/types";
 import { nextNumberedId } from "../core/store/ids";
-import { DOC_SIZE_MAX, RATE_MAX, isAmount } from "../core/store/limits";
+import {
+  RATE_MAX,
+  TERM_RATE_MAX,
+  boundDoc,
+  boundText,
+  inRange,
+  isAmount,
+} from "../core/store/limits";
 import { newItems } from "../core/store/newItems";
-import { inRange, isRecord, isText, oneOf, passing, readEach } from "../core/storage/recordGuards";
+import { isRecord, isText, oneOf, passing, readEach } from "../core/storage/recordGuards";
 import { roundHalfUp } from "../finance/installment";
 import type { ScheduleRow } from "../finance/schedule";
 import { buildSchedule } from "../finance/schedule";
@@ -30,8 +37,8 @@ export const LOAN_ID_PREFIX = "LN-";
  * change of the monthly amount. Anything longer can only be a damaged record.
  */
 export const LOAN_LONGEST_TERM = 60;
-/** Highest rate of one term the administrator may set in the table, percent. */
-export const LOAN_TABLE_RATE_MAX = 200;
+/** Highest rate of one term the administrator may set in the table, percent: 200, as for a plan. */
+export const LOAN_TABLE_RATE_MAX = TERM_RATE_MAX;
 
 export type LoanStatus = "review" | "approved" | "disbursed" | "rejected";
 
@@ -132,7 +139,8 @@ export function isLoanAmountValid(amount: number): boolean {
 }
 
 /**
- * A new loan in review, numbered above every loan held, priced with the current rate table.
+ * A new loan in review, numbered above every loan held, priced with the current rate table; the
+ * customer's texts and the documents' names held to their bounds.
  * `buildLoan(defaultLoanBook(), { amount: 10000, months: 12, … }, "2026-03-14")` → LN-1001, monthly 933
  */
 export function buildLoan(book: LoanBook, request: LoanRequest, today: string): Loan {
@@ -143,9 +151,9 @@ export function buildLoan(book: LoanBook, request: LoanRequest, today: string): 
       book.loans.map((l) => l.id),
     ),
     date: today,
-    email: request.email,
-    name: request.name,
-    phone: request.phone,
+    email: boundText(request.email, "email"),
+    name: boundText(request.name, "name"),
+    phone: boundText(request.phone, "phone"),
     amount: request.amount,
     months: request.months,
     rate: quote.rate,
@@ -153,7 +161,7 @@ export function buildLoan(book: LoanBook, request: LoanRequest, today: string): 
     total: quote.total,
     monthly: quote.monthly,
     status: "review",
-    docs: [...request.docs],
+    docs: request.docs.map(boundDoc),
     history: [{ status: "review", date: today }],
   };
 }
@@ -168,8 +176,9 @@ function mapLoan(book: LoanBook, id: string, change: (loan: Loan) => Loan): Loan
 }
 
 /**
- * Moves a loan to a status on a day. A given note (the empty text too) replaces the note; the
- * first approval or payout stamps `approvedAt`, which never moves afterwards.
+ * Moves a loan to a status on a day. A given note (the empty text too, a rejection reason held to
+ * its bound) replaces the note; the first approval or payout stamps `approvedAt`, which never
+ * moves afterwards.
  * `withLoanStatus(book, "LN-1001", "approved", "", "2026-03-20")` → approvedAt "2026-03-20", note ""
  */
 export function withLoanStatus(
@@ -181,7 +190,7 @@ export function withLoanStatus(
 ): LoanBook {
   return mapLoan(book, id, (loan) => {
     const next: Loan = { ...loan, status };
-    if (note !== undefined) next.note = note;
+    if (note !== undefined) next.note = boundText(note, "reason");
     if (next.approvedAt === undefined && (status === "approved" || status === "disbursed")) {
       next.approvedAt = today;
     }
@@ -214,8 +223,12 @@ export function withLoanChange(book: LoanBook, id: string, change: LoanChange): 
   }));
 }
 
-/** The book with the rate of one term (1..48) replaced; a term outside the table changes nothing. */
+/**
+ * The book with the rate of one term (1..48) replaced; a term outside the table, or a rate
+ * outside 0 to 200, changes nothing. `withLoanRate(book, 12, 1e23) === book`
+ */
 export function withLoanRate(book: LoanBook, term: number, rate: number): LoanBook {
+  if (!inRange(rate, 0, LOAN_TABLE_RATE_MAX)) return book;
   return { ...book, rates: book.rates.map((r, i) => (i === term - 1 ? rate : r)) };
 }
 
@@ -262,7 +275,7 @@ const isStatus = oneOf(...LOAN_STATUSES);
 
 function readDoc(v: unknown): DocRef | null {
   if (!isRecord(v) || !isText(v.name)) return null;
-  return { name: v.name, size: inRange(v.size, 0, DOC_SIZE_MAX, true) ? v.size : 0 };
+  return boundDoc({ name: v.name, size: v.size });
 }
 
 function readHistoryEntry(v: unknown): LoanHistoryEntry | null {
@@ -275,7 +288,7 @@ function readHistoryEntry(v: unknown): LoanHistoryEntry | null {
  * and the status are what the cards rely on, and each figure must be one the book can give (an
  * amount of 3000 to 100000, a term of 1 to 60 months, whole sums of at most 1,000,000,000, a rate
  * of 0 to 1000 percent). Members of the wrong type that the cards can do without fall back to
- * their empty values. `readLoan({ …, amount: 1e308 }) → null`
+ * their empty values; texts are held to their bounds. `readLoan({ …, amount: 1e308 }) → null`
  */
 export function readLoan(v: unknown): Loan | null {
   if (!isRecord(v)) return null;
@@ -289,9 +302,9 @@ export function readLoan(v: unknown): Loan | null {
   const loan: Loan = {
     id,
     date,
-    email: isText(v.email) ? v.email : "",
-    name: isText(v.name) ? v.name : "",
-    phone: isText(v.phone) ? v.phone : "",
+    email: isText(v.email) ? boundText(v.email, "email") : "",
+    name: isText(v.name) ? boundText(v.name, "name") : "",
+    phone: isText(v.phone) ? boundText(v.phone, "phone") : "",
     amount,
     months,
     rate,
@@ -302,7 +315,7 @@ export function readLoan(v: unknown): Loan | null {
     docs: readEach(v.docs, readDoc),
     history: readEach(v.history, readHistoryEntry),
   };
-  if (isText(v.note)) loan.note = v.note;
+  if (isText(v.note)) loan.note = boundText(v.note, "reason");
   if (isText(v.approvedAt)) loan.approvedAt = v.approvedAt;
   return loan;
 }

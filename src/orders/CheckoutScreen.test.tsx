@@ -188,6 +188,25 @@ describe("the three views", () => {
     await user.click(submit());
     expect(screen.getByText("Order").parentElement).toHaveTextContent("VM-1002");
   });
+
+  it("refuses an order the device could not keep beside the ones held, which all stay", async () => {
+    // Eleven orders of about 1,000 bytes: the orders document has no room for a twelfth this size.
+    const held = Array.from({ length: 11 }, (_, i) =>
+      makeOrder({ id: `VM-${1011 - i}`, note: "n".repeat(650) }),
+    );
+    const { user, store } = await openCheckout({
+      orders: held,
+      cart: [{ id: "cb", qty: 1 }],
+      method: "cash",
+    });
+    await user.type(field("Full name"), "S".repeat(80));
+    await user.type(screen.getByRole("textbox", { name: "Phone" }), "0111");
+    await user.type(field("Address"), "A".repeat(200));
+    await user.click(submit());
+    expect(errorLine()).toHaveTextContent(/^Not saved: /);
+    expect(store().orders).toEqual(held);
+    expect(store().cart).toEqual([{ id: "cb", qty: 1 }]);
+  });
 });
 
 it("the Arabic installment description holds its percentages left to right", () => {

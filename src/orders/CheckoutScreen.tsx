@@ -20,6 +20,7 @@ import type {
   TextKey,
 } from "../core/store/types";
 import { useStore } from "../core/store/useStore";
+import { TEXT_MAX, withoutDirectionControls } from "../core/store/limits";
 import { useSubmitOnce } from "../core/widgets/useSubmitOnce";
 import { WithLtrFigures } from "../core/widgets/WithLtrFigures";
 import { planFor } from "../finance/installment";
@@ -41,7 +42,7 @@ const SLOT_LABELS: readonly [Slot, TextKey][] = [
   ["extra", "docExtra"],
 ];
 
-/** How each detail field is typed: its keyboard and what the browser may fill in. */
+/** How each detail field is typed: its keyboard and what the browser may fill in. Each holds its kind's length. */
 const FIELDS: readonly { key: Field; type: "text" | "tel"; autoComplete: string }[] = [
   { key: "name", type: "text", autoComplete: "name" },
   { key: "job", type: "text", autoComplete: "organization-title" },
@@ -170,7 +171,11 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
       note: "",
       customer: details,
     });
-    if (order === null) return false;
+    if (order === null) {
+      // The cart was not empty: the device could not keep the order beside those it holds.
+      setError("notKept");
+      return false;
+    }
     onPlaced(order);
     store.notify(t(order.method === "cash" ? "orderConfirmed" : "orderSent"));
     return true;
@@ -235,8 +240,9 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
                 inputMode={f.type === "tel" ? "tel" : undefined}
                 dir={f.type === "tel" ? "ltr" : "auto"}
                 autoComplete={f.autoComplete}
+                maxLength={TEXT_MAX[f.key]}
                 value={details[f.key]}
-                onChange={(e) => edit(f.key, e.currentTarget.value)}
+                onChange={(e) => edit(f.key, withoutDirectionControls(e.currentTarget.value))}
               />
             </label>
           ))}

@@ -3,6 +3,7 @@
 // Run with `npm run bench:snapshots`.
 import { bench, describe } from "vitest";
 import {
+  keepsEveryRecord,
   snapshotDocument,
   SNAPSHOTS,
   snapshotSize,
@@ -104,5 +105,20 @@ describe("trimming the accounts (300, far over the budget)", () => {
   bench("measuring after every dropped account", () => {
     const copy = customers.slice();
     while (copy.length > 0 && snapshotSize(wrap(copy)) > SNAPSHOT_BUDGET) copy.shift();
+  });
+});
+
+describe("the Store's check before a change of every budgeted document", () => {
+  // Every document's fields changed, so each whole document is measured on both sides.
+  const after: ShopState = {
+    ...WORST,
+    customers: [...customers],
+    session: customers[0],
+    orders: [...orders],
+    over: { ...WORST.over },
+    added: [...WORST.added],
+  };
+  bench("keepsEveryRecord", () => {
+    keepsEveryRecord(WORST, after);
   });
 });

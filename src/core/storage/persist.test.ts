@@ -9,6 +9,7 @@ import {
   buildShopSnapshot,
   changedSnapshots,
   compactOrders,
+  keepsEveryRecord,
   ORDERS_KEY,
   restoreAccount,
   restoreAdmin,
@@ -643,6 +644,22 @@ describe("bounds on restored numbers and addresses", () => {
       },
       { cart: [{ id: "c", qty: 99 }] },
     ],
+    [
+      "a product's repeated lines",
+      {
+        cart: [
+          { id: "a", qty: 2 },
+          { id: "b", qty: 1 },
+          { id: "a", qty: 3 },
+        ],
+      },
+      {
+        cart: [
+          { id: "a", qty: 5 },
+          { id: "b", qty: 1 },
+        ],
+      },
+    ],
   ])("shop snapshot with %s", (_, doc, patch) => {
     expect(restoreShop(doc)).toEqual(patch);
   });
@@ -683,13 +700,113 @@ describe("bounds on restored numbers and addresses", () => {
     expect(restoreAdmin({ over: { p1: fields } }).over).toEqual({ p1: kept });
   });
 
-  it("drops an added product with a needed number out of range, leaves out bad optional fields and keeps names as typed", () => {
+  it("drops an added product with a needed number out of range, leaves out bad optional fields and keeps markup in names as typed, direction controls dropped", () => {
     const hostile = makeProduct({ id: "p2", ar: "<img src=x onerror=alert(1)>", en: "\u202Eevil" });
     const added = [
       makeProduct({ id: "p1", price: 1e308 }),
       makeProduct({ disc: -1 }),
       { ...hostile, img: "javascript:alert(1)", imgSrc: "javascript:alert(1)", origPrice: 1e308 },
     ];
-    expect(restoreAdmin({ added }).added).toEqual([hostile]);
+    expect(restoreAdmin({ added }).added).toEqual([{ ...hostile, en: "evil" }]);
+  });
+});
+
+describe("bounds on restored texts", () => {
+  const huge = "x".repeat(100_000);
+
+  it("keeps an order, an account and a session with overlong or disguised texts, held to their bounds", () => {
+    const customer = {
+      name: huge,
+      job: huge,
+      address: huge,
+      phone: "0100\u202E9876",
+      email: "mona@example.com\u200F",
+    };
+    const order = makeOrder({
+      customer,
+      docs: [{ name: "invoice\u202Egpj.exe", size: 10 }],
+      note: huge,
+    });
+    const [restored] = restoreOrders({ orders: [order] }).orders!;
+    expect(restored.customer).toEqual({
+      name: "x".repeat(80),
+      job: "x".repeat(80),
+      address: "x".repeat(200),
+      phone: "01009876",
+      email: "mona@example.com",
+    });
+    expect(restored.docs).toEqual([{ name: "invoicegpj.exe", size: 10 }]);
+    expect(restored.note).toHaveLength(500);
+
+    const account = makeCustomer(customer);
+    const { customers, session, blocked } = restoreAccount({
+      customers: [account],
+      session: account,
+      blocked: ["mona@example.com\u200F"],
+    });
+    expect(customers?.[0].name).toHaveLength(80);
+    expect(session?.phone).toBe("01009876");
+    expect(blocked).toEqual(["mona@example.com"]);
+  });
+
+  it("holds an added product's and an override's names and specifications", () => {
+    const long = { ar: huge, en: "\u202Eevil", specsAr: [huge], specsEn: ["a", "\u2067"] };
+    const { added, over } = restoreAdmin({ added: [makeProduct(long)], over: { p1: long } });
+    for (const p of [added![0], over!.p1]) {
+      expect(p.ar).toHaveLength(120);
+      expect(p.en).toBe("evil");
+      expect(p.specsAr).toEqual(["x".repeat(2000)]);
+      expect(p.specsEn).toEqual(["a"]);
+    }
+  });
+});
+
+describe("keepsEveryRecord", () => {
+  const customer = { name: "Mona", job: "", address: "a".repeat(575), phone: "", email: "" };
+  // Eleven orders of 900 bytes: the orders document holds them with about 1,000 bytes to spare.
+  const roomy = makeState({ orders: ordersOf(11, { customer }) });
+  const plus = (s: ShopState, ...orders: Order[]): ShopState => ({
+    ...s,
+    orders: [...orders, ...s.orders],
+  });
+  const small = makeOrder({ id: "VM-1012" });
+  const big = makeOrder({ id: "VM-1012", note: "n".repeat(1500) });
+  const twelve = plus(roomy, small);
+  const full = plus(roomy, big);
+  const largest = makeCustomer({ address: "a".repeat(5200) });
+
+  it.each<[string, ShopState, ShopState, boolean]>([
+    ["a small twelfth order", roomy, twelve, true],
+    ["a twelfth order that pushes the orders over the budget", roomy, full, false],
+    // Without the 12-order limit the thirteenth would push the document over the budget.
+    [
+      "a thirteenth order, the oldest leaving by the 12-order limit",
+      twelve,
+      plus(twelve, makeOrder({ id: "VM-1013", note: "n".repeat(875) })),
+      true,
+    ],
+    [
+      "a change that shrinks a document already over the budget",
+      full,
+      plus(roomy, { ...big, note: "n".repeat(1400) }),
+      true,
+    ],
+    ["a change of the shop document, which has no budget", full, { ...full, cart: [] }, true],
+    // The accounts alone fit; the largest signed in beside them would not.
+    [
+      "an account that leaves no room for the largest one to sign in",
+      makeState({ customers: [largest] }),
+      makeState({
+        customers: [largest, makeCustomer({ email: "b@x.eg", address: "b".repeat(300) })],
+      }),
+      false,
+    ],
+  ])("%s", (_, before, after, kept) => {
+    expect(keepsEveryRecord(before, after)).toBe(kept);
+  });
+
+  it("agrees with the build: what it keeps is written whole", () => {
+    expect(buildOrdersSnapshot(twelve).orders).toHaveLength(12);
+    expect(buildOrdersSnapshot(full).orders).toHaveLength(11);
   });
 });

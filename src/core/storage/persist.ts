@@ -17,6 +17,13 @@ import {
   withoutBadOptions,
 } from "./storedRecords";
 import { documentOf, fieldsKeptIn } from "../store/fields";
+import {
+  boundCart,
+  boundCustomerTexts,
+  boundOrderTexts,
+  boundProductTexts,
+  boundText,
+} from "../store/limits";
 import type { Order, ShopState, SnapshotName, StoredField } from "../store/types";
 import { DOWN_PCT_MAX, DOWN_PCT_MIN } from "../../finance/installment";
 
@@ -165,23 +172,24 @@ export type AdminSnapshot = SnapshotOf<"admin">;
 
 const lastItems = <T>(list: readonly T[], count: number): T[] => list.slice(-count);
 
+/** The account document as it is measured while its accounts are trimmed. */
+const accountWrap =
+  (s: ShopState) =>
+  (customers: readonly ShopState["customers"][number][]): unknown => ({
+    customers,
+    session: s.session,
+    activated: s.activated,
+    pendingCode: s.pendingCode,
+    blocked: s.blocked,
+    ageOk: s.ageOk,
+  });
+
 /**
  * The account snapshot: accounts without data links, the oldest dropped first until the document
  * fits; it is not measured again once the list is trimmed. `blocked` keeps its last 40 entries.
  */
 export function buildAccountSnapshot(s: ShopState): AccountSnapshot {
-  const customers = trimToBudget(
-    stripDataUrls(s.customers),
-    (list) => ({
-      customers: list,
-      session: s.session,
-      activated: s.activated,
-      pendingCode: s.pendingCode,
-      blocked: s.blocked,
-      ageOk: s.ageOk,
-    }),
-    true,
-  );
+  const customers = trimToBudget(stripDataUrls(s.customers), accountWrap(s), true);
   return {
     customers,
     session: s.session ? stripDataUrls(s.session) : null,
@@ -203,24 +211,43 @@ export function buildOrdersSnapshot(s: ShopState): OrdersSnapshot {
 }
 
 /**
+ * The account document with every account, measured with the largest of them signed in: any
+ * account kept can then sign in without an older one being dropped to make room for its session.
+ */
+function wholeAccountSnapshot(s: ShopState): unknown {
+  const customers = stripDataUrls(s.customers);
+  let session = s.session ? stripDataUrls(s.session) : null;
+  let largest = session ? snapshotSize(session) : 0;
+  for (const c of customers) {
+    const size = snapshotSize(c);
+    if (size > largest) [session, largest] = [c, size];
+  }
+  return accountWrap({ ...s, session })(customers);
+}
+
+/** The admin document with everything it holds: overrides, added products and the last 60 ids of each list. */
+function wholeAdminSnapshot(s: ShopState): AdminSnapshot {
+  return {
+    over: stripDataUrls(s.over),
+    added: stripDataUrls(s.added),
+    deleted: lastItems(s.deleted, KEPT_IDS),
+    seen: lastItems(s.seen, KEPT_IDS),
+  };
+}
+
+/**
  * The admin snapshot. The newest added products are dropped first until they fit alone; when the
  * whole document is over the budget the overrides and seen ids go, and then the added products.
  * The last 60 deleted ids are always kept.
  */
 export function buildAdminSnapshot(s: ShopState): AdminSnapshot {
-  const overrides = stripDataUrls(s.over);
   const added = trimToBudget(
     stripDataUrls(s.added),
     (list) => ({ over: {}, added: list, deleted: [], seen: [] }),
     true,
   );
   const deleted = lastItems(s.deleted, KEPT_IDS);
-  const full: AdminSnapshot = {
-    over: overrides,
-    added,
-    deleted,
-    seen: lastItems(s.seen, KEPT_IDS),
-  };
+  const full = wholeAdminSnapshot({ ...s, added });
   if (snapshotSize(full) <= SNAPSHOT_BUDGET) return full;
   const lean: AdminSnapshot = { over: {}, added, deleted, seen: [] };
   if (snapshotSize(lean) <= SNAPSHOT_BUDGET) return lean;
@@ -254,16 +281,18 @@ function listMember<T>(
 }
 
 /**
- * State taken from a stored account snapshot. A session must be an account record.
+ * State taken from a stored account snapshot. A session must be an account record; the texts of
+ * an account and the blocked e-mails are held to their bounds.
  * `restoreAccount({ ageOk: "true", pendingCode: "4821" }) → { pendingCode: "4821" }`
  */
 export function restoreAccount(doc: unknown): Patch {
   const d = membersOf(doc);
   if (!d) return {};
   const patch: Patch = {};
-  const customers = listMember(d, "customers", isCustomer);
-  if (customers) patch.customers = customers;
-  const session = member(d, "session");
+  const customers = member(d, "customers");
+  if (Array.isArray(customers))
+    patch.customers = customers.map(boundCustomerTexts).filter(isCustomer);
+  const session = boundCustomerTexts(member(d, "session"));
   if (isCustomer(session)) patch.session = session;
   const activated = member(d, "activated");
   if (typeof activated === "boolean") patch.activated = activated;
@@ -271,14 +300,15 @@ export function restoreAccount(doc: unknown): Patch {
   // The code the app hands out is four digits; "" when none is pending.
   if (isText(pendingCode) && /^(\d{4})?$/.test(pendingCode)) patch.pendingCode = pendingCode;
   const blocked = listMember(d, "blocked", isText);
-  if (blocked) patch.blocked = blocked;
+  if (blocked) patch.blocked = blocked.map((email) => boundText(email, "email"));
   if (member(d, "ageOk") === true) patch.ageOk = true;
   return patch;
 }
 
 /**
  * State taken from a stored shop snapshot. The down payment is taken only within the picker's
- * 10 to 70 percent; a cart line needs 1 to 99 pieces.
+ * 10 to 70 percent; a cart line needs 1 to 99 pieces, a product's repeated lines are merged and
+ * the cart keeps its first 99 products.
  * `restoreShop({ lang: "fr", downPct: "15", theme: "light" }) → { theme: "light" }`,
  * `restoreShop({ downPct: 1e308 }) → {}`
  */
@@ -287,7 +317,7 @@ export function restoreShop(doc: unknown): Patch {
   if (!d) return {};
   const patch: Patch = {};
   const cart = listMember(d, "cart", isCartLine);
-  if (cart) patch.cart = cart;
+  if (cart) patch.cart = boundCart(cart);
   const downPct = member(d, "downPct");
   if (inRange(downPct, DOWN_PCT_MIN, DOWN_PCT_MAX)) patch.downPct = downPct;
   if (member(d, "theme") === "light") patch.theme = "light";
@@ -308,19 +338,21 @@ function withLists(v: unknown): unknown {
 
 /**
  * State taken from a stored orders snapshot; an order lacking `docs` or `history` gets an empty
- * list. `restoreOrders({ orders: [null] }) → { orders: [] }`
+ * list, and its texts are held to their bounds. `restoreOrders({ orders: [null] }) → { orders: [] }`
  */
 export function restoreOrders(doc: unknown): Patch {
   const d = membersOf(doc);
   if (!d) return {};
   const v = member(d, "orders");
-  return Array.isArray(v) ? { orders: v.map(withLists).filter(isOrder) } : {};
+  return Array.isArray(v)
+    ? { orders: v.map((o) => boundOrderTexts(withLists(o))).filter(isOrder) }
+    : {};
 }
 
 /**
  * State taken from a stored admin snapshot; each override keeps the product fields of the right
  * type and range, and an added product loses the optional fields that fail (it is dropped when a
- * field it needs fails). `restoreAdmin({ over: { p1: { price: 900 } }, seen: 3 }) → { over: { p1: { price: 900 } } }`
+ * field it needs fails). Names, brands and specifications are held to their bounds. `restoreAdmin({ over: { p1: { price: 900 } }, seen: 3 }) → { over: { p1: { price: 900 } } }`
  */
 export function restoreAdmin(doc: unknown): Patch {
   const d = membersOf(doc);
@@ -330,12 +362,14 @@ export function restoreAdmin(doc: unknown): Patch {
   if (typeof overrides === "object" && overrides !== null) {
     const taken: Record<string, Partial<Product>> = {};
     for (const [id, fields] of Object.entries(overrides)) {
-      if (id !== "__proto__" && isRecord(fields)) taken[id] = overrideFields(fields);
+      if (id !== "__proto__" && isRecord(fields))
+        taken[id] = overrideFields(boundProductTexts(fields));
     }
     patch.over = taken;
   }
   const addedList = member(d, "added");
-  if (Array.isArray(addedList)) patch.added = addedList.map(withoutBadOptions).filter(isProduct);
+  if (Array.isArray(addedList))
+    patch.added = addedList.map((p) => withoutBadOptions(boundProductTexts(p))).filter(isProduct);
   const deleted = listMember(d, "deleted", isText);
   if (deleted) patch.deleted = deleted;
   const seenIds = listMember(d, "seen", isText);
@@ -350,6 +384,11 @@ export interface Snapshot {
   fields: readonly StoredField[];
   build(state: ShopState): unknown;
   restore(doc: unknown): Patch;
+  /**
+   * For a document held under the budget: the document as it is measured before any record is
+   * dropped to fit. Whenever it fits, `build` drops nothing.
+   */
+  whole?(state: ShopState): unknown;
 }
 
 /** The snapshot of one stored document: its key and fields come from its name. */
@@ -357,16 +396,35 @@ function snapshot<N extends SnapshotName>(
   name: N,
   build: (state: ShopState) => SnapshotOf<N>,
   restore: (doc: unknown) => Patch,
+  whole?: (state: ShopState) => unknown,
 ): Snapshot {
-  return { key: STORAGE_KEYS[name], fields: fieldsKeptIn(name), build, restore };
+  return { key: STORAGE_KEYS[name], fields: fieldsKeptIn(name), build, restore, whole };
 }
 
 export const SNAPSHOTS: readonly Snapshot[] = [
-  snapshot("account", buildAccountSnapshot, restoreAccount),
+  snapshot("account", buildAccountSnapshot, restoreAccount, wholeAccountSnapshot),
   snapshot("shop", buildShopSnapshot, restoreShop),
-  snapshot("orders", buildOrdersSnapshot, restoreOrders),
-  snapshot("admin", buildAdminSnapshot, restoreAdmin),
+  snapshot("orders", buildOrdersSnapshot, restoreOrders, (s) => ({
+    orders: compactOrders(s.orders),
+  })),
+  snapshot("admin", buildAdminSnapshot, restoreAdmin, wholeAdminSnapshot),
 ];
+
+/**
+ * Whether a change keeps every record its budgeted documents hold: none of them would have to
+ * drop a record (an order, an account, an added product, the overrides) to fit. A change that
+ * pushes a document over the budget, or grows one already over it, does not; one that leaves
+ * the document as large or smaller does. The 12-order and 60-id limits are not the budget's:
+ * what they leave out is not counted.
+ * `keepsEveryRecord(s, placeOrder(s, { …, customer: { name: "x".repeat(6000) } }).state) → false`
+ */
+export function keepsEveryRecord(before: ShopState, after: ShopState): boolean {
+  return changedSnapshots(before, after).every((snap) => {
+    if (!snap.whole) return true;
+    const size = snapshotSize(snap.whole(after));
+    return size <= SNAPSHOT_BUDGET || size <= snapshotSize(snap.whole(before));
+  });
+}
 
 /**
  * The key of the stored document that holds a field, as the field table says.

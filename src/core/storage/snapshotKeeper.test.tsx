@@ -17,6 +17,7 @@ import {
   makeState,
 } from "../../testing/factories";
 import { useStore } from "../store/useStore";
+import { makeTranslator } from "../language/texts";
 
 const env = makeEnv();
 
@@ -151,27 +152,34 @@ describe("across a restart", () => {
     expect(added).not.toHaveProperty("img");
   });
 
-  it("loses every override and seen id once they push the admin snapshot over the budget", () => {
+  it("refuses the override that would push the admin snapshot over the budget, keeping every one stored before it", () => {
     const app = startApp();
     const seedId = SEED_CARDS[1].id;
+    const kept: boolean[] = [];
     app.run(() => {
+      app.store().addToCart("s26u-1");
       app.store().placeOrder(cashOrder);
       app.store().markOrdersSeen();
       app.store().deleteProduct("gone");
       app.store().updateProduct(seedId, { price: 1234 });
-      for (let i = 0; i < 400; i++) app.store().updateProduct(`x-${i}`, { price: 1234, disc: 5 });
+      for (let i = 0; i < 400; i++)
+        kept.push(app.store().updateProduct(`x-${i}`, { price: 1234, disc: 5 }));
     });
-    expect(app.store().allProducts.find((p) => p.id === seedId)?.price).toBe(1234);
+    const refusedFrom = kept.indexOf(false);
+    expect(refusedFrom).toBeGreaterThan(100);
+    expect(kept.slice(refusedFrom)).not.toContain(true);
+    expect(app.store().toast).toBe(makeTranslator("ar")("notKept"));
     app.unmount();
 
     const { store } = startApp();
-    expect(JSON.parse(stored(ADMIN_KEY)!)).toEqual({
-      over: {},
-      added: [],
-      deleted: ["gone"],
-      seen: [],
-    });
-    expect(store().allProducts.find((p) => p.id === seedId)).toEqual(SEED_CARDS[1]);
+    const doc = JSON.parse(stored(ADMIN_KEY)!) as {
+      over: object;
+      seen: string[];
+      deleted: string[];
+    };
+    expect(Object.keys(doc.over)).toHaveLength(refusedFrom + 1);
+    expect([doc.seen, doc.deleted]).toEqual([["VM-1001"], ["gone"]]);
+    expect(store().allProducts.find((p) => p.id === seedId)?.price).toBe(1234);
   });
 });
 

@@ -9,6 +9,10 @@
 // Restoring saved snapshots happens in exactly one place: the effect marked RESTORE below, once,
 // right after the first frame, through the `restore` prop. `onStateChange` hears every state
 // after that restore (including the restore's own change), so snapshots can be written from it.
+//
+// An operation whose result a budgeted document could not hold without dropping a record stored
+// before it is refused before anything changes (`keepsEveryRecord`): the state stays, nothing is
+// written, and the shopper is told. What the restore and another tab bring in is never refused.
 import type { ReactNode } from "react";
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import type { Product } from "../../model/product";
@@ -20,6 +24,7 @@ import type { AdminCodeCheck } from "./password";
 import { SETTINGS } from "./settings";
 import type { DemoAccount, Outcome, Step } from "./store";
 import * as rules from "./store";
+import { keepsEveryRecord } from "../storage/persist";
 import { dirOf } from "../language/language";
 import { makeTranslator } from "../language/texts";
 import type { Seed, ShopState, Store, StoreOps, StoreValues } from "./types";
@@ -43,14 +48,21 @@ type CatalogueFields = Pick<ShopState, "over" | "added" | "deleted">;
 
 interface StateBox {
   get(): ShopState;
-  apply(change: (s: ShopState) => ShopState): void;
-  run<R>(step: (s: ShopState) => Outcome<R>): R;
+  /** Applies an operation's change; false, with nothing changed, when it is refused. */
+  apply(change: (s: ShopState) => ShopState): boolean;
+  /** Lays over the state what storage holds; never refused. */
+  take(change: (s: ShopState) => ShopState): void;
+  /** Runs an operation; `refused`, with nothing changed, when its change is refused. */
+  run<R>(step: (s: ShopState) => Outcome<R>, refused: R): R;
   subscribe(listener: Listener): () => void;
   /** Returns true the first time only. */
   claimRestore(): boolean;
 }
 
-function createBox(initial: ShopState): StateBox {
+function createBox(
+  initial: ShopState,
+  admits: (before: ShopState, after: ShopState) => boolean,
+): StateBox {
   let state = initial;
   let restored = false;
   const listeners = new Set<Listener>();
@@ -59,13 +71,18 @@ function createBox(initial: ShopState): StateBox {
     state = next;
     for (const l of [...listeners]) l();
   };
+  const commitAdmitted = (next: ShopState): boolean => {
+    if (next !== state && !admits(state, next)) return false;
+    commit(next);
+    return true;
+  };
   return {
     get: () => state,
-    apply: (change) => commit(change(state)),
-    run: (step) => {
+    apply: (change) => commitAdmitted(change(state)),
+    take: (change) => commit(change(state)),
+    run: (step, refused) => {
       const out = step(state);
-      commit(out.state);
-      return out.result;
+      return commitAdmitted(out.state) ? out.result : refused;
     },
     subscribe: (listener) => {
       listeners.add(listener);
@@ -136,7 +153,6 @@ function makeOps(
   timers: Set<ReturnType<typeof setTimeout>>,
   refresh: () => void,
 ): StoreOps {
-  const apply = box.apply;
   const notify = (text: string): void => {
     cue("notify");
     apply((s) => rules.showToast(s, text));
@@ -148,10 +164,21 @@ function makeOps(
     }, TOAST_MS);
     timers.add(id);
   };
-  const settle = async <R,>(pending: Promise<Step<R>>): Promise<R> => {
+  // A refused change is told once, as a notice; the screens that show an error line of their own
+  // (checkout, registration) tell it there instead.
+  const tellNotKept = (): void => {
+    cue("error");
+    notify(makeTranslator(box.get().lang)("notKept"));
+  };
+  function apply(change: (s: ShopState) => ShopState): boolean {
+    const kept = box.apply(change);
+    if (!kept) tellNotKept();
+    return kept;
+  }
+  const settle = async <R,>(pending: Promise<Step<R>>, refused: R): Promise<R> => {
     const step = await pending;
     refresh();
-    return box.run(step);
+    return box.run(step, refused);
   };
 
   return {
@@ -160,13 +187,13 @@ function makeOps(
     addToCart: (id, qty = 1) => {
       const s = box.get();
       const out = rules.addToCart(s, id, qty, fullList(s));
-      if (out.result === "out") {
+      if (out.result !== "added") {
         cue("error");
-        notify(makeTranslator(s.lang)("cantAddOut"));
+        notify(makeTranslator(s.lang)(out.result === "out" ? "cantAddOut" : "cartFull"));
         return;
       }
       cue("add");
-      box.run(() => out);
+      apply(() => out.state);
     },
     setQty: (id, qty) => apply((s) => rules.setQty(s, id, qty)),
     removeFromCart: (id) => {
@@ -175,8 +202,9 @@ function makeOps(
     },
     placeOrder: (input) => {
       refresh();
-      const order = box.run((s) =>
-        rules.placeOrder(s, input, env, rules.products(fullList(s), s.ageOk)),
+      const order = box.run(
+        (s) => rules.placeOrder(s, input, env, rules.products(fullList(s), s.ageOk)),
+        null,
       );
       if (order) cue("success");
       return order;
@@ -189,12 +217,16 @@ function makeOps(
       const s = box.get();
       return rules.isOut(fullList(s), id);
     },
-    register: (reg) => settle(rules.register(box.get(), reg, env)),
+    register: (reg) => settle(rules.register(box.get(), reg, env), "full"),
     activate: (code) => {
       refresh();
-      return box.run((s) => rules.activate(s, code));
+      return box.run((s) => rules.activate(s, code), false);
     },
-    login: (email, password) => settle(rules.login(box.get(), email, password, env, demo)),
+    login: async (email, password) => {
+      const signedIn = await settle(rules.login(box.get(), email, password, env, demo), null);
+      if (signedIn === null) tellNotKept();
+      return signedIn === true;
+    },
     logout: () => apply(rules.logout),
     toggleBlocked: (email) => apply((s) => rules.toggleBlocked(s, email)),
     // The hashing code is fetched with the first check (see store.ts).
@@ -226,7 +258,7 @@ export function StoreProvider({
   refresh,
 }: StoreProviderProps) {
   const [seed] = useState(() => seedGiven);
-  const [box] = useState(() => createBox(rules.initialState(seed)));
+  const [box] = useState(() => createBox(rules.initialState(seed), keepsEveryRecord));
   const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
   // One cache of the working catalogue, shared by the published list and the operations.
   const [fullList] = useState(() => {
@@ -249,7 +281,7 @@ export function StoreProvider({
     const run = () => {
       if (!box.claimRestore()) return;
       const fields = restoreOnce?.(box.get());
-      if (fields) box.apply((s) => rules.hydrate(s, fields));
+      if (fields) box.take((s) => rules.hydrate(s, fields));
     };
     if (restoreWhen) void restoreWhen.then(run);
     else run();
@@ -259,7 +291,7 @@ export function StoreProvider({
   useEffect(
     () =>
       followOnce?.((fields) => {
-        box.apply((s) => rules.hydrate(s, fields));
+        box.take((s) => rules.hydrate(s, fields));
         return box.get();
       }),
     [box, followOnce],

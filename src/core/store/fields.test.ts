@@ -43,6 +43,24 @@ describe("the plain setters", () => {
     setters[name](value);
     expect(calls).toEqual([[field, value]]);
   });
+
+  it.each<[string, unknown]>([
+    ["setDownPct", 1e308],
+    ["setDownPct", 5],
+    ["setDownPct", 70.5],
+    ["setPointsPer", 101],
+    ["setPointsPer", 1e23],
+    ["setPointsPer", 1.5],
+    ["setPointsPer", -1],
+  ])("%s refuses %s, a value restore or the screens could not keep", (name, value) => {
+    const calls: unknown[] = [];
+    const setters = plainSetters((...call) => calls.push(call)) as unknown as Record<
+      string,
+      (v: unknown) => void
+    >;
+    setters[name](value);
+    expect(calls).toEqual([]);
+  });
 });
 
 describe("the published values", () => {

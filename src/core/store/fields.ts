@@ -2,6 +2,7 @@
 // need: the fields each stored document holds, the state at start, the published values and the
 // plain setters. Nothing here names a field: a field added to the table is taken up by all four.
 import type {
+  FieldSpec,
   PlainSetters,
   PublishedValues,
   Seed,
@@ -51,14 +52,18 @@ export function publishedValues(state: ShopState): PublishedValues {
 }
 
 /**
- * The plain setters the table names, each setting its own field through `set`.
- * `plainSetters(set).pick("s26u-2")` calls `set("picked", "s26u-2")`.
+ * The plain setters the table names, each setting its own field through `set`, when the table
+ * accepts the value. `plainSetters(set).pick("s26u-2")` calls `set("picked", "s26u-2")`;
+ * `plainSetters(set).setDownPct(1e308)` calls nothing.
  */
 export function plainSetters(set: SetField): PlainSetters {
   const setters: Record<string, (value: never) => void> = {};
   for (const key of FIELD_KEYS) {
-    const name = TABLE[key].setter;
-    if (name !== undefined) setters[name] = (value) => set(key, value);
+    const { setter: name, accepts } = TABLE[key] as FieldSpec<typeof key>;
+    if (name === undefined) continue;
+    setters[name] = (value) => {
+      if (accepts === undefined || accepts(value)) set(key, value);
+    };
   }
   return setters as unknown as PlainSetters;
 }

@@ -110,6 +110,24 @@ describe("cart", () => {
     expect(addToCart(full, "ph", 5).state.cart).toEqual([{ id: "ph", qty: 99 }]);
   });
 
+  it("refuses a 100th different product, and still adds to a product it holds", () => {
+    const lines = Array.from({ length: 99 }, (_, i) => ({ id: `p${i}`, qty: 1 }));
+    const full = makeState({ added: [phone], cart: lines });
+    expect(addToCart(full, "ph")).toEqual({ state: full, result: "full" });
+    expect(addToCart(full, "p0", 2).state.cart[0]).toEqual({ id: "p0", qty: 3 });
+  });
+
+  it.each([
+    ["a fraction of a piece", 2.7, [{ id: "ph", qty: 2 }]],
+    ["less than a piece", 0.5, []],
+    ["no number", Number.NaN, []],
+  ])("adds whole pieces only: %s", (_, qty, cart) => {
+    expect(addToCart(base, "ph", qty).state.cart).toEqual(cart);
+    expect(rules.setQty(addToCart(base, "ph", 5).state, "ph", qty).cart).toEqual(
+      Number.isNaN(qty) ? [{ id: "ph", qty: 5 }] : cart,
+    );
+  });
+
   it("refuses an out-of-stock product and leaves the cart alone", () => {
     const s = makeState({ added: [phone], over: { ph: { inStock: false } } });
     const out = addToCart(s, "ph");
@@ -265,6 +283,37 @@ describe("placeOrder", () => {
     });
   });
 
+  it("holds the customer's details, the documents' names and sizes to their bounds", () => {
+    const s = addToCart(makeState(), seedFirst.id).state;
+    const input = makeOrderInput({
+      customer: { ...details, name: "x".repeat(100_000), phone: "0100\u202E9876" },
+      docs: [
+        { name: "invoice\u202Egpj.exe", size: 10 },
+        { name: "scan.jpg", size: 1e20 },
+      ],
+    });
+    const order = placeOrder(s, input).result!;
+    expect([order.customer.name.length, order.customer.phone]).toEqual([80, "01009876"]);
+    expect(order.docs).toEqual([
+      { name: "invoicegpj.exe", size: 10 },
+      { name: "scan.jpg", size: 0 },
+    ]);
+  });
+
+  it("files nothing whose total passes the 1,000,000,000 an order keeps", () => {
+    const dear = (id: string) => makeProduct({ id, price: 10_000_000 });
+    const s = makeState({
+      added: [dear("d1"), dear("d2")],
+      cart: [
+        { id: "d1", qty: 99 },
+        { id: "d2", qty: 99 },
+      ],
+    });
+    expect(placeOrder(s, makeOrderInput({ method: "cash" }))).toEqual({ state: s, result: null });
+    const one = { ...s, cart: s.cart.slice(0, 1) };
+    expect(placeOrder(one, makeOrderInput({ method: "cash" })).result?.total).toBe(990_000_000);
+  });
+
   it("keeps only the contact fields of the customer details", () => {
     const customer = {
       ...details,
@@ -279,6 +328,12 @@ describe("placeOrder", () => {
 
 describe("setOrderStatus", () => {
   const day = (today: string) => makeEnv({ today: () => today });
+
+  it("holds a rejection reason to 500 characters", () => {
+    const s = makeState({ orders: [makeOrder()] });
+    const rejected = rules.setOrderStatus(s, "VM-1001", "rejected", env, "r".repeat(100_000));
+    expect(rejected.orders[0].note).toBe("r".repeat(500));
+  });
 
   it("stores a rejection reason and clears it with an empty note; no note leaves it", () => {
     let s = makeState({ orders: [makeOrder({ note: "from shopper" })] });
@@ -403,10 +458,38 @@ describe("catalogue administration", () => {
     expect(s.brands.filter((b) => b.id === "acme")).toHaveLength(2);
   });
 
-  it("sets the rate of one plan row", () => {
+  it("sets the rate of one plan row, up to 200", () => {
     expect(rules.setPlanRate(makeState(), 18, 20).plans.find((p) => p.months === 18)?.rate).toBe(
       20,
     );
+    expect(rules.setPlanRate(makeState(), 18, 200).plans.find((p) => p.months === 18)?.rate).toBe(
+      200,
+    );
+  });
+
+  it.each([999_999, 1e23, 200.5, -1, Number.NaN, Infinity])("refuses a plan rate of %s", (rate) => {
+    const s = makeState();
+    expect(rules.setPlanRate(s, 18, rate)).toBe(s);
+  });
+
+  it("holds added category and brand names to 80 characters, the brand's id too", () => {
+    const name = "W".repeat(300) + "\u202E";
+    const category = rules.addCategory(makeState(), name).categories.at(-1)!;
+    const brand = rules.addBrand(makeState(), name, "mobiles").brands.at(-1)!;
+    expect([category.ar, category.en, brand.name, brand.id]).toEqual([
+      "W".repeat(80),
+      "W".repeat(80),
+      "W".repeat(80),
+      "w".repeat(80),
+    ]);
+  });
+
+  it("refuses an added product restore could not keep, and leaves out an override's field it could not", () => {
+    const s = makeState();
+    expect(rules.addProduct(s, makeProduct({ id: "p1", price: 1e23 }))).toBe(s);
+    expect(updateProduct(s, seedFirst.id, { price: 1e23, disc: 95, inStock: false }).over).toEqual({
+      [seedFirst.id]: { inStock: false },
+    });
   });
 });
 

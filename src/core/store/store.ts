@@ -2,7 +2,20 @@
 // and the values derived from a state. No React, no storage, no clock of its own: time and
 // randomness come in through `Env`. An operation that changes nothing returns the very state it
 // was given, so callers (and React) can tell "no change" by identity.
-import { QTY_MAX } from "./limits";
+import {
+  CART_LINES_MAX,
+  QTY_MAX,
+  TERM_RATE_MAX,
+  boundCustomerTexts,
+  boundDoc,
+  boundOrderTexts,
+  boundProductTexts,
+  boundText,
+  cutTo,
+  inRange,
+  TEXT_MAX,
+} from "./limits";
+import { isOrder, isProduct, overrideFields, withoutBadOptions } from "../storage/storedRecords";
 import type { Brand, Category, Product } from "../../model/product";
 import { VAPE_CAT, discountedPrice } from "../../model/product";
 import type { OrderStatus } from "../../finance/installment";
@@ -183,8 +196,9 @@ export function isOut(all: readonly Product[], id: string): boolean {
 }
 
 /**
- * Puts a quantity of a product into the cart, or refuses an out-of-stock product ("out"); the
- * cue and the notice are the caller's.
+ * Puts a whole number of pieces of a product into the cart (fewer than one adds nothing), or
+ * refuses an out-of-stock product ("out") and a new product once the cart holds 99 ("full");
+ * the cue and the notice are the caller's.
  * `addToCart(addToCart(s, "a").state, "a").state.cart → [{ id: "a", qty: 2 }]`
  */
 export function addToCart(
@@ -192,22 +206,29 @@ export function addToCart(
   id: string,
   qty: number,
   all: readonly Product[],
-): Outcome<"added" | "out"> {
+): Outcome<"added" | "out" | "full"> {
   if (isOut(all, id)) return { state: s, result: "out" };
   const has = s.cart.some((l) => l.id === id);
+  if (!has && s.cart.length >= CART_LINES_MAX) return { state: s, result: "full" };
+  const pieces = Math.floor(qty);
+  if (!(pieces >= 1)) return { state: s, result: "added" };
   const cart = has
-    ? s.cart.map((l) => (l.id === id ? { ...l, qty: Math.min(l.qty + qty, QTY_MAX) } : l))
-    : [...s.cart, { id, qty: Math.min(qty, QTY_MAX) }];
+    ? s.cart.map((l) => (l.id === id ? { ...l, qty: Math.min(l.qty + pieces, QTY_MAX) } : l))
+    : [...s.cart, { id, qty: Math.min(pieces, QTY_MAX) }];
   return { state: { ...s, cart }, result: "added" };
 }
 
-/** A quantity of 0 or less removes the line; a line holds at most 99. `setQty(s, "a", 0)` drops line "a". */
+/**
+ * Sets a line's pieces to a whole number: fewer than one removes the line, a line holds at most
+ * 99. `setQty(s, "a", 0)` drops line "a"; `setQty(s, "a", 2.5)` leaves 2.
+ */
 export function setQty(s: ShopState, id: string, qty: number): ShopState {
-  if (!s.cart.some((l) => l.id === id)) return s;
+  if (!s.cart.some((l) => l.id === id) || Number.isNaN(qty)) return s;
+  const pieces = Math.floor(qty);
   const cart =
-    qty <= 0
+    pieces < 1
       ? s.cart.filter((l) => l.id !== id)
-      : s.cart.map((l) => (l.id === id ? { ...l, qty: Math.min(qty, QTY_MAX) } : l));
+      : s.cart.map((l) => (l.id === id ? { ...l, qty: Math.min(pieces, QTY_MAX) } : l));
   return { ...s, cart };
 }
 
@@ -221,7 +242,9 @@ export function removeFromCart(s: ShopState, id: string): ShopState {
 
 /**
  * Files the cart as an order at the head of `orders` and empties the cart. Cash orders are
- * approved at once; installment orders wait for review. An empty cart files nothing (null).
+ * approved at once; installment orders wait for review. An empty cart files nothing (null), nor
+ * does an order restore would not keep (a total above 1,000,000,000). The customer's details,
+ * the documents' names and the note are held to their bounds.
  * `placeOrder(s, { method: "cash", … }, env).result → { id: "VM-1001", status: "approved", total: items total, … }`
  */
 export function placeOrder(
@@ -248,11 +271,11 @@ export function placeOrder(
     items,
     method: input.method,
   };
-  const tail = {
+  const tail = boundOrderTexts({
     customer: { name, job, address, phone, email },
-    docs: [...input.docs],
+    docs: input.docs.map(boundDoc),
     note: input.note,
-  };
+  });
   let order: Order;
   if (input.method === "installment") {
     const plan = planFor(s.plans, input.months);
@@ -290,6 +313,8 @@ export function placeOrder(
       history: [{ status: "approved", date: today }],
     };
   }
+  // Two lines of 99 pieces at the highest price pass the highest sum an order keeps.
+  if (!isOrder(order)) return { state: s, result: null };
   return { state: { ...s, orders: [order, ...s.orders], cart: [] }, result: order };
 }
 
@@ -300,7 +325,8 @@ function mapOrder(s: ShopState, id: string, change: (o: Order) => Order): ShopSt
 
 /**
  * Moves an order to a status and records the move. `approvedAt` is stamped by the first
- * approved-like status and never moves; a passed note (even "") replaces the note.
+ * approved-like status and never moves; a passed note (even "") replaces the note, held to the
+ * bound of a rejection reason.
  * `setOrderStatus(s, "VM-1001", "rejected", "ID unreadable")` → note "ID unreadable", history +1
  */
 export function setOrderStatus(
@@ -314,7 +340,7 @@ export function setOrderStatus(
   return mapOrder(s, id, (o) => {
     const next: Order = { ...o, status, history: [...(o.history ?? []), { status, date: today }] };
     if (o.approvedAt === undefined && isApprovedLike(status)) next.approvedAt = today;
-    if (note !== undefined) next.note = note;
+    if (note !== undefined) next.note = boundText(note, "reason");
     return next;
   });
 }
@@ -350,7 +376,7 @@ export function activationCode(r: number): string {
 /**
  * Creates an account, signs it in not yet active and issues an activation code. An e-mail that
  * already has an account is refused with "exists" and nothing changes. The typed password is
- * hashed and then dropped; only the hash reaches the state.
+ * hashed and then dropped; only the hash reaches the state. The details are held to their bounds.
  * `(await register(s, { email: "a@b.c", password: "pw", … }, env))(s).result → "ok"`
  */
 export async function register(
@@ -360,18 +386,18 @@ export async function register(
 ): Promise<Step<RegisterResult>> {
   // Only the normalised e-mail and the finished record outlive the hashing; the typed password
   // is not captured by the step below.
-  const wanted = normalEmail(reg.email);
-  const taken = (state: ShopState): boolean =>
-    state.customers.some((c) => normalEmail(c.email) === wanted);
-  if (taken(s)) return (current) => ({ state: current, result: "exists" });
-  const record: Customer = {
+  const record: Customer = boundCustomerTexts({
     name: reg.name,
     job: reg.job,
     address: reg.address,
     phone: reg.phone,
     email: reg.email,
     passwordHash: "",
-  };
+  });
+  const wanted = normalEmail(record.email);
+  const taken = (state: ShopState): boolean =>
+    state.customers.some((c) => normalEmail(c.email) === wanted);
+  if (taken(s)) return (current) => ({ state: current, result: "exists" });
   try {
     record.passwordHash = await (await hashing()).passwordHash(reg.password, env);
   } catch {
@@ -420,7 +446,7 @@ export async function login(
   env: Env,
   demo: DemoAccount,
 ): Promise<Step<boolean>> {
-  const address = normalEmail(email);
+  const address = normalEmail(boundText(email, "email"));
   // Records are tried in list order and the first whose password matches signs in. Normally an
   // e-mail has one record; the demo account may sit beside an account registered under its
   // e-mail, and must then be found here rather than appended again at every sign-in.
@@ -443,14 +469,14 @@ export async function login(
     };
   }
   if (demo.email === "" || address !== demo.email || password !== demo.password) return refused;
-  const record: Customer = {
+  const record: Customer = boundCustomerTexts({
     name: demo.profile.name,
     job: demo.profile.job,
     address: demo.profile.address,
     phone: demo.profile.phone,
     email: demo.email,
     passwordHash: "",
-  };
+  });
   try {
     record.passwordHash = await (await hashing()).passwordHash(demo.password, env);
   } catch {
@@ -473,7 +499,9 @@ export function logout(s: ShopState): ShopState {
   return { ...s, session: null, activated: false };
 }
 
-export function toggleBlocked(s: ShopState, email: string): ShopState {
+/** Blocks or unblocks an e-mail, held to its bound. */
+export function toggleBlocked(s: ShopState, typed: string): ShopState {
+  const email = boundText(typed, "email");
   const blocked = s.blocked.includes(email)
     ? s.blocked.filter((blockedEmail) => blockedEmail !== email)
     : [...s.blocked, email];
@@ -483,13 +511,21 @@ export function toggleBlocked(s: ShopState, email: string): ShopState {
 // ---------------------------------------------------------------------------------------------
 // Catalogue administration
 
+/**
+ * Adds a product at the head of `added`, its texts held to their bounds and its optional fields
+ * that restore would not keep left out; a product restore could not keep at all (a price above
+ * 10,000,000, say) is refused and nothing changes.
+ */
 export function addProduct(s: ShopState, p: Product): ShopState {
-  return { ...s, added: [p, ...s.added] };
+  const kept = withoutBadOptions(boundProductTexts(p));
+  if (!isProduct(kept)) return s;
+  return { ...s, added: [kept, ...s.added] };
 }
 
 /**
  * Overrides fields of one product. The first price change records the sourced price in
- * `origPrice`, which later changes keep.
+ * `origPrice`, which later changes keep. Texts are held to their bounds, and a known field that
+ * restore would not keep (a price of 1e23, a discount of 95) is left out.
  * `updateProduct(updateProduct(s, "s26u-1", { price: 65000 }), "s26u-1", { price: 60000 }).over["s26u-1"]
  *   → { price: 60000, origPrice: 70000 }`
  */
@@ -499,13 +535,14 @@ export function updateProduct(
   fields: Partial<Product>,
   seed: readonly Product[],
 ): ShopState {
+  const kept = overrideFields(boundProductTexts(fields));
   const current = allProducts(s, seed).find((p) => p.id === id);
   let origPrice: number | undefined;
-  if (current && typeof fields.price === "number" && fields.price !== current.price) {
+  if (current && typeof kept.price === "number" && kept.price !== current.price) {
     origPrice = current.origPrice ?? seed.find((p) => p.id === id)?.price;
   }
   const previous = Object.hasOwn(s.over, id) ? s.over[id] : {};
-  const next: Partial<Product> = { ...previous, ...fields };
+  const next: Partial<Product> = { ...previous, ...kept };
   if (origPrice !== undefined) next.origPrice = origPrice;
   return { ...s, over: { ...s.over, [id]: next } };
 }
@@ -530,32 +567,39 @@ export function deleteProduct(s: ShopState, id: string): ShopState {
   };
 }
 
-/** `addCategory(s, "Toys")` with the seven seed categories appends `{ id: "c8", ar: "Toys", en: "Toys", icon: "grid" }` */
+/**
+ * `addCategory(s, "Toys")` with the seven seed categories appends `{ id: "c8", ar: "Toys", en: "Toys", icon: "grid" }`;
+ * the name is held to its bound.
+ */
 export function addCategory(s: ShopState, name: string): ShopState {
+  const bounded = boundText(name, "category");
   const c: Category = {
     id: "c" + (s.categories.length + 1),
-    ar: name,
-    en: name,
+    ar: bounded,
+    en: bounded,
     icon: ADDED_CATEGORY_ICON,
   };
   return { ...s, categories: [...s.categories, c] };
 }
 
 /**
- * The id of a brand added by name. `brandId("Royal   Vapes") → "royal-vapes"`
+ * The id of a brand added by name, no longer than a brand's name may be.
+ * `brandId("Royal   Vapes") → "royal-vapes"`
  */
 export function brandId(name: string): string {
-  return name.toLowerCase().replace(/\s+/g, "-");
+  return cutTo(name.toLowerCase().replace(/\s+/g, "-"), TEXT_MAX.brand);
 }
 
-/** Appends a brand; an id already in the table is appended all the same. */
+/** Appends a brand, its name held to its bound; an id already in the table is appended all the same. */
 export function addBrand(s: ShopState, name: string, cat: string): ShopState {
-  const b: Brand = { id: brandId(name), name, cat };
+  const bounded = boundText(name, "brand");
+  const b: Brand = { id: brandId(bounded), name: bounded, cat };
   return { ...s, brands: [...s.brands, b] };
 }
 
+/** Sets the rate of one term of the plans; a rate outside 0 to 200 changes nothing. */
 export function setPlanRate(s: ShopState, months: number, rate: number): ShopState {
-  if (!s.plans.some((p) => p.months === months)) return s;
+  if (!s.plans.some((p) => p.months === months) || !inRange(rate, 0, TERM_RATE_MAX)) return s;
   return { ...s, plans: s.plans.map((p) => (p.months === months ? { ...p, rate } : p)) };
 }
 
@@ -568,8 +612,8 @@ export function toggleReview(s: ShopState, id: string): ShopState {
 }
 
 /**
- * Appends a review by the signed-in customer ("Customer" when nobody is signed in).
- * At 1767225600000 ms with two reviews held, the new id is "rv17672256000002".
+ * Appends a review by the signed-in customer ("Customer" when nobody is signed in), its text held
+ * to its bound. At 1767225600000 ms with two reviews held, the new id is "rv17672256000002".
  */
 export function addReview(
   s: ShopState,
@@ -578,13 +622,14 @@ export function addReview(
   text: string,
   env: Pick<Env, "now">,
 ): ShopState {
+  const bounded = boundText(text, "review");
   const review: Review = {
     id: "rv" + env.now() + s.reviews.length,
     productId,
     name: s.session ? s.session.name : ANONYMOUS_REVIEWER,
     stars,
-    textAr: text,
-    textEn: text,
+    textAr: bounded,
+    textEn: bounded,
   };
   return { ...s, reviews: [...s.reviews, review] };
 }

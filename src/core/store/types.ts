@@ -3,7 +3,8 @@
 // and its operations. Field names are also the member names of the stored documents.
 import type { Brand, Category, Product } from "../../model/product";
 import type { OrderStatus, Plan } from "../../finance/installment";
-import { SEED_PLANS } from "../../finance/installment";
+import { DOWN_PCT_MAX, DOWN_PCT_MIN, SEED_PLANS } from "../../finance/installment";
+import { POINTS_PER_MAX, inRange } from "./limits";
 import type { Lang } from "../language/language";
 import type { TextKey, Translator } from "../language/texts";
 
@@ -137,6 +138,8 @@ export interface FieldSpec<K extends keyof ShopState> {
   published: boolean;
   /** The published operation that sets it to a given value, if it has one. */
   setter?: string;
+  /** The values the setter takes; one that fails leaves the field as it is. Any, when not given. */
+  accepts?: (value: ShopState[K]) => boolean;
 }
 
 /** A decision for every state field: a field left out, or without `kept`, fails the type check. */
@@ -158,7 +161,13 @@ export const STORE_FIELDS = {
   ageOk: { kept: "account", start: () => false, published: true, setter: "setAgeOk" },
   // The cart, the chosen down payment, the language and the theme.
   cart: { kept: "shop", start: () => [], published: true },
-  downPct: { kept: "shop", start: () => 10, published: true, setter: "setDownPct" },
+  downPct: {
+    kept: "shop",
+    start: () => 10,
+    published: true,
+    setter: "setDownPct",
+    accepts: (pct) => inRange(pct, DOWN_PCT_MIN, DOWN_PCT_MAX),
+  },
   lang: { kept: "shop", start: () => "ar", published: true, setter: "setLang" },
   theme: { kept: "shop", start: () => "dark", published: true },
   // The newest orders.
@@ -179,7 +188,13 @@ export const STORE_FIELDS = {
   plans: { kept: "run", start: () => SEED_PLANS.map((p) => ({ ...p })), published: true },
   extraRate: { kept: "run", start: () => 10, published: true },
   extraRateOn: { kept: "run", start: () => false, published: true, setter: "setExtraRateOn" },
-  pointsPer: { kept: "run", start: () => 1, published: true, setter: "setPointsPer" },
+  pointsPer: {
+    kept: "run",
+    start: () => 1,
+    published: true,
+    setter: "setPointsPer",
+    accepts: (points) => inRange(points, 0, POINTS_PER_MAX, true),
+  },
   reviews: { kept: "run", start: () => [], published: true },
   picked: {
     kept: "run",
@@ -241,10 +256,11 @@ export interface StoreValues extends PublishedValues {
 }
 
 /**
- * Outcome of `register`: refused with "exists" when the e-mail already has an account, and with
- * "failed" when the password could not be hashed (no WebCrypto on this page).
+ * Outcome of `register`: refused with "exists" when the e-mail already has an account, with
+ * "failed" when the password could not be hashed (no WebCrypto on this page), and with "full"
+ * when the accounts stored on the device could not all be kept beside the new one.
  */
-export type RegisterResult = "ok" | "exists" | "failed";
+export type RegisterResult = "ok" | "exists" | "failed" | "full";
 
 export interface PlaceOrderInput {
   method: PayMethod;
@@ -254,16 +270,19 @@ export interface PlaceOrderInput {
   customer: CustomerDetails;
 }
 
-/** The Store's operations: the plain setters and the rest. */
+/**
+ * The Store's operations: the plain setters and the rest. An operation answering a yes/no says
+ * whether its change was kept: no when it was refused for the room stored documents have left.
+ */
 export interface StoreOps extends PlainSetters {
   toggleTheme(): void;
   addToCart(id: string, qty?: number): void;
   setQty(id: string, qty: number): void;
   removeFromCart(id: string): void;
-  /** The order filed, or null for an empty cart. */
+  /** The order filed, or null for an empty cart or an order the device could not keep. */
   placeOrder(input: PlaceOrderInput): Order | null;
-  setOrderStatus(id: string, status: OrderStatus, note?: string): void;
-  updateOrder(id: string, fields: Partial<Order>): void;
+  setOrderStatus(id: string, status: OrderStatus, note?: string): boolean;
+  updateOrder(id: string, fields: Partial<Order>): boolean;
   markOrdersSeen(): void;
   isOut(id: string): boolean;
   register(reg: Registration): Promise<RegisterResult>;
@@ -272,10 +291,10 @@ export interface StoreOps extends PlainSetters {
   logout(): void;
   toggleBlocked(email: string): void;
   isAdminCode(code: string): Promise<boolean>;
-  addProduct(p: Product): void;
-  updateProduct(id: string, fields: Partial<Product>): void;
+  addProduct(p: Product): boolean;
+  updateProduct(id: string, fields: Partial<Product>): boolean;
   resetProduct(id: string): void;
-  deleteProduct(id: string): void;
+  deleteProduct(id: string): boolean;
   addCategory(name: string): void;
   addBrand(name: string, cat: string): void;
   setPlanRate(months: number, rate: number): void;

@@ -36,6 +36,10 @@ export const CHANGES_TEXTS = {
   // "المدة الجديدة أطول من 60 شهر. ارفع القسط." / "New term is over 60 months. Raise the amount."
   changeTooLong: ["المدة الجديدة أطول من", "New term is over"],
   changeRaise: ["ارفع القسط.", "Raise the amount."],
+  changeTooHigh: [
+    "القسط ده هيخلّي الفايدة أكبر من المسموح. ارفع القسط.",
+    "This amount would take the interest beyond what is allowed. Raise the amount.",
+  ],
   // Change book
   changeUpdated: ["تم تحديث الطلب", "Request updated"],
 } as const satisfies TextTable;

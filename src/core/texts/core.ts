@@ -5,6 +5,14 @@ import type { TextTable } from "./textTable";
 export const CORE_TEXTS = {
   // Store
   cantAddOut: ["المنتج ده نفدت كميته.", "This product is out of stock."],
+  cartFull: [
+    "السلة فيها 99 منتج مختلف، وده أقصى حد. شيل منتج الأول.",
+    "Your cart holds 99 different products, the most it can. Remove one first.",
+  ],
+  notKept: [
+    "متحفظش: المساحة اللي بتتحفظ فيها البيانات على الجهاز مش هتكفي ده، ومش هنمسح حاجة اتحفظت قبله عشان نعمله مكان.",
+    "Not saved: this would not fit in the space this device keeps it in, and nothing saved before it is removed to make room.",
+  ],
   // Application shell
   brand: ["فيمرو", "Vemro"],
   navHome: ["الرئيسية", "Home"],
