@@ -79,7 +79,6 @@ export function startApp(options: StartOptions): StartedApp {
         restoreAfter={restoreAfter}
         onStateChange={snapshots.heard}
         follow={snapshots.follow}
-        refresh={snapshots.refresh}
       >
         {children}
       </StoreProvider>

@@ -2,6 +2,7 @@
 // brand and specs are copies kept here until Save; the stock tick and a new photo are applied at
 // once. A seed product's specs come with its details chunk, so the editor waits for them.
 import { useState } from "react";
+import { editedFields } from "./editedFields";
 import type { Product } from "../model/product";
 import { useWithDetails } from "../catalog/details";
 import { useStore } from "../core/store/useStore";
@@ -24,6 +25,9 @@ export function ProductEditor({ product, onDone }: ProductEditorProps) {
 function EditorForm({ product, onDone }: ProductEditorProps) {
   const { brands, lang, t, updateProduct, resetProduct, deleteProduct, notify } = useStore();
   const { id } = product;
+  // The product as the editor opened with it: Save compares with this, not with what another tab
+  // may have changed since, so it writes only what was edited here.
+  const [opened] = useState(product);
   const [cat, setCat] = useState(product.cat);
   const [brand, setBrand] = useState(product.brand);
   const [specsText, setSpecsText] = useState(() =>
@@ -56,7 +60,8 @@ function EditorForm({ product, onDone }: ProductEditorProps) {
     }
     const lines = specLines(specsText);
     const specs = lines.length === 0 ? {} : lang === "ar" ? { specsAr: lines } : { specsEn: lines };
-    updateProduct(id, { ...named, cat, brand, ...specs });
+    const changed = editedFields(opened, { ...named, cat, brand, ...specs });
+    if (Object.keys(changed).length > 0) updateProduct(id, changed);
     done();
   };
 

@@ -20,6 +20,8 @@ import type {
   TextKey,
 } from "../core/store/types";
 import { useStore } from "../core/store/useStore";
+import { useFormAccount } from "../core/store/useFormAccount";
+import { ACCOUNT_CHANGED } from "../core/store/types";
 import { useSubmitOnce } from "../core/widgets/useSubmitOnce";
 import { WithLtrFigures } from "../core/widgets/WithLtrFigures";
 import { planFor } from "../finance/installment";
@@ -133,6 +135,7 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
   const [error, setError] = useState<TextKey | null>(null);
   const ids = useId();
   const once = useSubmitOnce();
+  const form = useFormAccount();
 
   const row = planFor(plans, months);
   const entries = cartEntries(store.cart, store.products);
@@ -145,7 +148,7 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
     setDetails((d) => ({ ...d, [key]: value }));
   };
 
-  const submit = (): boolean => {
+  const submit = async (): Promise<boolean> => {
     const refusal = submitRefusal({
       method,
       signedIn: store.session !== null,
@@ -163,13 +166,22 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
       return false;
     }
     setError(null);
-    const order = store.placeOrder({
-      method,
-      months,
-      docs: slotDocs(slots),
-      note: "",
-      customer: details,
-    });
+    const order = await store.submitAs(form.account, () =>
+      store.placeOrder({
+        method,
+        months,
+        docs: slotDocs(slots),
+        note: "",
+        customer: details,
+      }),
+    );
+    if (order === ACCOUNT_CHANGED) {
+      form.restart();
+      // Details nobody typed follow the account signed in now.
+      setPrefilled(false);
+      setError("accountChangedElsewhere");
+      return false;
+    }
     if (order === null) return false;
     onPlaced(order);
     store.notify(t(order.method === "cash" ? "orderConfirmed" : "orderSent"));

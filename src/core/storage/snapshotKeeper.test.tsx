@@ -31,7 +31,6 @@ function startApp() {
         restore={keeper.restore}
         onStateChange={keeper.heard}
         follow={keeper.follow}
-        refresh={keeper.refresh}
       >
         {children}
       </StoreProvider>

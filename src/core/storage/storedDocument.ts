@@ -133,8 +133,27 @@ export function declareDocument<T>(
   if (store === localArea) {
     const same = followers.get(spec.key) ?? [];
     followers.set(spec.key, [...same, doc as StoredDocument<unknown>]);
+    // A document not read yet has nothing to be out of date with.
+    unchangedChecks.push(() => !loaded || store.readText(spec.key) === seenText);
   }
   return doc;
+}
+
+// One per document kept in device storage for good: whether its stored text is still the one
+// last read or written here.
+const unchangedChecks: (() => boolean)[] = [];
+
+/**
+ * Reads again every document in device storage that this run has read; each that another tab
+ * changed tells its subscribers (the start of a change of stored documents).
+ */
+export function refreshStoredDocuments(): void {
+  for (const docs of followers.values()) for (const d of docs) if (d.loaded) d.refresh();
+}
+
+/** Whether every document read in this run still has the stored text last read or written. */
+export function storedDocumentsUnchanged(): boolean {
+  return unchangedChecks.every((check) => check());
 }
 
 // Every document kept in device storage for good, by key: the ones another tab can change.

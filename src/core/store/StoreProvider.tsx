@@ -18,6 +18,9 @@ import type { Env } from "./env";
 import { appEnv } from "./env";
 import type { AdminCodeCheck } from "./password";
 import { SETTINGS } from "./settings";
+import { ACCOUNT_CHANGED, STORE_FIELDS } from "./types";
+import type { AccountChanged } from "./types";
+import { checkBeforeWrite, writeTogether } from "../storage/writeTogether";
 import type { DemoAccount, Outcome, Step } from "./store";
 import * as rules from "./store";
 import { dirOf } from "../language/language";
@@ -39,6 +42,12 @@ const ADMIN_CODE: AdminCodeCheck = {
 };
 
 type Listener = () => void;
+
+/** Operations the provider runs itself, not published. */
+interface InnerOps {
+  /** Takes the lines of products that are gone out of the cart; resolves to how many went. */
+  dropGoneLines(): Promise<number>;
+}
 type CatalogueFields = Pick<ShopState, "over" | "added" | "deleted">;
 
 interface StateBox {
@@ -119,11 +128,6 @@ export interface StoreProviderProps {
    * stored); returns the end of the following.
    */
   follow?: (take: (fields: Partial<ShopState>) => ShopState) => () => void;
-  /**
-   * Brings in what another tab stored meanwhile; called before an order number is handed out and
-   * before an account is made or signed in.
-   */
-  refresh?: () => void;
 }
 
 function makeOps(
@@ -134,9 +138,23 @@ function makeOps(
   seed: Seed,
   fullList: (s: CatalogueFields) => readonly Product[],
   timers: Set<ReturnType<typeof setTimeout>>,
-  refresh: () => void,
-): StoreOps {
+  persist: (state: ShopState) => void,
+): StoreOps & InnerOps {
   const apply = box.apply;
+  // A change of what is kept on the device runs in turn with the other tabs' changes, on what is
+  // stored: `writeTogether` reads every document again first, and what another tab stored comes
+  // into the state through `follow`; the snapshots are written before the lock is let go.
+  const change = <R,>(step: Step<R>): Promise<R> =>
+    writeTogether(() => {
+      const out = step(box.get());
+      checkBeforeWrite();
+      box.run(() => out);
+      persist(box.get());
+      return out.result;
+    });
+  const changeWith = (edit: (s: ShopState) => ShopState): void => {
+    void change((s) => ({ state: edit(s), result: undefined }));
+  };
   const notify = (text: string): void => {
     cue("notify");
     apply((s) => rules.showToast(s, text));
@@ -148,61 +166,73 @@ function makeOps(
     }, TOAST_MS);
     timers.add(id);
   };
-  const settle = async <R,>(pending: Promise<Step<R>>): Promise<R> => {
-    const step = await pending;
-    refresh();
-    return box.run(step);
-  };
+  const settle = async <R,>(pending: Promise<Step<R>>): Promise<R> => change(await pending);
 
   return {
-    ...plainSetters((key, value) => apply((s) => rules.setField(s, key, value))),
-    toggleTheme: () => apply(rules.toggleTheme),
+    ...plainSetters((key, value) =>
+      // A field kept for the run only changes at once.
+      STORE_FIELDS[key].kept === "run"
+        ? apply((s) => rules.setField(s, key, value))
+        : changeWith((s) => rules.setField(s, key, value)),
+    ),
+    submitAs: async <R,>(
+      account: string | null,
+      work: () => R,
+    ): Promise<Awaited<R> | AccountChanged> => {
+      const ran = await writeTogether((): { out: R } | null =>
+        (box.get().session?.email ?? null) === account ? { out: work() } : null,
+      );
+      if (ran === null) return ACCOUNT_CHANGED;
+      return await ran.out;
+    },
+    toggleTheme: () => changeWith(rules.toggleTheme),
     addToCart: (id, qty = 1) => {
+      // The cue and the notice answer the press at once, from what this tab shows.
       const s = box.get();
-      const out = rules.addToCart(s, id, qty, fullList(s));
-      if (out.result === "out") {
+      if (rules.addToCart(s, id, qty, fullList(s)).result === "out") {
         cue("error");
         notify(makeTranslator(s.lang)("cantAddOut"));
         return;
       }
       cue("add");
-      box.run(() => out);
+      void change((now) => {
+        const out = rules.addToCart(now, id, qty, fullList(now));
+        return out.result === "out" ? { state: now, result: undefined } : out;
+      });
     },
-    setQty: (id, qty) => apply((s) => rules.setQty(s, id, qty)),
+    setQty: (id, qty) => changeWith((s) => rules.setQty(s, id, qty)),
     removeFromCart: (id) => {
       cue("remove");
-      apply((s) => rules.removeFromCart(s, id));
+      changeWith((s) => rules.removeFromCart(s, id));
     },
-    placeOrder: (input) => {
-      refresh();
-      const order = box.run((s) =>
+    placeOrder: async (input) => {
+      const order = await change((s) =>
         rules.placeOrder(s, input, env, rules.products(fullList(s), s.ageOk)),
       );
       if (order) cue("success");
       return order;
     },
     setOrderStatus: (id, status, note) =>
-      apply((s) => rules.setOrderStatus(s, id, status, env, note)),
-    updateOrder: (id, fields) => apply((s) => rules.updateOrder(s, id, fields)),
-    markOrdersSeen: () => apply(rules.markOrdersSeen),
+      changeWith((s) => rules.setOrderStatus(s, id, status, env, note)),
+    updateOrder: (id, fields) => changeWith((s) => rules.updateOrder(s, id, fields)),
+    markOrdersSeen: () => changeWith(rules.markOrdersSeen),
     isOut: (id) => {
       const s = box.get();
       return rules.isOut(fullList(s), id);
     },
     register: (reg) => settle(rules.register(box.get(), reg, env)),
-    activate: (code) => {
-      refresh();
-      return box.run((s) => rules.activate(s, code));
-    },
+    activate: (code) => change((s) => rules.activate(s, code)),
     login: (email, password) => settle(rules.login(box.get(), email, password, env, demo)),
-    logout: () => apply(rules.logout),
-    toggleBlocked: (email) => apply((s) => rules.toggleBlocked(s, email)),
+    logout: () => changeWith(rules.logout),
+    toggleBlocked: (email) => changeWith((s) => rules.toggleBlocked(s, email)),
     // The hashing code is fetched with the first check (see store.ts).
     isAdminCode: (code) => import("./password").then((m) => m.isAdminCode(code, adminCode)),
-    addProduct: (p) => apply((s) => rules.addProduct(s, p)),
-    updateProduct: (id, fields) => apply((s) => rules.updateProduct(s, id, fields, seed.cards)),
-    resetProduct: (id) => apply((s) => rules.resetProduct(s, id)),
-    deleteProduct: (id) => apply((s) => rules.deleteProduct(s, id)),
+    addProduct: (p) => changeWith((s) => rules.addProduct(s, p)),
+    updateProduct: (id, fields) =>
+      changeWith((s) => rules.updateProduct(s, id, fields, seed.cards)),
+    resetProduct: (id) => changeWith((s) => rules.resetProduct(s, id)),
+    deleteProduct: (id) => changeWith((s) => rules.deleteProduct(s, id)),
+    // Categories, brands, plan rates and reviews are kept for the run only.
     addCategory: (name) => apply((s) => rules.addCategory(s, name)),
     addBrand: (name, cat) => apply((s) => rules.addBrand(s, name, cat)),
     setPlanRate: (months, rate) => apply((s) => rules.setPlanRate(s, months, rate)),
@@ -210,6 +240,7 @@ function makeOps(
     addReview: (productId, stars, text) =>
       apply((s) => rules.addReview(s, productId, stars, text, env)),
     notify,
+    dropGoneLines: () => change((s) => rules.dropGoneLines(s, fullList(s))),
   };
 }
 
@@ -223,7 +254,6 @@ export function StoreProvider({
   restoreAfter,
   onStateChange,
   follow,
-  refresh,
 }: StoreProviderProps) {
   const [seed] = useState(() => seedGiven);
   const [box] = useState(() => createBox(rules.initialState(seed)));
@@ -239,7 +269,15 @@ export function StoreProvider({
   const lastHeard = useRef(box.get());
   const [restoreOnce] = useState(() => restore);
   const [followOnce] = useState(() => follow);
-  const [refreshOnce] = useState(() => refresh ?? (() => {}));
+  // The latest `onStateChange`, for the writes made inside a change.
+  const heard = useRef(onStateChange);
+  useEffect(() => {
+    heard.current = onStateChange;
+  }, [onStateChange]);
+  const [persist] = useState(() => (s: ShopState) => {
+    lastHeard.current = s;
+    heard.current?.(s);
+  });
   const [restoreWhen] = useState(() => restoreAfter);
 
   const state = useSyncExternalStore(box.subscribe, box.get, box.get);
@@ -273,10 +311,19 @@ export function StoreProvider({
 
   useEffect(() => () => timers.forEach(clearTimeout), [timers]);
 
-  const ops = useMemo(
-    () => makeOps(box, env, demo, adminCode, seed, fullList, timers, refreshOnce),
-    [box, env, demo, adminCode, seed, fullList, timers, refreshOnce],
-  );
+  const [ops, dropGoneLines] = useMemo(() => {
+    const { dropGoneLines: drop, ...published } = makeOps(
+      box,
+      env,
+      demo,
+      adminCode,
+      seed,
+      fullList,
+      timers,
+      persist,
+    );
+    return [published, drop] as const;
+  }, [box, env, demo, adminCode, seed, fullList, timers, persist]);
 
   const { over, added, deleted, ageOk, lang, cart, orders, seen } = state;
   const allProducts = useMemo(
@@ -284,6 +331,20 @@ export function StoreProvider({
     [fullList, over, added, deleted],
   );
   const products = useMemo(() => rules.products(allProducts, ageOk), [allProducts, ageOk]);
+
+  // A cart line whose product is gone (deleted here, in another tab, or before this run) leaves
+  // the cart with a notice; the tab that takes it out says so.
+  const cartHasGone = useMemo(() => {
+    const ids = new Set(allProducts.map((p) => p.id));
+    return cart.some((line) => !ids.has(line.id));
+  }, [cart, allProducts]);
+  const notify = ops.notify;
+  useEffect(() => {
+    if (!cartHasGone) return;
+    void dropGoneLines().then((gone) => {
+      if (gone > 0) notify(makeTranslator(box.get().lang)("cartProductGone"));
+    });
+  }, [cartHasGone, dropGoneLines, notify, box]);
   const t = useMemo(() => makeTranslator(lang), [lang]);
   const cartCount = useMemo(() => rules.cartCount(cart), [cart]);
   const cartTotal = useMemo(() => rules.cartTotal(cart, products), [cart, products]);

@@ -216,12 +216,25 @@ export function removeFromCart(s: ShopState, id: string): ShopState {
   return { ...s, cart: s.cart.filter((l) => l.id !== id) };
 }
 
+/**
+ * Takes out of the cart every line whose product is no longer in the catalogue (deleted here or
+ * in another tab); the result is how many lines went.
+ * `dropGoneLines({ …s, cart: [{ id: "gone", qty: 1 }] }, []).result → 1`
+ */
+export function dropGoneLines(s: ShopState, all: readonly Product[]): Outcome<number> {
+  const ids = new Set(all.map((p) => p.id));
+  const cart = s.cart.filter((l) => ids.has(l.id));
+  const gone = s.cart.length - cart.length;
+  return gone === 0 ? { state: s, result: 0 } : { state: { ...s, cart }, result: gone };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Orders
 
 /**
  * Files the cart as an order at the head of `orders` and empties the cart. Cash orders are
- * approved at once; installment orders wait for review. An empty cart files nothing (null).
+ * approved at once; installment orders wait for review. An empty cart files nothing (null), and
+ * neither does a cart with a line whose product is not among those shown: it has no price.
  * `placeOrder(s, { method: "cash", … }, env).result → { id: "VM-1001", status: "approved", total: items total, … }`
  */
 export function placeOrder(
@@ -233,10 +246,12 @@ export function placeOrder(
   if (s.cart.length === 0) return { state: s, result: null };
   const today = env.today();
   const index = byId(shown);
-  const items: OrderItem[] = s.cart.map((line) => {
+  const items: OrderItem[] = [];
+  for (const line of s.cart) {
     const p = index.get(line.id);
-    return { productId: line.id, qty: line.qty, price: p ? discountedPrice(p) : 0 };
-  });
+    if (!p) return { state: s, result: null };
+    items.push({ productId: line.id, qty: line.qty, price: discountedPrice(p) });
+  }
   const itemsTotal = items.reduce((sum, i) => sum + i.price * i.qty, 0);
   const { name, job, address, phone, email } = input.customer;
   const head = {
@@ -320,8 +335,12 @@ export function setOrderStatus(
 }
 
 /** Lays fields over one order; no history entry. */
-export function updateOrder(s: ShopState, id: string, fields: Partial<Order>): ShopState {
-  return mapOrder(s, id, (o) => ({ ...o, ...fields }));
+export function updateOrder(
+  s: ShopState,
+  id: string,
+  fields: Partial<Order> | ((order: Order) => Partial<Order>),
+): ShopState {
+  return mapOrder(s, id, (o) => ({ ...o, ...(typeof fields === "function" ? fields(o) : fields) }));
 }
 
 /** Marks every held order as seen, newest first, whatever its status. */

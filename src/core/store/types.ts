@@ -255,19 +255,29 @@ export interface PlaceOrderInput {
 }
 
 /** The Store's operations: the plain setters and the rest. */
+/** What a form's submit answers when the account signed in is no longer the one it was shown to. */
+export const ACCOUNT_CHANGED = "accountChanged";
+export type AccountChanged = typeof ACCOUNT_CHANGED;
+
 export interface StoreOps extends PlainSetters {
+  /**
+   * Runs a form's submit as one change, only while the signed-in account (its e-mail, null for
+   * none) is still `account`, the one the form was shown to; else nothing runs.
+   */
+  submitAs<R>(account: string | null, work: () => R): Promise<Awaited<R> | AccountChanged>;
   toggleTheme(): void;
   addToCart(id: string, qty?: number): void;
   setQty(id: string, qty: number): void;
   removeFromCart(id: string): void;
   /** The order filed, or null for an empty cart. */
-  placeOrder(input: PlaceOrderInput): Order | null;
+  placeOrder(input: PlaceOrderInput): Promise<Order | null>;
   setOrderStatus(id: string, status: OrderStatus, note?: string): void;
-  updateOrder(id: string, fields: Partial<Order>): void;
+  /** Lays fields over an order; given a function, the fields are worked out from the order as stored. */
+  updateOrder(id: string, fields: Partial<Order> | ((order: Order) => Partial<Order>)): void;
   markOrdersSeen(): void;
   isOut(id: string): boolean;
   register(reg: Registration): Promise<RegisterResult>;
-  activate(code: string): boolean;
+  activate(code: string): Promise<boolean>;
   login(email: string, password: string): Promise<boolean>;
   logout(): void;
   toggleBlocked(email: string): void;

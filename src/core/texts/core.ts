@@ -5,6 +5,14 @@ import type { TextTable } from "./textTable";
 export const CORE_TEXTS = {
   // Store
   cantAddOut: ["المنتج ده نفدت كميته.", "This product is out of stock."],
+  accountChangedElsewhere: [
+    "الحساب اتغير في تاب تاني. راجع بياناتك وابعت تاني.",
+    "The account changed in another tab. Check your details and send again.",
+  ],
+  cartProductGone: [
+    "منتج في السلة مبقاش متاح واتشال.",
+    "A product in your cart is no longer available and was removed.",
+  ],
   // Application shell
   brand: ["فيمرو", "Vemro"],
   navHome: ["الرئيسية", "Home"],
