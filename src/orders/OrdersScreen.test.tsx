@@ -236,7 +236,6 @@ describe("OrdersScreen", () => {
         {
           lang: store.lang,
           today: "2026-03-20",
-          orders: store.orders,
           updateOrder: store.updateOrder,
           notify: store.notify,
         },

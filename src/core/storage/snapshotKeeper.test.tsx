@@ -38,7 +38,12 @@ function startApp() {
   );
   const hook = renderHook(() => useStore(), { wrapper });
   const store = () => hook.result.current;
-  return { store, run: (op: () => void) => act(op), unmount: hook.unmount };
+  // An operation's promise is left alone: without Web Locks its change is made at once.
+  const run = (op: () => unknown) =>
+    act(() => {
+      op();
+    });
+  return { store, run, unmount: hook.unmount };
 }
 
 const writes = () => vi.spyOn(Storage.prototype, "setItem");

@@ -85,7 +85,7 @@ export function declareDocument<T>(
     loaded = true;
     return value;
   };
-  const read = (): T => take(store.readText(spec.key));
+  const read = (): T => take(store.readText(spec.key) ?? null);
   const doc: StoredDocument<T> = {
     key: spec.key,
     get loaded() {
@@ -111,7 +111,8 @@ export function declareDocument<T>(
     refresh() {
       if (!loaded) return doc.load();
       const text = store.readText(spec.key);
-      if (text === seenText) return value as T;
+      // Storage that cannot be read tells nothing about another tab: what is held stays.
+      if (text === undefined || text === seenText) return value as T;
       take(text);
       tell();
       return value as T;
@@ -134,7 +135,11 @@ export function declareDocument<T>(
     const same = followers.get(spec.key) ?? [];
     followers.set(spec.key, [...same, doc as StoredDocument<unknown>]);
     // A document not read yet has nothing to be out of date with.
-    unchangedChecks.push(() => !loaded || store.readText(spec.key) === seenText);
+    unchangedChecks.push(() => {
+      if (!loaded) return true;
+      const text = store.readText(spec.key);
+      return text === undefined || text === seenText;
+    });
   }
   return doc;
 }

@@ -67,13 +67,13 @@ it("shows the cart count after adding, as a component reads it", () => {
 });
 
 describe("cues", () => {
-  it("asks for add, remove and success at their operations", () => {
+  it("asks for add, remove and success at their operations", async () => {
     const { store, cues } = setup();
     act(() => store().addToCart("s26u-1"));
     act(() => store().removeFromCart("s26u-1"));
     act(() => store().addToCart("s26u-1"));
-    act(() => {
-      store().placeOrder(makeOrderInput({ method: "cash" }));
+    await act(async () => {
+      await store().placeOrder(makeOrderInput({ method: "cash" }));
     });
     expect(cues).toEqual(["add", "remove", "add", "success"]);
     expect(store().orders[0].id).toBe("VM-1001");
@@ -145,8 +145,8 @@ it("registers, activates and signs in again without keeping the password", async
   });
   expect(result).toBe("ok");
   expect(store().activated).toBe(false);
-  act(() => {
-    expect(store().activate(` ${store().pendingCode} `)).toBe(true);
+  await act(async () => {
+    expect(await store().activate(` ${store().pendingCode} `)).toBe(true);
   });
   expect(store().activated).toBe(true);
   act(() => store().logout());

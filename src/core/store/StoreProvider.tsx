@@ -207,7 +207,7 @@ function makeOps(
     },
     placeOrder: async (input) => {
       const order = await change((s) =>
-        rules.placeOrder(s, input, env, rules.products(fullList(s), s.ageOk)),
+        rules.placeOrder(s, input, env, rules.products(fullList(s), s.ageOk), fullList(s)),
       );
       if (order) cue("success");
       return order;
@@ -281,6 +281,7 @@ export function StoreProvider({
   const [restoreWhen] = useState(() => restoreAfter);
 
   const state = useSyncExternalStore(box.subscribe, box.get, box.get);
+  const [restored, setRestored] = useState(false);
 
   // RESTORE: the one place saved snapshots enter the Store, once, after the first frame.
   useEffect(() => {
@@ -288,6 +289,7 @@ export function StoreProvider({
       if (!box.claimRestore()) return;
       const fields = restoreOnce?.(box.get());
       if (fields) box.apply((s) => rules.hydrate(s, fields));
+      setRestored(true);
     };
     if (restoreWhen) void restoreWhen.then(run);
     else run();
@@ -363,9 +365,10 @@ export function StoreProvider({
       activated: rules.activated(state),
       isBlockedUser: rules.isBlockedUser(state),
       admin: rules.admin(state),
+      restored,
     };
     return { ...values, ...ops };
-  }, [state, t, allProducts, products, cartCount, cartTotal, newOrders, ops]);
+  }, [state, t, allProducts, products, cartCount, cartTotal, newOrders, ops, restored]);
 
   return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
 }

@@ -30,7 +30,7 @@ const shown = (s: ShopState) => rules.products(all(s), s.ageOk);
 const addToCart = (s: ShopState, id: string, qty = 1) => rules.addToCart(s, id, qty, all(s));
 const isOut = (s: ShopState, id: string) => rules.isOut(all(s), id);
 const placeOrder = (s: ShopState, i: PlaceOrderInput, e: Pick<typeof env, "today"> = env) =>
-  rules.placeOrder(s, i, e, shown(s));
+  rules.placeOrder(s, i, e, shown(s), all(s));
 const updateProduct = (s: ShopState, id: string, fields: Partial<Product>) =>
   rules.updateProduct(s, id, fields, SEED_CARDS);
 

@@ -234,7 +234,8 @@ export function dropGoneLines(s: ShopState, all: readonly Product[]): Outcome<nu
 /**
  * Files the cart as an order at the head of `orders` and empties the cart. Cash orders are
  * approved at once; installment orders wait for review. An empty cart files nothing (null), and
- * neither does a cart with a line whose product is not among those shown: it has no price.
+ * neither does a cart with a line whose product is gone from the catalogue (`all`): it has no
+ * price. A line hidden from the shopper (vape before the age is confirmed) is an item of price 0.
  * `placeOrder(s, { method: "cash", … }, env).result → { id: "VM-1001", status: "approved", total: items total, … }`
  */
 export function placeOrder(
@@ -242,16 +243,17 @@ export function placeOrder(
   input: PlaceOrderInput,
   env: Pick<Env, "today">,
   shown: readonly Product[],
+  all: readonly Product[] = shown,
 ): Outcome<Order | null> {
   if (s.cart.length === 0) return { state: s, result: null };
   const today = env.today();
   const index = byId(shown);
-  const items: OrderItem[] = [];
-  for (const line of s.cart) {
+  const held = new Set(all.map((p) => p.id));
+  if (s.cart.some((line) => !held.has(line.id))) return { state: s, result: null };
+  const items: OrderItem[] = s.cart.map((line) => {
     const p = index.get(line.id);
-    if (!p) return { state: s, result: null };
-    items.push({ productId: line.id, qty: line.qty, price: discountedPrice(p) });
-  }
+    return { productId: line.id, qty: line.qty, price: p ? discountedPrice(p) : 0 };
+  });
   const itemsTotal = items.reduce((sum, i) => sum + i.price * i.qty, 0);
   const { name, job, address, phone, email } = input.customer;
   const head = {

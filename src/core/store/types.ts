@@ -238,6 +238,8 @@ export interface StoreValues extends PublishedValues {
   activated: boolean;
   isBlockedUser: boolean;
   admin: boolean;
+  /** Whether what device storage holds has been read into the Store (right after the first frame). */
+  restored: boolean;
 }
 
 /**

@@ -1,7 +1,8 @@
 // The account a form was shown to. The tabs share one session, so another tab may sign in as
 // someone else while a form is being filled here; the form's submit goes through
 // `store.submitAs(account, …)`, which sends nothing when the account signed in is no longer this
-// one. After such a refusal the form is shown afresh to the account signed in now.
+// one. A form drawn before the stored session was read counts from that reading on. After a
+// refusal the form is shown afresh to the account signed in now.
 import { useState } from "react";
 import { useStore } from "./useStore";
 
@@ -13,12 +14,12 @@ export interface FormAccount {
 }
 
 export function useFormAccount(): FormAccount {
-  const now = useStore().session?.email ?? null;
-  const [account, setAccount] = useState(now);
-  const [renew, setRenew] = useState(false);
-  if (renew) {
-    setRenew(false);
-    setAccount(now);
-  }
-  return { account: renew ? now : account, restart: () => setRenew(true) };
+  const { session, restored } = useStore();
+  const now = session?.email ?? null;
+  // null until the form has been shown to an account (or to no one) after the restore.
+  const [shown, setShown] = useState<{ account: string | null } | null>(
+    restored ? { account: now } : null,
+  );
+  if (restored && shown === null) setShown({ account: now });
+  return { account: shown === null ? now : shown.account, restart: () => setShown(null) };
 }
