@@ -8,9 +8,13 @@
 // document another tab rewrote since it was read stops the change before anything is written,
 // and the change runs again on the fresh text (a few times; the last try writes regardless).
 //
+// A tab granted the lock may not yet hold the last holder's writes in its copy of device storage:
+// it first waits for the mark the last change left (./writeMark.ts), and leaves its own.
+//
 // A change is synchronous work. A change started inside another one (a decision that also
 // updates an order) is part of it and runs at once.
 import { refreshStoredDocuments, storedDocumentsUnchanged } from "./storedDocument";
+import { catchUpWith, leaveMark, nextMark, readMark } from "./writeMark";
 
 /** The name of the lock the tabs share. */
 export const WRITE_LOCK = "vemro-write";
@@ -66,7 +70,14 @@ export function writeTogether<R>(work: () => R): Promise<R> {
   try {
     if (depth > 0) return Promise.resolve(work());
     const locks = lockManager();
-    if (locks) return locks.request(WRITE_LOCK, () => runFresh(work, true));
+    if (locks) {
+      return locks.request(WRITE_LOCK, async () => {
+        await catchUpWith(await readMark());
+        const result = runFresh(work, true);
+        await leaveMark(nextMark());
+        return result;
+      });
+    }
     return Promise.resolve(runFresh(work, true));
   } catch (e) {
     return Promise.reject(e instanceof Error ? e : new Error(String(e)));
