@@ -49,9 +49,13 @@ export async function readMark(): Promise<string | null> {
   });
 }
 
-/** Leaves a mark: in device storage first, then in IndexedDB, resolving once that is stored. */
+/**
+ * Leaves a mark: in device storage first, then in IndexedDB, resolving once that is stored. A
+ * mark device storage refuses (storage full) is not left in IndexedDB either, so no tab waits for
+ * it.
+ */
 export async function leaveMark(mark: string): Promise<void> {
-  writeText(STORAGE_KEYS.writeMark, mark);
+  if (!writeText(STORAGE_KEYS.writeMark, mark)) return;
   const db = await database();
   if (!db) return;
   await new Promise<void>((resolve) => {
