@@ -335,18 +335,22 @@ export function StoreProvider({
   const products = useMemo(() => rules.products(allProducts, ageOk), [allProducts, ageOk]);
 
   // A cart line whose product is gone (deleted here, in another tab, or before this run) leaves
-  // the cart with a notice; the tab that takes it out says so.
-  const cartHasGone = useMemo(() => {
-    const ids = new Set(allProducts.map((p) => p.id));
-    return cart.some((line) => !ids.has(line.id));
-  }, [cart, allProducts]);
+  // the cart with a notice. Every tab that showed the line says so, whichever takes it out: the
+  // cart is one for all the tabs.
+  const shownCart = useRef(cart);
+  const told = useRef(new Set<string>());
   const notify = ops.notify;
   useEffect(() => {
-    if (!cartHasGone) return;
-    void dropGoneLines().then((gone) => {
-      if (gone > 0) notify(makeTranslator(box.get().lang)("cartProductGone"));
-    });
-  }, [cartHasGone, dropGoneLines, notify, box]);
+    const ids = new Set(allProducts.map((p) => p.id));
+    const gone = [...shownCart.current, ...cart]
+      .map((line) => line.id)
+      .filter((id) => !ids.has(id) && !told.current.has(id));
+    shownCart.current = cart;
+    if (gone.length === 0) return;
+    for (const id of gone) told.current.add(id);
+    notify(makeTranslator(box.get().lang)("cartProductGone"));
+    if (cart.some((line) => !ids.has(line.id))) void dropGoneLines();
+  }, [cart, allProducts, dropGoneLines, notify, box]);
   const t = useMemo(() => makeTranslator(lang), [lang]);
   const cartCount = useMemo(() => rules.cartCount(cart), [cart]);
   const cartTotal = useMemo(() => rules.cartTotal(cart, products), [cart, products]);

@@ -162,12 +162,38 @@ describe("cart", () => {
       rules.cartTotal(adult.cart, rules.products(rules.allProducts(adult, SEED_CARDS), true)),
     ).toBe(18450);
   });
+
+  it("takes out the lines of products that are gone, keeping the others", () => {
+    const s = makeState({
+      added: [phone],
+      cart: [
+        { id: "gone", qty: 2 },
+        { id: "ph", qty: 1 },
+      ],
+    });
+    const out = rules.dropGoneLines(s, all(s));
+    expect(out.result).toBe(1);
+    expect(out.state.cart).toEqual([{ id: "ph", qty: 1 }]);
+    expect(rules.dropGoneLines(out.state, all(out.state)).state).toBe(out.state);
+  });
 });
 
 describe("placeOrder", () => {
   const item = makeProduct({ id: "tv", price: 10000 });
   const withCart = (overrides: Partial<ShopState> = {}) =>
     makeState({ added: [item], cart: [{ id: "tv", qty: 1 }], ...overrides });
+
+  it("files nothing while a line's product is gone: it has no price", () => {
+    const s = withCart({
+      cart: [
+        { id: "tv", qty: 1 },
+        { id: "deleted-one", qty: 1 },
+      ],
+    });
+    const out = placeOrder(s, makeOrderInput({ method: "cash" }), env);
+    expect(out.result).toBeNull();
+    expect(out.state).toBe(s);
+  });
 
   it("numbers the first order VM-1001 and the second VM-1002, newest first", () => {
     const first = placeOrder(withCart(), makeOrderInput(), env);
