@@ -125,9 +125,7 @@ describe.concurrent("one tab under another's feet", () => {
     await context.close();
   });
 
-  it("takes a deleted product out of the cart with a notice", async ({
-    expect,
-  }) => {
+  it("takes a deleted product out of the cart with a notice", async ({ expect }) => {
     const { context, a, b, errors } = await twoTabs();
     await b.bringToFront();
     await startWith(

@@ -9,6 +9,7 @@
 // Where IndexedDB cannot be opened, no mark is kept and nothing is waited for.
 import { STORAGE_KEYS, WRITE_MARK_DATABASE } from "./storageKeys";
 import { readText, writeText } from "./storage";
+import { appEnv } from "../store/env";
 
 /**
  * How long a holder waits for its copy of device storage to show the mark. Another tab's writes
@@ -71,17 +72,27 @@ export async function leaveMark(mark: string): Promise<void> {
   });
 }
 
+/** How often a holder looks again at its copy of device storage while it waits. */
+const LOOK_MS = 5;
+
 /** Waits until this tab's copy of device storage shows `mark`, or `MARK_WAIT_MS` have passed. */
 export async function catchUpWith(mark: string | null): Promise<void> {
   if (mark === null) return;
-  const until = Date.now() + MARK_WAIT_MS;
-  while (readText(STORAGE_KEYS.writeMark) !== mark && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 1));
+  for (let waited = 0; waited < MARK_WAIT_MS; waited += LOOK_MS) {
+    if (readText(STORAGE_KEYS.writeMark) === mark) return;
+    await new Promise((resolve) => setTimeout(resolve, LOOK_MS));
   }
 }
 
 let count = 0;
-const run = Math.random().toString(36).slice(2, 10);
+// One id per run, so no two tabs leave the same mark.
+const run = (() => {
+  try {
+    return globalThis.crypto.randomUUID();
+  } catch {
+    return `${appEnv().random()}`.slice(2);
+  }
+})();
 
 /** A mark no other change has left: this run's own id and a count. */
 export function nextMark(): string {
