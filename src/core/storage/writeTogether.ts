@@ -70,18 +70,40 @@ export function writeTogether<R>(work: () => R): Promise<R> {
   try {
     if (depth > 0) return Promise.resolve(work());
     const locks = lockManager();
-    if (locks) {
-      return locks.request(WRITE_LOCK, async () => {
-        await catchUpWith(await readMark());
-        const result = runFresh(work, true);
-        await leaveMark(nextMark());
-        return result;
-      });
-    }
-    return Promise.resolve(runFresh(work, true));
+    if (!locks) return Promise.resolve(runFresh(work, true));
+    const change = locks.request(WRITE_LOCK, async () => {
+      await catchUpWith(await readMark());
+      const result = runFresh(work, true);
+      await leaveMark(nextMark());
+      return result;
+    });
+    waiting += 1;
+    const done = () => {
+      waiting -= 1;
+    };
+    change.then(done, done);
+    lastChange = change.then(
+      () => undefined,
+      () => undefined,
+    );
+    return change;
   } catch (e) {
     return Promise.reject(e instanceof Error ? e : new Error(String(e)));
   }
+}
+
+// The changes this tab has asked for and that are not made yet; this tab's changes are made in
+// the order asked, so the last one settles after all the others.
+let waiting = 0;
+let lastChange: Promise<void> = Promise.resolve();
+
+/**
+ * Calls `then` once every change this tab asked for so far is made: at once when none is
+ * waiting. A notice about a change ("Order updated") is shown after the change itself.
+ */
+export function afterChanges(then: () => void): void {
+  if (waiting === 0) then();
+  else void lastChange.then(() => afterChanges(then));
 }
 
 /** Whether a change is running now (work inside `writeTogether`). */

@@ -20,7 +20,7 @@ import type { AdminCodeCheck } from "./password";
 import { SETTINGS } from "./settings";
 import { ACCOUNT_CHANGED, STORE_FIELDS } from "./types";
 import type { AccountChanged } from "./types";
-import { checkBeforeWrite, writeTogether } from "../storage/writeTogether";
+import { afterChanges, checkBeforeWrite, writeTogether } from "../storage/writeTogether";
 import type { DemoAccount, Outcome, Step } from "./store";
 import * as rules from "./store";
 import { dirOf } from "../language/language";
@@ -155,7 +155,9 @@ function makeOps(
   const changeWith = (edit: (s: ShopState) => ShopState): void => {
     void change((s) => ({ state: edit(s), result: undefined }));
   };
-  const notify = (text: string): void => {
+  // A notice about a change is shown once the change is made (see afterChanges).
+  const notify = (text: string): void => afterChanges(() => show(text));
+  const show = (text: string): void => {
     cue("notify");
     apply((s) => rules.showToast(s, text));
     // Each notice has its own timer and none cancels another: an earlier timer also clears a
