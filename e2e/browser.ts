@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { aroundEach, inject } from "vitest";
 import { findChromium } from "../scripts/previewServer.mjs";
 import { HOLDING_PRESSES } from "../src/firstLoad/earlyInput";
+import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -112,11 +113,18 @@ export async function startWith(
   path: string,
 ): Promise<void> {
   await page.goto("/");
-  await page.evaluate((d) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(d))
-      localStorage.setItem(k, typeof v === "string" ? v : JSON.stringify(v));
-  }, docs);
+  await page.evaluate(
+    ({ d, markKey }) => {
+      // The mark of the last change stays: it is also in IndexedDB, and a first change would wait
+      // for a storage that no longer shows it.
+      const mark = localStorage.getItem(markKey);
+      localStorage.clear();
+      if (mark !== null) localStorage.setItem(markKey, mark);
+      for (const [k, v] of Object.entries(d))
+        localStorage.setItem(k, typeof v === "string" ? v : JSON.stringify(v));
+    },
+    { d: docs, markKey: STORAGE_KEYS.writeMark },
+  );
   await page.goto(path);
 }
 

@@ -61,6 +61,7 @@ it("storage full on every write: the app works from memory and says so once per 
   await page.getByRole("button", { name: en("dismissNotice") }).click();
   await page.getByRole("button", { name: en("themeDark") }).click();
   await page.getByRole("button", { name: en("addToCart"), exact: true }).click();
+  await page.getByRole("link", { name: `${en("cart")} 2` }).waitFor();
   expect(await cartLink(page, en("cart")).textContent()).toBe("2");
   expect(await notice(page, "en").count()).toBe(0);
   expect(errors).toEqual([]);

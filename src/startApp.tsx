@@ -74,7 +74,7 @@ export function startApp(options: StartOptions): StartedApp {
   if (entry)
     watchForNewerBuild(
       browserBuildWatch(entry, {
-        read: () => sessionArea.readText(SESSION_KEYS.reloadedFrom),
+        read: () => sessionArea.readText(SESSION_KEYS.reloadedFrom) ?? null,
         write: (from) => sessionArea.writeText(SESSION_KEYS.reloadedFrom, from),
       }),
     );
@@ -95,7 +95,6 @@ export function startApp(options: StartOptions): StartedApp {
         restoreAfter={restoreAfter}
         onStateChange={snapshots.heard}
         follow={snapshots.follow}
-        refresh={snapshots.refresh}
       >
         {children}
       </StoreProvider>

@@ -101,12 +101,14 @@ export function AccountScreen() {
   if (store.session !== null && !store.activated) {
     const onActivate = (e: FormEvent) => {
       e.preventDefault();
-      if (store.activate(code)) {
-        clearError();
-        setCode("");
-      } else {
-        fail("wrongCode");
-      }
+      void store.activate(code).then((right) => {
+        if (right) {
+          clearError();
+          setCode("");
+        } else {
+          fail("wrongCode");
+        }
+      });
     };
     return (
       <ActivationView

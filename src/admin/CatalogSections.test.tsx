@@ -195,7 +195,7 @@ describe("the offers section", () => {
 
   it("applies to the first product shown once the product picked at opening is deleted", async () => {
     const { user, store } = show(<OffersSection />, { catalogue: [makeProduct(), onSale] });
-    act(() => store().deleteProduct("t-1"));
+    act(() => void store().deleteProduct("t-1"));
     expect(screen.getByRole("combobox", { name: "Products" })).toHaveValue("t-2");
     await user.click(screen.getByRole("button", { name: "Apply discount" }));
     expect(store().products.map((p) => [p.id, p.disc])).toEqual([["t-2", 10]]);

@@ -2,7 +2,7 @@
 // in the order it was sent with its figures and, while pending, Approve and Reject; then the rule
 // that prices new requests.
 import type { LoanChangeTarget } from "../changes/changeBook";
-import { changeBookDocument, decideChangeRequest } from "../changes/changeBook";
+import { changeBookDocument, decideChangeRequest, editChangeBook } from "../changes/changeBook";
 import type { ChangeRequest, ChangeRule, ChangeStatus } from "../changes/changeRequest";
 import { isRuleValue } from "../changes/changeRequest";
 import { useStoredDocument } from "../core/storage/useStoredDocument";
@@ -44,10 +44,10 @@ const REQUEST_ACTIONS: ActionTable<ChangeStatus, RequestAction> = {
 };
 
 function RequestRow({ req }: { req: ChangeRequest }) {
-  const { lang, t, orders, updateOrder, notify } = useStore();
+  const { lang, t, updateOrderNow, notify } = useStore();
   const decide = (decision: "approved" | "rejected", reason = "") =>
-    decideChangeRequest(
-      { lang, today: appEnv().today(), orders, updateOrder, notify, loans: loanBookTarget },
+    void decideChangeRequest(
+      { lang, today: appEnv().today(), updateOrder: updateOrderNow, notify, loans: loanBookTarget },
       req,
       decision,
       reason,
@@ -101,8 +101,7 @@ export default function ChangeRequestsSection() {
   const book = useStoredDocument(changeBookDocument);
   const setRule = (member: keyof ChangeRule, value: number) => {
     if (!isRuleValue(member, value)) return;
-    const held = changeBookDocument.current();
-    changeBookDocument.save({ ...held, rule: { ...held.rule, [member]: value } });
+    void editChangeBook((held) => ({ ...held, rule: { ...held.rule, [member]: value } }));
   };
   return (
     <>
@@ -111,7 +110,7 @@ export default function ChangeRequestsSection() {
         label="newChangeRequests"
         markLabel="markSeenShort"
         onMarkSeen={() =>
-          changeBookDocument.save({ ...book, seen: book.reqs.map((request) => request.id) })
+          void editChangeBook((held) => ({ ...held, seen: held.reqs.map((request) => request.id) }))
         }
       />
       <h2>{t("changeRequestsTitle")}</h2>

@@ -21,8 +21,9 @@ export default function OffersSection() {
     : (products[0]?.id ?? "");
   const apply = () => {
     if (chosen === "") return;
-    if (updateProduct(chosen, { disc: Math.min(DISC_MAX, digitsOnly(drafts.discountText)) }))
-      notify(t("saved"));
+    void updateProduct(chosen, { disc: Math.min(DISC_MAX, digitsOnly(drafts.discountText)) }).then(
+      (kept) => kept && notify(t("saved")),
+    );
   };
   const onOffer = products.filter((product) => product.disc > 0);
   return (

@@ -27,7 +27,7 @@ const ORDER_ACTIONS: ActionTable<OrderStatus, OrderAction> = {
 function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
   const { t, setOrderStatus, notify } = useStore();
   const move = (status: OrderStatus, note?: string) => {
-    if (setOrderStatus(order.id, status, note)) notify(t("orderUpdated"));
+    void setOrderStatus(order.id, status, note).then((kept) => kept && notify(t("orderUpdated")));
   };
   return (
     <li className="admin-row">

@@ -2,6 +2,7 @@
 // brand and specs are copies kept here until Save; the stock tick and a new photo are applied at
 // once. A seed product's specs come with its details chunk, so the editor waits for them.
 import { useState } from "react";
+import { editedFields } from "./editedFields";
 import type { Product } from "../model/product";
 import { useWithDetails } from "../catalog/details";
 import { useStore } from "../core/store/useStore";
@@ -25,6 +26,9 @@ export function ProductEditor({ product, onDone }: ProductEditorProps) {
 function EditorForm({ product, onDone }: ProductEditorProps) {
   const { brands, lang, t, updateProduct, resetProduct, deleteProduct, notify } = useStore();
   const { id } = product;
+  // The product as the editor opened with it: Save compares with this, not with what another tab
+  // may have changed since, so it writes only what was edited here.
+  const [opened] = useState(product);
   const [cat, setCat] = useState(product.cat);
   const [brand, setBrand] = useState(product.brand);
   const [specsText, setSpecsText] = useState(() =>
@@ -57,7 +61,9 @@ function EditorForm({ product, onDone }: ProductEditorProps) {
     }
     const lines = specLines(specsText);
     const specs = lines.length === 0 ? {} : lang === "ar" ? { specsAr: lines } : { specsEn: lines };
-    if (updateProduct(id, { ...named, cat, brand, ...specs })) done();
+    const changed = editedFields(opened, { ...named, cat, brand, ...specs });
+    if (Object.keys(changed).length === 0) done();
+    else void updateProduct(id, changed).then((kept) => kept && done());
   };
 
   return (
@@ -97,7 +103,9 @@ function EditorForm({ product, onDone }: ProductEditorProps) {
       />
       <PhotoChoice
         onPhoto={(img) => {
-          if (updateProduct(id, { img, photoByAdmin: true })) notify(t("saved"));
+          void updateProduct(id, { img, photoByAdmin: true }).then(
+            (kept) => kept && notify(t("saved")),
+          );
         }}
       />
       <div className="admin-actions">
@@ -122,7 +130,7 @@ function EditorForm({ product, onDone }: ProductEditorProps) {
           type="button"
           className="admin-btn admin-btn--danger admin-btn--small"
           onClick={() => {
-            if (deleteProduct(id)) done();
+            void deleteProduct(id).then((kept) => kept && done());
           }}
         >
           {t("delete")}

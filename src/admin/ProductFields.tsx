@@ -4,6 +4,7 @@ import { keepDigits } from "../core/format/digits";
 import { pick, type TextKey } from "../core/language/texts";
 import { useStore } from "../core/store/useStore";
 import { TEXT_MAX, withoutDirectionControls } from "../core/store/limits";
+import { useShownValue } from "../core/widgets/useShownValue";
 import { PhotoRefused, resizePhoto, type PhotoRefusal } from "./resizePhoto";
 
 export interface NameFieldsProps {
@@ -96,14 +97,18 @@ export function StockTick({
   onChange(on: boolean): void;
 }) {
   const { t } = useStore();
+  const [shown, show] = useShownValue(checked);
   return (
     <label className="admin-tick">
       <input
         type="checkbox"
-        checked={checked}
-        onChange={(event) => onChange(event.target.checked)}
+        checked={shown}
+        onChange={(event) => {
+          show(event.target.checked);
+          onChange(event.target.checked);
+        }}
       />
-      <span>{checked ? t("inStockLbl") : t("outOfStock")}</span>
+      <span>{shown ? t("inStockLbl") : t("outOfStock")}</span>
     </label>
   );
 }

@@ -54,9 +54,11 @@ function AddProductForm() {
       adminAdded: true,
       photoByAdmin: form.photo !== "",
     };
-    if (!addProduct(product)) return;
-    updateForm({ ar: "", en: "", priceText: "", specsText: "", photo: "" });
-    notify(t("saved"));
+    void addProduct(product).then((kept) => {
+      if (!kept) return;
+      updateForm({ ar: "", en: "", priceText: "", specsText: "", photo: "" });
+      notify(t("saved"));
+    });
   };
 
   return (

@@ -64,7 +64,7 @@ describe("the change-request section", () => {
       approvedAt: "2026-01-01",
     });
     const subject = { ...order, customer: { name: "Mona" } };
-    const sent = request(subject, 1200);
+    const sent = await request(subject, 1200);
     const { user, store } = show("changes", { orders: [order] });
     const card = row(sent.id);
     expect(card).toHaveTextContent("Pending");
@@ -109,7 +109,7 @@ describe("the change-request section", () => {
   });
 
   it("marks a change approved and touches nothing else when its order is no longer held", async () => {
-    const sent = request(makeChangeSubject({ id: "VM-1009" }), 1000);
+    const sent = await request(makeChangeSubject({ id: "VM-1009" }), 1000);
     const other = makeOrder({ id: "VM-1001", monthly: 840 });
     const { user, store } = show("changes", { orders: [other] });
     await user.click(within(row(sent.id)).getByRole("button", { name: "Approve" }));
@@ -119,10 +119,10 @@ describe("the change-request section", () => {
   });
 
   it("approves a loan change: the loan's rate from its interest, its approval day kept", async () => {
-    const loan = sendLoan(makeLoanRequest());
+    const loan = await sendLoan(makeLoanRequest());
     setLoanStatus(loan.id, "approved", "");
     const approvedAt = loanBookDocument.current().loans[0].approvedAt;
-    const sent = request({ ...LOAN_10K, id: loan.id }, 800, "loan");
+    const sent = await request({ ...LOAN_10K, id: loan.id }, 800, "loan");
     const { user } = show("changes");
     await user.click(within(row(sent.id)).getByRole("button", { name: "Approve" }));
     const changed = loanBookDocument.current().loans[0];
@@ -135,7 +135,7 @@ describe("the change-request section", () => {
   });
 
   it("rejects with a trimmed reason and shows it on the request", async () => {
-    const sent = request(makeChangeSubject(), 1000);
+    const sent = await request(makeChangeSubject(), 1000);
     const { user } = show("changes");
     await user.click(within(row(sent.id)).getByRole("button", { name: "Reject" }));
     await user.type(screen.getByRole("textbox", { name: /Rejection reason/ }), "  Too low ");
@@ -149,8 +149,8 @@ describe("the change-request section", () => {
   });
 
   it("marks every request seen, decided ones too; one sent afterwards is new", async () => {
-    const first = request(makeChangeSubject({ id: "VM-1001" }), 1000);
-    request(makeChangeSubject({ id: "VM-1002" }), 1000);
+    const first = await request(makeChangeSubject({ id: "VM-1001" }), 1000);
+    await request(makeChangeSubject({ id: "VM-1002" }), 1000);
     const { user } = show("changes");
     await user.click(within(row(first.id)).getByRole("button", { name: "Approve" }));
     const bar = screen.getByRole("alert");
@@ -158,8 +158,8 @@ describe("the change-request section", () => {
     await user.click(within(bar).getByRole("button", { name: "Mark seen" }));
     expect(changeBookDocument.current().seen).toEqual(["CH-1001", "CH-1002"]);
     expect(screen.queryByRole("alert")).toBeNull();
-    act(() => {
-      request(makeChangeSubject({ id: "VM-1003" }), 1000);
+    await act(async () => {
+      await request(makeChangeSubject({ id: "VM-1003" }), 1000);
     });
     expect(screen.getByRole("alert")).toHaveTextContent("1 new change requests");
   });
@@ -241,8 +241,8 @@ describe("the loan section", () => {
     await user.clear(field);
     await user.type(field, "1.5");
     let loan = loanBookDocument.current().loans[0];
-    act(() => {
-      loan = sendLoan(makeLoanRequest());
+    await act(async () => {
+      loan = await sendLoan(makeLoanRequest());
     });
     expect(loan.interest).toBe(Math.round((10000 * 1.5) / 100));
     await user.click(screen.getByRole("button", { name: "Reset to default (1% per month)" }));

@@ -2,11 +2,12 @@
 // without a notice, and shows wherever the product is shown.
 import type { Product } from "../model/product";
 import { useStore } from "../core/store/useStore";
+import { useShownValue } from "../core/widgets/useShownValue";
 import { ProductRows, ProductTitle } from "./CatalogRows";
 
 function StockRow({ product }: { product: Product }) {
   const { t, updateProduct } = useStore();
-  const inStock = product.inStock !== false;
+  const [inStock, showInStock] = useShownValue(product.inStock !== false);
   const titleId = `stock-${product.id}`;
   return (
     <li className="admin-row catalog-row">
@@ -16,7 +17,10 @@ function StockRow({ product }: { product: Product }) {
           type="checkbox"
           checked={inStock}
           aria-describedby={titleId}
-          onChange={(event) => updateProduct(product.id, { inStock: event.target.checked })}
+          onChange={(event) => {
+            showInStock(event.target.checked);
+            updateProduct(product.id, { inStock: event.target.checked });
+          }}
         />
         <span>{inStock ? t("inStockLbl") : t("outOfStock")}</span>
       </label>

@@ -225,22 +225,25 @@ describe("what is shown", () => {
 
   it("warns of an edited price until it is set back to the sourced one", () => {
     const { store } = setup({ picked: "s26u-1" });
-    act(() => store().updateProduct("s26u-1", { price: 45000 }));
+    act(() => void store().updateProduct("s26u-1", { price: 45000 }));
     expect(screen.getByText(/Price edited by admin/)).toHaveTextContent(
       "Price edited by admin (demo). Original sourced price: EGP 70,000",
     );
-    act(() => store().updateProduct("s26u-1", { price: 70000 }));
+    act(() => void store().updateProduct("s26u-1", { price: 70000 }));
     expect(screen.queryByText(/Price edited by admin/)).toBeNull();
   });
 
   it("names an uploaded photo instead of linking its source", () => {
     const { store } = setup({ picked: "s26u-1" });
-    act(() => store().updateProduct("s26u-1", { photoByAdmin: true, imgSrc: "https://x.example" }));
+    act(
+      () =>
+        void store().updateProduct("s26u-1", { photoByAdmin: true, imgSrc: "https://x.example" }),
+    );
     expect(screen.getByText("Photo uploaded by admin (not from the source).")).toHaveClass(
       "error-line",
     );
     expect(screen.queryByText("Photo source:")).toBeNull();
-    act(() => store().updateProduct("s26u-1", { photoByAdmin: false }));
+    act(() => void store().updateProduct("s26u-1", { photoByAdmin: false }));
     expect(screen.getByText("Photo source:").parentElement).toHaveTextContent(
       "Photo source: x.example",
     );

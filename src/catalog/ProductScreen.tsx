@@ -17,6 +17,8 @@ import { SectionHead } from "../core/widgets/SectionHead";
 import { useStore } from "../core/store/useStore";
 import { TEXT_MAX, withoutDirectionControls } from "../core/store/limits";
 import { useSubmitOnce } from "../core/widgets/useSubmitOnce";
+import { useFormAccount } from "../core/store/useFormAccount";
+import { ACCOUNT_CHANGED } from "../core/store/types";
 import { Ltr } from "../core/widgets/WithLtrFigures";
 import { InstallmentBreakdown } from "../core/widgets/InstallmentBreakdown";
 import { TermPicker } from "../core/widgets/TermPicker";
@@ -457,7 +459,8 @@ const STAR_CHOICES = [5, 4, 3, 2, 1] as const;
 
 /** Lives apart from the product, so its stars and text survive picking another variant. */
 function ReviewForm({ productId }: { productId: string }) {
-  const { session, activated, t, addReview, notify } = useStore();
+  const { session, activated, t, addReview, notify, submitAs } = useStore();
+  const form = useFormAccount();
   const [stars, setStars] = useState(5);
   const [text, setText] = useState("");
   const id = useId();
@@ -466,13 +469,18 @@ function ReviewForm({ productId }: { productId: string }) {
   const once = useSubmitOnce();
   const send = (e: FormEvent) => {
     e.preventDefault();
-    once(() => {
+    once(async () => {
       const trimmed = text.trim();
       if (trimmed === "") {
         notify(t("reviewNeedText"));
         return false;
       }
-      addReview(productId, stars, trimmed);
+      const added = await submitAs(form.account, () => addReview(productId, stars, trimmed));
+      if (added === ACCOUNT_CHANGED) {
+        form.restart();
+        notify(t("accountChangedElsewhere"));
+        return false;
+      }
       setText("");
       notify(t("reviewAdded"));
       return true;

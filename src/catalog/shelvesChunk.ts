@@ -4,6 +4,7 @@
 // this one), so a card's open fetches only the screen's chunk and the product's details.
 import "../core/format/digits";
 import "../core/widgets/useSubmitOnce";
+import "../core/store/useFormAccount";
 import "../core/widgets/InstallmentBreakdown";
 import "../core/widgets/InstallmentBreakdown.css";
 import "../finance/effectiveRate";

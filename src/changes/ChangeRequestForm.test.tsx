@@ -212,7 +212,7 @@ describe("ChangeRequestForm", () => {
 
     act(() => {
       decideChangeRequest(
-        { lang: "ar", today: TODAY, orders: [], updateOrder: () => {}, notify: () => {} },
+        { lang: "ar", today: TODAY, updateOrder: () => true, notify: () => {} },
         req,
         "rejected",
         "الدخل مش كفاية",

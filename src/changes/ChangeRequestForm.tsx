@@ -11,6 +11,8 @@ import { Money } from "../core/widgets/Money";
 import { formatMoney } from "../core/format/money";
 import type { Translator } from "../core/language/texts";
 import { useStore } from "../core/store/useStore";
+import { useFormAccount } from "../core/store/useFormAccount";
+import { ACCOUNT_CHANGED } from "../core/store/types";
 import { useStoredDocument } from "../core/storage/useStoredDocument";
 import { useSubmitOnce } from "../core/widgets/useSubmitOnce";
 import { changeBookDocument, sendChangeRequest } from "./changeBook";
@@ -82,7 +84,8 @@ function statusClass(status: string): "pending" | "approved" | "rejected" {
  * be sent; sending files the request in the change book and tells the shopper.
  */
 export function ChangeRequestForm({ subject, kind }: ChangeRequestFormProps) {
-  const { lang, t, notify } = useStore();
+  const { lang, t, notify, submitAs } = useStore();
+  const form = useFormAccount();
   const book = useStoredDocument(changeBookDocument);
   const [open, setOpen] = useState(false);
   const [entry, setEntry] = useState("");
@@ -100,7 +103,7 @@ export function ChangeRequestForm({ subject, kind }: ChangeRequestFormProps) {
   // A refusal is a text line, so its amounts are written into it as text.
   const money = (amount: number) => formatMoney(amount, lang);
 
-  const send = (): boolean => {
+  const send = async (): Promise<boolean> => {
     if (!quote) {
       setError(
         newMonthly === subject.monthly
@@ -118,7 +121,14 @@ export function ChangeRequestForm({ subject, kind }: ChangeRequestFormProps) {
       return false;
     }
     setError("");
-    sendChangeRequest(subject, newMonthly, quote, { date: appEnv().today(), kind });
+    const sent = await submitAs(form.account, () =>
+      sendChangeRequest(subject, newMonthly, quote, { date: appEnv().today(), kind }),
+    );
+    if (sent === ACCOUNT_CHANGED) {
+      form.restart();
+      setError(t("accountChangedElsewhere"));
+      return false;
+    }
     setOpen(false);
     setEntry("");
     notify(t("changeSent"));

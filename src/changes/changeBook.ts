@@ -1,13 +1,14 @@
 // The change-request book: every monthly-change request, the administrator's rule and seen-list,
 // kept as one stored document beside the Store under "vemro.change.v1" (`changeBookDocument`). It
-// is read on its first use, and every change replaces the whole book, writes it, then redraws the
-// subscribed screens in the order they subscribed. A write that fails (no storage, storage full)
+// is read on its first use, and every change replaces the whole book as stored (in turn with the
+// other tabs), writes it, then redraws the subscribed screens in the order they subscribed. A write that fails (no storage, storage full)
 // is ignored: the change still holds for the rest of the run.
 import { STORAGE_KEYS } from "../core/storage/storageKeys";
 import { nextNumberedId } from "../core/store/ids";
 import { MONEY_MAX, TERM_MAX, boundText } from "../core/store/limits";
 import { inRange, isRecord, isText, passing, readEach } from "../core/storage/recordGuards";
 import { compactJson, declareDocument, parseStored } from "../core/storage/storedDocument";
+import { checkBeforeWrite, writeTogether } from "../core/storage/writeTogether";
 import { makeTranslator } from "../core/language/texts";
 import type { Lang, Order } from "../core/store/types";
 import type {
@@ -150,20 +151,34 @@ export function nextChangeId(book: ChangeBook): string {
 }
 
 /**
- * Files a pending request at the end of the current book and saves it; returns the new
- * request. Orders and loans share one sequence of ids.
+ * Files a pending request at the end of the book as stored and saves it, in turn with every other
+ * tab's change; resolves to the new request. Orders and loans share one sequence of ids.
  */
 export function sendChangeRequest(
   subject: ChangeSubject,
   newMonthly: number,
   quote: ChangeQuote,
   meta: { date: string; kind?: "loan" },
-): ChangeRequest {
-  // Another tab may have filed a request meanwhile: its number is taken into account.
-  const book = changeBookDocument.refresh();
-  const req = buildChangeRequest(subject, newMonthly, quote, { ...meta, id: nextChangeId(book) });
-  changeBookDocument.save({ ...book, reqs: [...book.reqs, req] });
-  return req;
+): Promise<ChangeRequest> {
+  return writeTogether(() => {
+    const book = changeBookDocument.current();
+    const req = buildChangeRequest(subject, newMonthly, quote, {
+      ...meta,
+      id: nextChangeId(book),
+    });
+    checkBeforeWrite();
+    changeBookDocument.save({ ...book, reqs: [...book.reqs, req] });
+    return req;
+  });
+}
+
+/** Changes the book as stored, in turn with every other tab's change. */
+export function editChangeBook(edit: (book: ChangeBook) => ChangeBook): Promise<void> {
+  return writeTogether(() => {
+    const next = edit(changeBookDocument.current());
+    checkBeforeWrite();
+    changeBookDocument.save(next);
+  });
 }
 
 /** Where an approved change of a loan goes: the deciding screen hands the loan book in. */
@@ -175,20 +190,24 @@ export interface LoanChangeTarget {
 export interface DecisionContext {
   lang: Lang;
   today: string;
-  orders: readonly Pick<Order, "id" | "down" | "financed" | "rateAmount">[];
-  /** False when the Store refused the change (its orders document has no room left). */
-  updateOrder(id: string, fields: Partial<Order>): boolean | void;
+  /**
+   * Changes the order with that id, as stored, by fields worked out from it, at once, inside the
+   * decision's own change (the Store's `updateOrderNow`); false when the Store refused it (its
+   * orders document has no room left).
+   */
+  updateOrder(id: string, fields: (order: Order) => Partial<Order>): boolean;
   notify(text: string): void;
   /** The loan book; a decision that hands none leaves every loan as it is. */
   loans?: LoanChangeTarget;
 }
 
 /**
- * The administrator's decision on a pending request. An approval applies the figures stored in
- * the request, never recomputed: to the loan for a loan request, else to the order with that id
- * (when it still exists); the book's copy is then marked decided and saved. A request that is not
- * in the book, or is no longer pending, is left alone and it returns false, as does an approval
- * the Store refuses for its order: the request stays pending.
+ * The administrator's decision on a pending request, made on the book and the orders as stored,
+ * in turn with every other tab's change. An approval applies the figures stored in the request,
+ * never recomputed: to the loan for a loan request, else to the order with that id (when it
+ * still exists); the book's copy is then marked decided and saved. A request that is not in the
+ * book, or is no longer pending, is left alone and it resolves to false, as does an approval the
+ * Store refuses for its order: the request stays pending.
  * Approving CH-1001 (new interest 1,059 on a principal of 9,000) sets the order's `rate` to 11.8.
  */
 export function decideChangeRequest(
@@ -196,21 +215,25 @@ export function decideChangeRequest(
   request: Pick<ChangeRequest, "id">,
   decision: ChangeDecision,
   reason = "",
-): boolean {
-  const book = changeBookDocument.current();
-  const at = book.reqs.findIndex((r) => r.id === request.id);
-  const held = book.reqs[at];
-  if (!held || held.status !== "pending") return false;
-  if (decision === "approved" && held.kind !== "loan") {
-    const order = ctx.orders.find((o) => o.id === held.orderId);
-    const kept = !order || ctx.updateOrder(order.id, orderChangeFields(order, held, ctx.today));
-    if (kept === false) return false;
-  }
-  const decided = decidedRequest(held, decision, reason, ctx.today);
-  changeBookDocument.save({ ...book, reqs: book.reqs.map((r, i) => (i === at ? decided : r)) });
-  if (decision === "approved" && held.kind === "loan") {
-    ctx.loans?.applyLoanChange(held.orderId, loanChangeFigures(held));
-  }
-  ctx.notify(makeTranslator(ctx.lang)("changeUpdated"));
-  return true;
+): Promise<boolean> {
+  return writeTogether(() => {
+    const book = changeBookDocument.current();
+    const at = book.reqs.findIndex((r) => r.id === request.id);
+    const held = book.reqs[at];
+    if (!held || held.status !== "pending") return false;
+    if (decision === "approved" && held.kind !== "loan") {
+      const kept = ctx.updateOrder(held.orderId, (order) =>
+        orderChangeFields(order, held, ctx.today),
+      );
+      if (!kept) return false;
+    }
+    const decided = decidedRequest(held, decision, reason, ctx.today);
+    checkBeforeWrite();
+    changeBookDocument.save({ ...book, reqs: book.reqs.map((r, i) => (i === at ? decided : r)) });
+    if (decision === "approved" && held.kind === "loan") {
+      ctx.loans?.applyLoanChange(held.orderId, loanChangeFigures(held));
+    }
+    ctx.notify(makeTranslator(ctx.lang)("changeUpdated"));
+    return true;
+  });
 }

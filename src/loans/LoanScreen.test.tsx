@@ -260,8 +260,7 @@ it("an approved loan takes a monthly change; once decided the card shows the new
       {
         lang: "en",
         today: "2026-04-01",
-        orders: [],
-        updateOrder: () => {},
+        updateOrder: () => true,
         notify: () => {},
         loans: { applyLoanChange },
       },

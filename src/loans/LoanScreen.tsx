@@ -13,6 +13,8 @@ import { formatMoney } from "../core/format/money";
 import type { Translator } from "../core/language/texts";
 import type { DocRef } from "../core/store/types";
 import { useStore } from "../core/store/useStore";
+import { useFormAccount } from "../core/store/useFormAccount";
+import { ACCOUNT_CHANGED } from "../core/store/types";
 import { useStoredDocument } from "../core/storage/useStoredDocument";
 import { useSubmitOnce } from "../core/widgets/useSubmitOnce";
 import { DocPicker } from "../core/documents/DocPicker";
@@ -33,7 +35,7 @@ import { loanBookDocument, sendLoan } from "./savedLoanBook";
 import "./loans.css";
 
 /** Why the send button refused, in order of precedence. */
-type Refusal = "" | "account" | "amount" | "docs" | "agree";
+type Refusal = "" | "account" | "amount" | "docs" | "agree" | "accountChanged";
 
 const AMOUNT_STEP = 500;
 
@@ -47,13 +49,16 @@ function refusalText(t: Translator, refusal: Refusal): string {
       return t("loanNeedDocs");
     case "agree":
       return t("loanNeedAgree");
+    case "accountChanged":
+      return t("accountChangedElsewhere");
     default:
       return "";
   }
 }
 
 export function LoanScreen() {
-  const { lang, t, session, activated, notify } = useStore();
+  const { lang, t, session, activated, notify, submitAs } = useStore();
+  const form = useFormAccount();
   const book = useStoredDocument(loanBookDocument);
   const [amountText, setAmountText] = useState("10000");
   const [term, setTerm] = useState(12);
@@ -81,18 +86,25 @@ export function LoanScreen() {
   };
 
   const once = useSubmitOnce();
-  const send = (): boolean => {
+  const send = async (): Promise<boolean> => {
     const refused = firstRefusal();
     setRefusal(refused);
     if (refused !== "" || !session || !idPhoto || !incomeProof) return false;
-    const loan = sendLoan({
-      email: session.email,
-      name: session.name,
-      phone: session.phone,
-      amount,
-      months: term,
-      docs: [idPhoto, incomeProof],
-    });
+    const loan = await submitAs(form.account, () =>
+      sendLoan({
+        email: session.email,
+        name: session.name,
+        phone: session.phone,
+        amount,
+        months: term,
+        docs: [idPhoto, incomeProof],
+      }),
+    );
+    if (loan === ACCOUNT_CHANGED) {
+      form.restart();
+      setRefusal("accountChanged");
+      return false;
+    }
     setSent(loan);
     setIdPhoto(null);
     setIncomeProof(null);

@@ -27,7 +27,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("saving", () => {
-  it("makes the book current, writes it, then calls screens in registration order", () => {
+  it("makes the book current, writes it, then calls screens in registration order", async () => {
     const heard: string[] = [];
     const book = { ...defaultLoanBook(), seen: ["LN-1001"] };
     const offA = loanBookDocument.subscribe(() => {
@@ -44,21 +44,21 @@ describe("saving", () => {
     expect(heard).toEqual(["a", "b", "b"]);
   });
 
-  it("keeps the change for the run when the write fails", () => {
+  it("keeps the change for the run when the write fails", async () => {
     vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
       throw new DOMException("full", "QuotaExceededError");
     });
     const heard = vi.fn();
     loanBookDocument.subscribe(heard)();
     const off = loanBookDocument.subscribe(heard);
-    const loan = sendLoan(REQUEST);
+    const loan = await sendLoan(REQUEST);
     off();
     expect(loanBookDocument.current().loans).toEqual([loan]);
     expect(heard).toHaveBeenCalledOnce();
     expect(localStorage.getItem(LOAN_BOOK_KEY)).toBeNull();
   });
 
-  it("still saves and calls screens for an id no loan has", () => {
+  it("still saves and calls screens for an id no loan has", async () => {
     sendLoan(REQUEST);
     const before = loanBookDocument.current();
     const heard = vi.fn();
@@ -72,16 +72,16 @@ describe("saving", () => {
 });
 
 describe("operations", () => {
-  it("numbers a loan above one another tab stored meanwhile, and keeps both", () => {
+  it("numbers a loan above one another tab stored meanwhile, and keeps both", async () => {
     const theirs = makeLoan();
     localStorage.setItem(LOAN_BOOK_KEY, JSON.stringify(withLoan(defaultLoanBook(), theirs)));
-    expect(sendLoan(REQUEST).id).toBe("LN-1002");
+    expect((await sendLoan(REQUEST)).id).toBe("LN-1002");
     expect(stored().loans.map((l: { id: string }) => l.id)).toEqual(["LN-1001", "LN-1002"]);
   });
 
-  it("sends, decides on the day of the clock, and reads everything back after a restart", () => {
-    expect(sendLoan(REQUEST).id).toBe("LN-1001");
-    expect(sendLoan(makeLoanRequest({ amount: 3000, months: 7 })).id).toBe("LN-1002");
+  it("sends, decides on the day of the clock, and reads everything back after a restart", async () => {
+    expect((await sendLoan(REQUEST)).id).toBe("LN-1001");
+    expect((await sendLoan(makeLoanRequest({ amount: 3000, months: 7 }))).id).toBe("LN-1002");
     day = "2026-03-16";
     setLoanStatus("LN-1001", "rejected", "Income proof unreadable");
     day = "2026-03-20";
@@ -116,7 +116,7 @@ describe("operations", () => {
   it.each([
     ["not JSON", "{loans:"],
     ["47 rates", JSON.stringify({ loans: [], rates: defaultLoanRates().slice(1) })],
-  ])("starts from the default book when the stored text is %s", (_, text) => {
+  ])("starts from the default book when the stored text is %s", async (_, text) => {
     localStorage.setItem(LOAN_BOOK_KEY, text);
     loanBookDocument.reload();
     expect(loanBookDocument.current()).toEqual(defaultLoanBook());
@@ -125,7 +125,7 @@ describe("operations", () => {
     expect(stored().rates).toHaveLength(48);
   });
 
-  it("starts from the default book when storage cannot be read", () => {
+  it("starts from the default book when storage cannot be read", async () => {
     sendLoan(REQUEST);
     vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
       throw new DOMException("denied", "SecurityError");

@@ -11,6 +11,7 @@ import {
 } from "../testing/factories";
 import type { ShopState } from "../core/store/types";
 import { fullText } from "../testing/queries";
+import { STORAGE_KEYS } from "../core/storage/storageKeys";
 import { currentPath, renderApp, type RenderAppOptions } from "../testing/renderApp";
 import { CartScreen } from "./CartScreen";
 import { CheckoutScreen } from "./CheckoutScreen";
@@ -324,6 +325,29 @@ describe("what stays", () => {
       await screen.findByText("Create your account first to send an installment order."),
     ).toBeInTheDocument();
     expect(field("Full name")).toHaveValue("Omar Said");
+  });
+
+  it("sends nothing when another tab signed in as someone else, then sends as them", async () => {
+    const { user, store } = await openCheckout({
+      ...signedIn,
+      cart: [{ id: "cb", qty: 1 }],
+      method: "cash",
+    });
+    // The other tab's sign-in is in storage only: this tab has heard nothing of it.
+    const other = makeCustomer({ name: "Sara", email: "sara@example.com" });
+    const account = JSON.parse(localStorage.getItem(STORAGE_KEYS.account) ?? "{}");
+    localStorage.setItem(
+      STORAGE_KEYS.account,
+      JSON.stringify({ ...account, customers: [shopper, other], session: other }),
+    );
+    await user.click(submit());
+    expect(errorLine()).toHaveTextContent(
+      "The account changed in another tab. Check your details and send again.",
+    );
+    expect(store().orders).toEqual([]);
+    await user.click(submit());
+    // Details nobody typed now follow the account signed in.
+    expect(store().orders.map((o) => o.customer.email)).toEqual([other.email]);
   });
 
   it("a reload straight onto the checkout fills the details from the restored session", () => {

@@ -21,6 +21,8 @@ import type {
 } from "../core/store/types";
 import { useStore } from "../core/store/useStore";
 import { TEXT_MAX, withoutDirectionControls } from "../core/store/limits";
+import { useFormAccount } from "../core/store/useFormAccount";
+import { ACCOUNT_CHANGED } from "../core/store/types";
 import { useSubmitOnce } from "../core/widgets/useSubmitOnce";
 import { WithLtrFigures } from "../core/widgets/WithLtrFigures";
 import { planFor } from "../finance/installment";
@@ -134,6 +136,7 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
   const [error, setError] = useState<TextKey | null>(null);
   const ids = useId();
   const once = useSubmitOnce();
+  const form = useFormAccount();
 
   const row = planFor(plans, months);
   const entries = cartEntries(store.cart, store.products);
@@ -146,7 +149,7 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
     setDetails((d) => ({ ...d, [key]: value }));
   };
 
-  const submit = (): boolean => {
+  const submit = async (): Promise<boolean> => {
     const refusal = submitRefusal({
       method,
       signedIn: store.session !== null,
@@ -164,16 +167,27 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
       return false;
     }
     setError(null);
-    const order = store.placeOrder({
-      method,
-      months,
-      docs: slotDocs(slots),
-      note: "",
-      customer: details,
-    });
+    const order = await store.submitAs(form.account, () =>
+      store.placeOrder({
+        method,
+        months,
+        docs: slotDocs(slots),
+        note: "",
+        customer: details,
+      }),
+    );
+    if (order === ACCOUNT_CHANGED) {
+      form.restart();
+      // Details nobody typed follow the account signed in now.
+      setPrefilled(false);
+      setError("accountChangedElsewhere");
+      return false;
+    }
     if (order === null) {
-      // The cart was not empty: the device could not keep the order beside those it holds.
-      setError("notKept");
+      // The cart was not empty: a line's product is gone (it leaves the cart with its notice), or
+      // the device could not keep the order beside those it holds.
+      const held = new Set(store.allProducts.map((p) => p.id));
+      setError(store.cart.some((l) => !held.has(l.id)) ? "cartProductGone" : "notKept");
       return false;
     }
     onPlaced(order);

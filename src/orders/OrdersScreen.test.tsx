@@ -236,8 +236,7 @@ describe("OrdersScreen", () => {
         {
           lang: store.lang,
           today: "2026-03-20",
-          orders: store.orders,
-          updateOrder: store.updateOrder,
+          updateOrder: store.updateOrderNow,
           notify: store.notify,
         },
         req,

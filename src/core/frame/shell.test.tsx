@@ -126,7 +126,7 @@ describe("the frame", () => {
     renderApp("/home", {
       cart: [
         { id: "s26u-1", qty: 5 },
-        { id: "x-2", qty: 7 },
+        { id: "ip17pm-1", qty: 7 },
       ],
     });
     expect(screen.getByRole("link", { name: "السلة 12" })).toHaveTextContent(/^12$/);

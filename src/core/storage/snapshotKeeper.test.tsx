@@ -32,7 +32,6 @@ function startApp() {
         restore={keeper.restore}
         onStateChange={keeper.heard}
         follow={keeper.follow}
-        refresh={keeper.refresh}
       >
         {children}
       </StoreProvider>
@@ -40,7 +39,12 @@ function startApp() {
   );
   const hook = renderHook(() => useStore(), { wrapper });
   const store = () => hook.result.current;
-  return { store, run: (op: () => void) => act(op), unmount: hook.unmount };
+  // An operation's promise is left alone: without Web Locks its change is made at once.
+  const run = (op: () => unknown) =>
+    act(() => {
+      op();
+    });
+  return { store, run, unmount: hook.unmount };
 }
 
 const writes = () => vi.spyOn(Storage.prototype, "setItem");
@@ -152,10 +156,10 @@ describe("across a restart", () => {
     expect(added).not.toHaveProperty("img");
   });
 
-  it("refuses the override that would push the admin snapshot over the budget, keeping every one stored before it", () => {
+  it("refuses the override that would push the admin snapshot over the budget, keeping every one stored before it", async () => {
     const app = startApp();
     const seedId = SEED_CARDS[1].id;
-    const kept: boolean[] = [];
+    const answers: Promise<boolean>[] = [];
     app.run(() => {
       app.store().addToCart("s26u-1");
       app.store().placeOrder(cashOrder);
@@ -163,8 +167,9 @@ describe("across a restart", () => {
       app.store().deleteProduct("gone");
       app.store().updateProduct(seedId, { price: 1234 });
       for (let i = 0; i < 400; i++)
-        kept.push(app.store().updateProduct(`x-${i}`, { price: 1234, disc: 5 }));
+        answers.push(app.store().updateProduct(`x-${i}`, { price: 1234, disc: 5 }));
     });
+    const kept = await Promise.all(answers);
     const refusedFrom = kept.indexOf(false);
     expect(refusedFrom).toBeGreaterThan(100);
     expect(kept.slice(refusedFrom)).not.toContain(true);

@@ -14,10 +14,19 @@ function area(which: Area): Storage | null {
 
 /** The stored text under a key, or null when absent or unreadable. */
 export function readText(key: string, which: Area = "local"): string | null {
+  return readTextIfReadable(key, which) ?? null;
+}
+
+/**
+ * The stored text under a key, null when absent, or undefined when storage could not be read
+ * (missing, blocked, throwing): then nothing can be told about what is stored.
+ */
+export function readTextIfReadable(key: string, which: Area = "local"): string | null | undefined {
   try {
-    return area(which)?.getItem(key) ?? null;
+    const s = area(which);
+    return s ? s.getItem(key) : undefined;
   } catch {
-    return null;
+    return undefined;
   }
 }
 
@@ -40,18 +49,19 @@ export function isLocalArea(candidate: unknown): boolean {
 
 /** The storage calls a stored document uses; tests hand in their own. */
 export interface TextStorage {
-  readText(key: string): string | null;
+  /** The stored text, null when none; undefined when storage could not be read. */
+  readText(key: string): string | null | undefined;
   writeText(key: string, text: string): boolean;
 }
 
 /** Device storage kept for good. */
 export const localArea: TextStorage = {
-  readText: (k) => readText(k),
+  readText: (k) => readTextIfReadable(k),
   writeText: (k, t) => writeText(k, t),
 };
 
 /** Device storage kept for this run only. */
 export const sessionArea: TextStorage = {
-  readText: (k) => readText(k, "session"),
+  readText: (k) => readTextIfReadable(k, "session"),
   writeText: (k, t) => writeText(k, t, "session"),
 };

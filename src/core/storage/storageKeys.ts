@@ -18,7 +18,12 @@ export const STORAGE_KEYS = {
   loanBook: "vemro.loan.v1",
   /** The sound switch: "off" is muted. */
   sound: "vemro-sfx",
+  /** The mark of the last change of stored documents (also kept in IndexedDB, see writeMark). */
+  writeMark: "vemro.write.v1",
 } as const;
+
+/** The IndexedDB database that holds the same mark, which every tab reads fresh. */
+export const WRITE_MARK_DATABASE = "vemro-write";
 
 /** Kept in sessionStorage, for the current run only. */
 export const SESSION_KEYS = {

@@ -85,7 +85,7 @@ export function declareDocument<T>(
     loaded = true;
     return value;
   };
-  const read = (): T => take(store.readText(spec.key));
+  const read = (): T => take(store.readText(spec.key) ?? null);
   const doc: StoredDocument<T> = {
     key: spec.key,
     get loaded() {
@@ -111,7 +111,8 @@ export function declareDocument<T>(
     refresh() {
       if (!loaded) return doc.load();
       const text = store.readText(spec.key);
-      if (text === seenText) return value as T;
+      // Storage that cannot be read tells nothing about another tab: what is held stays.
+      if (text === undefined || text === seenText) return value as T;
       take(text);
       tell();
       return value as T;
@@ -133,8 +134,31 @@ export function declareDocument<T>(
   if (store === localArea) {
     const same = followers.get(spec.key) ?? [];
     followers.set(spec.key, [...same, doc as StoredDocument<unknown>]);
+    // A document not read yet has nothing to be out of date with.
+    unchangedChecks.push(() => {
+      if (!loaded) return true;
+      const text = store.readText(spec.key);
+      return text === undefined || text === seenText;
+    });
   }
   return doc;
+}
+
+// One per document kept in device storage for good: whether its stored text is still the one
+// last read or written here.
+const unchangedChecks: (() => boolean)[] = [];
+
+/**
+ * Reads again every document in device storage that this run has read; each that another tab
+ * changed tells its subscribers (the start of a change of stored documents).
+ */
+export function refreshStoredDocuments(): void {
+  for (const docs of followers.values()) for (const d of docs) if (d.loaded) d.refresh();
+}
+
+/** Whether every document read in this run still has the stored text last read or written. */
+export function storedDocumentsUnchanged(): boolean {
+  return unchangedChecks.every((check) => check());
 }
 
 // Every document kept in device storage for good, by key: the ones another tab can change.

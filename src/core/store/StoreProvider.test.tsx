@@ -67,13 +67,13 @@ it("shows the cart count after adding, as a component reads it", () => {
 });
 
 describe("cues", () => {
-  it("asks for add, remove and success at their operations", () => {
+  it("asks for add, remove and success at their operations", async () => {
     const { store, cues } = setup();
     act(() => store().addToCart("s26u-1"));
     act(() => store().removeFromCart("s26u-1"));
     act(() => store().addToCart("s26u-1"));
-    act(() => {
-      store().placeOrder(makeOrderInput({ method: "cash" }));
+    await act(async () => {
+      await store().placeOrder(makeOrderInput({ method: "cash" }));
     });
     expect(cues).toEqual(["add", "remove", "add", "success"]);
     expect(store().orders[0].id).toBe("VM-1001");
@@ -82,7 +82,7 @@ describe("cues", () => {
 
   it("refuses an out-of-stock product with the error cue and the notice in the current language", () => {
     const { store, cues } = setup();
-    act(() => store().updateProduct("s26u-1", { inStock: false }));
+    act(() => void store().updateProduct("s26u-1", { inStock: false }));
     act(() => store().addToCart("s26u-1"));
     expect(cues).toEqual(["error", "notify"]);
     expect(store().toast).toBe("المنتج ده نفدت كميته.");
@@ -120,7 +120,7 @@ it("rebuilds the catalogue and the translator only when their fields change", ()
   act(() => store().setLang("en"));
   expect(store().t).not.toBe(t);
   expect(store().dir).toBe("ltr");
-  act(() => store().addProduct(makeProduct({ id: "p1" })));
+  act(() => void store().addProduct(makeProduct({ id: "p1" })));
   expect(store().allProducts).not.toBe(allProducts);
   expect(store().allProducts[0].id).toBe("p1");
 });
@@ -145,8 +145,8 @@ it("registers, activates and signs in again without keeping the password", async
   });
   expect(result).toBe("ok");
   expect(store().activated).toBe(false);
-  act(() => {
-    expect(store().activate(` ${store().pendingCode} `)).toBe(true);
+  await act(async () => {
+    expect(await store().activate(` ${store().pendingCode} `)).toBe(true);
   });
   expect(store().activated).toBe(true);
   act(() => store().logout());

@@ -17,14 +17,22 @@ import type { ReactNode } from "react";
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import type { Product } from "../../model/product";
 import { cue } from "./cues";
+import { keepsEveryRecord } from "../storage/persist";
 import { plainSetters, publishedValues } from "./fields";
 import type { Env } from "./env";
 import { appEnv } from "./env";
 import type { AdminCodeCheck } from "./password";
 import { SETTINGS } from "./settings";
+import { ACCOUNT_CHANGED, STORE_FIELDS } from "./types";
+import type { AccountChanged } from "./types";
+import {
+  afterChanges,
+  checkBeforeWrite,
+  inWriteTogether,
+  writeTogether,
+} from "../storage/writeTogether";
 import type { DemoAccount, Outcome, Step } from "./store";
 import * as rules from "./store";
-import { keepsEveryRecord } from "../storage/persist";
 import { dirOf } from "../language/language";
 import { makeTranslator } from "../language/texts";
 import type { Seed, ShopState, Store, StoreOps, StoreValues } from "./types";
@@ -44,12 +52,18 @@ const ADMIN_CODE: AdminCodeCheck = {
 };
 
 type Listener = () => void;
+
+/** Operations the provider runs itself, not published. */
+interface InnerOps {
+  /** Takes the lines of products that are gone out of the cart; resolves to how many went. */
+  dropGoneLines(): Promise<number>;
+}
 type CatalogueFields = Pick<ShopState, "over" | "added" | "deleted">;
 
 interface StateBox {
   get(): ShopState;
-  /** Applies an operation's change; false, with nothing changed, when it is refused. */
-  apply(change: (s: ShopState) => ShopState): boolean;
+  /** Changes what only this run keeps (the toast); never refused. */
+  apply(change: (s: ShopState) => ShopState): void;
   /** Lays over the state what storage holds; never refused. */
   take(change: (s: ShopState) => ShopState): void;
   /** Runs an operation; `refused`, with nothing changed, when its change is refused. */
@@ -71,18 +85,15 @@ function createBox(
     state = next;
     for (const l of [...listeners]) l();
   };
-  const commitAdmitted = (next: ShopState): boolean => {
-    if (next !== state && !admits(state, next)) return false;
-    commit(next);
-    return true;
-  };
   return {
     get: () => state,
-    apply: (change) => commitAdmitted(change(state)),
+    apply: (change) => commit(change(state)),
     take: (change) => commit(change(state)),
     run: (step, refused) => {
       const out = step(state);
-      return commitAdmitted(out.state) ? out.result : refused;
+      if (out.state !== state && !admits(state, out.state)) return refused;
+      commit(out.state);
+      return out.result;
     },
     subscribe: (listener) => {
       listeners.add(listener);
@@ -136,11 +147,6 @@ export interface StoreProviderProps {
    * stored); returns the end of the following.
    */
   follow?: (take: (fields: Partial<ShopState>) => ShopState) => () => void;
-  /**
-   * Brings in what another tab stored meanwhile; called before an order number is handed out and
-   * before an account is made or signed in.
-   */
-  refresh?: () => void;
 }
 
 function makeOps(
@@ -151,9 +157,32 @@ function makeOps(
   seed: Seed,
   fullList: (s: CatalogueFields) => readonly Product[],
   timers: Set<ReturnType<typeof setTimeout>>,
-  refresh: () => void,
-): StoreOps {
-  const notify = (text: string): void => {
+  persist: (state: ShopState) => void,
+): StoreOps & InnerOps {
+  const apply = box.apply;
+  // A change of what is kept on the device runs in turn with the other tabs' changes, on what is
+  // stored: `writeTogether` reads every document again first, and what another tab stored comes
+  // into the state through `follow`; the snapshots are written before the lock is let go.
+  // A change a budgeted document could not hold is refused (`refused` is its answer) and told.
+  const change = <R,>(step: Step<R>, refused: R, tell = true): Promise<R> =>
+    writeTogether(() => {
+      const out = step(box.get());
+      checkBeforeWrite();
+      const before = box.get();
+      const result = box.run(() => out, refused);
+      if (box.get() === before && out.state !== before) {
+        if (tell) tellNotKept();
+        return refused;
+      }
+      persist(box.get());
+      return result;
+    });
+  /** A change answering whether it was kept. */
+  const changeWith = (edit: (s: ShopState) => ShopState): Promise<boolean> =>
+    change((s) => ({ state: edit(s), result: true }), false);
+  // A notice about a change is shown once the change is made (see afterChanges).
+  const notify = (text: string): void => afterChanges(() => show(text));
+  const show = (text: string): void => {
     cue("notify");
     apply((s) => rules.showToast(s, text));
     // Each notice has its own timer and none cancels another: an earlier timer also clears a
@@ -166,75 +195,103 @@ function makeOps(
   };
   // A refused change is told once, as a notice; the screens that show an error line of their own
   // (checkout, registration) tell it there instead.
-  const tellNotKept = (): void => {
+  function tellNotKept(): void {
     cue("error");
     notify(makeTranslator(box.get().lang)("notKept"));
-  };
-  function apply(change: (s: ShopState) => ShopState): boolean {
-    const kept = box.apply(change);
-    if (!kept) tellNotKept();
-    return kept;
   }
-  const settle = async <R,>(pending: Promise<Step<R>>, refused: R): Promise<R> => {
-    const step = await pending;
-    refresh();
-    return box.run(step, refused);
-  };
+  const settle = async <R,>(pending: Promise<Step<R>>, refused: R): Promise<R> =>
+    change(await pending, refused, false);
 
   return {
-    ...plainSetters((key, value) => apply((s) => rules.setField(s, key, value))),
-    toggleTheme: () => apply(rules.toggleTheme),
+    ...plainSetters((key, value) =>
+      // A field kept for the run only changes at once.
+      STORE_FIELDS[key].kept === "run"
+        ? apply((s) => rules.setField(s, key, value))
+        : void changeWith((s) => rules.setField(s, key, value)),
+    ),
+    submitAs: async <R,>(
+      account: string | null,
+      work: () => R,
+    ): Promise<Awaited<R> | AccountChanged> => {
+      const ran = await writeTogether((): { out: R } | null =>
+        (box.get().session?.email ?? null) === account ? { out: work() } : null,
+      );
+      if (ran === null) return ACCOUNT_CHANGED;
+      return await ran.out;
+    },
+    toggleTheme: () => void changeWith(rules.toggleTheme),
     addToCart: (id, qty = 1) => {
+      // The cue and the notice answer the press at once, from what this tab shows.
       const s = box.get();
-      const out = rules.addToCart(s, id, qty, fullList(s));
-      if (out.result !== "added") {
+      const tried = rules.addToCart(s, id, qty, fullList(s)).result;
+      if (tried !== "added") {
         cue("error");
-        notify(makeTranslator(s.lang)(out.result === "out" ? "cantAddOut" : "cartFull"));
+        notify(makeTranslator(s.lang)(tried === "out" ? "cantAddOut" : "cartFull"));
         return;
       }
       cue("add");
-      apply(() => out.state);
+      void change((now) => {
+        const out = rules.addToCart(now, id, qty, fullList(now));
+        return out.result === "added" ? out : { state: now, result: out.result };
+      }, "added");
     },
-    setQty: (id, qty) => apply((s) => rules.setQty(s, id, qty)),
+    setQty: (id, qty) => void changeWith((s) => rules.setQty(s, id, qty)),
     removeFromCart: (id) => {
       cue("remove");
-      apply((s) => rules.removeFromCart(s, id));
+      void changeWith((s) => rules.removeFromCart(s, id));
     },
-    placeOrder: (input) => {
-      refresh();
-      const order = box.run(
-        (s) => rules.placeOrder(s, input, env, rules.products(fullList(s), s.ageOk)),
+    placeOrder: async (input) => {
+      const order = await change(
+        (s) => rules.placeOrder(s, input, env, rules.products(fullList(s), s.ageOk), fullList(s)),
         null,
+        false,
       );
       if (order) cue("success");
       return order;
     },
     setOrderStatus: (id, status, note) =>
-      apply((s) => rules.setOrderStatus(s, id, status, env, note)),
-    updateOrder: (id, fields) => apply((s) => rules.updateOrder(s, id, fields)),
-    markOrdersSeen: () => apply(rules.markOrdersSeen),
+      changeWith((s) => rules.setOrderStatus(s, id, status, env, note)),
+    updateOrder: (id, fields) => changeWith((s) => rules.updateOrder(s, id, fields)),
+    updateOrderNow: (id, fields) => {
+      const edit = (now: ShopState) => rules.updateOrder(now, id, fields);
+      if (!inWriteTogether()) {
+        void changeWith(edit);
+        return true;
+      }
+      // Part of the change running: made at once, on the state that change has read.
+      const before = box.get();
+      const after = edit(before);
+      checkBeforeWrite();
+      box.run(() => ({ state: after, result: undefined }), undefined);
+      if (box.get() === before && after !== before) {
+        tellNotKept();
+        return false;
+      }
+      persist(box.get());
+      return true;
+    },
+    markOrdersSeen: () => void changeWith(rules.markOrdersSeen),
     isOut: (id) => {
       const s = box.get();
       return rules.isOut(fullList(s), id);
     },
     register: (reg) => settle(rules.register(box.get(), reg, env), "full"),
-    activate: (code) => {
-      refresh();
-      return box.run((s) => rules.activate(s, code), false);
-    },
+    activate: (code) => change((s) => rules.activate(s, code), false),
     login: async (email, password) => {
       const signedIn = await settle(rules.login(box.get(), email, password, env, demo), null);
       if (signedIn === null) tellNotKept();
       return signedIn === true;
     },
-    logout: () => apply(rules.logout),
-    toggleBlocked: (email) => apply((s) => rules.toggleBlocked(s, email)),
+    logout: () => void changeWith(rules.logout),
+    toggleBlocked: (email) => void changeWith((s) => rules.toggleBlocked(s, email)),
     // The hashing code is fetched with the first check (see store.ts).
     isAdminCode: (code) => import("./password").then((m) => m.isAdminCode(code, adminCode)),
-    addProduct: (p) => apply((s) => rules.addProduct(s, p)),
-    updateProduct: (id, fields) => apply((s) => rules.updateProduct(s, id, fields, seed.cards)),
-    resetProduct: (id) => apply((s) => rules.resetProduct(s, id)),
-    deleteProduct: (id) => apply((s) => rules.deleteProduct(s, id)),
+    addProduct: (p) => changeWith((s) => rules.addProduct(s, p)),
+    updateProduct: (id, fields) =>
+      changeWith((s) => rules.updateProduct(s, id, fields, seed.cards)),
+    resetProduct: (id) => void changeWith((s) => rules.resetProduct(s, id)),
+    deleteProduct: (id) => changeWith((s) => rules.deleteProduct(s, id)),
+    // Categories, brands, plan rates and reviews are kept for the run only.
     addCategory: (name) => apply((s) => rules.addCategory(s, name)),
     addBrand: (name, cat) => apply((s) => rules.addBrand(s, name, cat)),
     setPlanRate: (months, rate) => apply((s) => rules.setPlanRate(s, months, rate)),
@@ -242,6 +299,7 @@ function makeOps(
     addReview: (productId, stars, text) =>
       apply((s) => rules.addReview(s, productId, stars, text, env)),
     notify,
+    dropGoneLines: () => change((s) => rules.dropGoneLines(s, fullList(s)), 0),
   };
 }
 
@@ -255,7 +313,6 @@ export function StoreProvider({
   restoreAfter,
   onStateChange,
   follow,
-  refresh,
 }: StoreProviderProps) {
   const [seed] = useState(() => seedGiven);
   const [box] = useState(() => createBox(rules.initialState(seed), keepsEveryRecord));
@@ -271,10 +328,19 @@ export function StoreProvider({
   const lastHeard = useRef(box.get());
   const [restoreOnce] = useState(() => restore);
   const [followOnce] = useState(() => follow);
-  const [refreshOnce] = useState(() => refresh ?? (() => {}));
+  // The latest `onStateChange`, for the writes made inside a change.
+  const heard = useRef(onStateChange);
+  useEffect(() => {
+    heard.current = onStateChange;
+  }, [onStateChange]);
+  const [persist] = useState(() => (s: ShopState) => {
+    lastHeard.current = s;
+    heard.current?.(s);
+  });
   const [restoreWhen] = useState(() => restoreAfter);
 
   const state = useSyncExternalStore(box.subscribe, box.get, box.get);
+  const [restored, setRestored] = useState(false);
 
   // RESTORE: the one place saved snapshots enter the Store, once, after the first frame.
   useEffect(() => {
@@ -282,6 +348,7 @@ export function StoreProvider({
       if (!box.claimRestore()) return;
       const fields = restoreOnce?.(box.get());
       if (fields) box.take((s) => rules.hydrate(s, fields));
+      setRestored(true);
     };
     if (restoreWhen) void restoreWhen.then(run);
     else run();
@@ -305,10 +372,19 @@ export function StoreProvider({
 
   useEffect(() => () => timers.forEach(clearTimeout), [timers]);
 
-  const ops = useMemo(
-    () => makeOps(box, env, demo, adminCode, seed, fullList, timers, refreshOnce),
-    [box, env, demo, adminCode, seed, fullList, timers, refreshOnce],
-  );
+  const [ops, dropGoneLines] = useMemo(() => {
+    const { dropGoneLines: drop, ...published } = makeOps(
+      box,
+      env,
+      demo,
+      adminCode,
+      seed,
+      fullList,
+      timers,
+      persist,
+    );
+    return [published, drop] as const;
+  }, [box, env, demo, adminCode, seed, fullList, timers, persist]);
 
   const { over, added, deleted, ageOk, lang, cart, orders, seen } = state;
   const allProducts = useMemo(
@@ -316,6 +392,24 @@ export function StoreProvider({
     [fullList, over, added, deleted],
   );
   const products = useMemo(() => rules.products(allProducts, ageOk), [allProducts, ageOk]);
+
+  // A cart line whose product is gone (deleted here, in another tab, or before this run) leaves
+  // the cart with a notice. Every tab that showed the line says so, whichever takes it out: the
+  // cart is one for all the tabs.
+  const shownCart = useRef(cart);
+  const told = useRef(new Set<string>());
+  const notify = ops.notify;
+  useEffect(() => {
+    const ids = new Set(allProducts.map((p) => p.id));
+    const gone = [...shownCart.current, ...cart]
+      .map((line) => line.id)
+      .filter((id) => !ids.has(id) && !told.current.has(id));
+    shownCart.current = cart;
+    if (gone.length === 0) return;
+    for (const id of gone) told.current.add(id);
+    notify(makeTranslator(box.get().lang)("cartProductGone"));
+    if (cart.some((line) => !ids.has(line.id))) void dropGoneLines();
+  }, [cart, allProducts, dropGoneLines, notify, box]);
   const t = useMemo(() => makeTranslator(lang), [lang]);
   const cartCount = useMemo(() => rules.cartCount(cart), [cart]);
   const cartTotal = useMemo(() => rules.cartTotal(cart, products), [cart, products]);
@@ -334,9 +428,10 @@ export function StoreProvider({
       activated: rules.activated(state),
       isBlockedUser: rules.isBlockedUser(state),
       admin: rules.admin(state),
+      restored,
     };
     return { ...values, ...ops };
-  }, [state, t, allProducts, products, cartCount, cartTotal, newOrders, ops]);
+  }, [state, t, allProducts, products, cartCount, cartTotal, newOrders, ops, restored]);
 
   return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
 }

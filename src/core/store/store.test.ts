@@ -30,7 +30,7 @@ const shown = (s: ShopState) => rules.products(all(s), s.ageOk);
 const addToCart = (s: ShopState, id: string, qty = 1) => rules.addToCart(s, id, qty, all(s));
 const isOut = (s: ShopState, id: string) => rules.isOut(all(s), id);
 const placeOrder = (s: ShopState, i: PlaceOrderInput, e: Pick<typeof env, "today"> = env) =>
-  rules.placeOrder(s, i, e, shown(s));
+  rules.placeOrder(s, i, e, shown(s), all(s));
 const updateProduct = (s: ShopState, id: string, fields: Partial<Product>) =>
   rules.updateProduct(s, id, fields, SEED_CARDS);
 
@@ -180,12 +180,38 @@ describe("cart", () => {
       rules.cartTotal(adult.cart, rules.products(rules.allProducts(adult, SEED_CARDS), true)),
     ).toBe(18450);
   });
+
+  it("takes out the lines of products that are gone, keeping the others", () => {
+    const s = makeState({
+      added: [phone],
+      cart: [
+        { id: "gone", qty: 2 },
+        { id: "ph", qty: 1 },
+      ],
+    });
+    const out = rules.dropGoneLines(s, all(s));
+    expect(out.result).toBe(1);
+    expect(out.state.cart).toEqual([{ id: "ph", qty: 1 }]);
+    expect(rules.dropGoneLines(out.state, all(out.state)).state).toBe(out.state);
+  });
 });
 
 describe("placeOrder", () => {
   const item = makeProduct({ id: "tv", price: 10000 });
   const withCart = (overrides: Partial<ShopState> = {}) =>
     makeState({ added: [item], cart: [{ id: "tv", qty: 1 }], ...overrides });
+
+  it("files nothing while a line's product is gone: it has no price", () => {
+    const s = withCart({
+      cart: [
+        { id: "tv", qty: 1 },
+        { id: "deleted-one", qty: 1 },
+      ],
+    });
+    const out = placeOrder(s, makeOrderInput({ method: "cash" }), env);
+    expect(out.result).toBeNull();
+    expect(out.state).toBe(s);
+  });
 
   it("numbers the first order VM-1001 and the second VM-1002, newest first", () => {
     const first = placeOrder(withCart(), makeOrderInput(), env);

@@ -237,13 +237,27 @@ export function removeFromCart(s: ShopState, id: string): ShopState {
   return { ...s, cart: s.cart.filter((l) => l.id !== id) };
 }
 
+/**
+ * Takes out of the cart every line whose product is no longer in the catalogue (deleted here or
+ * in another tab); the result is how many lines went.
+ * `dropGoneLines({ …s, cart: [{ id: "gone", qty: 1 }] }, []).result → 1`
+ */
+export function dropGoneLines(s: ShopState, all: readonly Product[]): Outcome<number> {
+  const ids = new Set(all.map((p) => p.id));
+  const cart = s.cart.filter((l) => ids.has(l.id));
+  const gone = s.cart.length - cart.length;
+  return gone === 0 ? { state: s, result: 0 } : { state: { ...s, cart }, result: gone };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Orders
 
 /**
  * Files the cart as an order at the head of `orders` and empties the cart. Cash orders are
- * approved at once; installment orders wait for review. An empty cart files nothing (null), nor
- * does an order restore would not keep (a total above 1,000,000,000). The customer's details,
+ * approved at once; installment orders wait for review. An empty cart files nothing (null),
+ * neither does a cart with a line whose product is gone from the catalogue (`all`): it has no
+ * price, nor an order restore would not keep (a total above 1,000,000,000). A line hidden from
+ * the shopper (vape before the age is confirmed) is an item of price 0. The customer's details,
  * the documents' names and the note are held to their bounds.
  * `placeOrder(s, { method: "cash", … }, env).result → { id: "VM-1001", status: "approved", total: items total, … }`
  */
@@ -252,10 +266,13 @@ export function placeOrder(
   input: PlaceOrderInput,
   env: Pick<Env, "today">,
   shown: readonly Product[],
+  all: readonly Product[] = shown,
 ): Outcome<Order | null> {
   if (s.cart.length === 0) return { state: s, result: null };
   const today = env.today();
   const index = byId(shown);
+  const held = new Set(all.map((p) => p.id));
+  if (s.cart.some((line) => !held.has(line.id))) return { state: s, result: null };
   const items: OrderItem[] = s.cart.map((line) => {
     const p = index.get(line.id);
     return { productId: line.id, qty: line.qty, price: p ? discountedPrice(p) : 0 };
@@ -346,8 +363,12 @@ export function setOrderStatus(
 }
 
 /** Lays fields over one order; no history entry. */
-export function updateOrder(s: ShopState, id: string, fields: Partial<Order>): ShopState {
-  return mapOrder(s, id, (o) => ({ ...o, ...fields }));
+export function updateOrder(
+  s: ShopState,
+  id: string,
+  fields: Partial<Order> | ((order: Order) => Partial<Order>),
+): ShopState {
+  return mapOrder(s, id, (o) => ({ ...o, ...(typeof fields === "function" ? fields(o) : fields) }));
 }
 
 /** Marks every held order as seen, newest first, whatever its status. */

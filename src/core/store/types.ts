@@ -253,6 +253,8 @@ export interface StoreValues extends PublishedValues {
   activated: boolean;
   isBlockedUser: boolean;
   admin: boolean;
+  /** Whether what device storage holds has been read into the Store (right after the first frame). */
+  restored: boolean;
 }
 
 /**
@@ -270,31 +272,54 @@ export interface PlaceOrderInput {
   customer: CustomerDetails;
 }
 
+/** What a form's submit answers when the account signed in is no longer the one it was shown to. */
+export const ACCOUNT_CHANGED = "accountChanged";
+export type AccountChanged = typeof ACCOUNT_CHANGED;
+
 /**
- * The Store's operations: the plain setters and the rest. An operation answering a yes/no says
- * whether its change was kept: no when it was refused for the room stored documents have left.
+ * The Store's operations: the plain setters and the rest. A change of what is stored is made in
+ * turn with the other tabs, a moment after the call; an operation answering a yes/no says, once
+ * made, whether its change was kept: no when it was refused for the room stored documents have
+ * left.
  */
 export interface StoreOps extends PlainSetters {
+  /**
+   * Runs a form's submit as one change, only while the signed-in account (its e-mail, null for
+   * none) is still `account`, the one the form was shown to; else nothing runs.
+   */
+  submitAs<R>(account: string | null, work: () => R): Promise<Awaited<R> | AccountChanged>;
   toggleTheme(): void;
   addToCart(id: string, qty?: number): void;
   setQty(id: string, qty: number): void;
   removeFromCart(id: string): void;
-  /** The order filed, or null for an empty cart or an order the device could not keep. */
-  placeOrder(input: PlaceOrderInput): Order | null;
-  setOrderStatus(id: string, status: OrderStatus, note?: string): boolean;
-  updateOrder(id: string, fields: Partial<Order>): boolean;
+  /**
+   * The order filed, or null for an empty cart, a line whose product is gone or an order the
+   * device could not keep.
+   */
+  placeOrder(input: PlaceOrderInput): Promise<Order | null>;
+  setOrderStatus(id: string, status: OrderStatus, note?: string): Promise<boolean>;
+  /** Lays fields over an order; given a function, the fields are worked out from the order as stored. */
+  updateOrder(
+    id: string,
+    fields: Partial<Order> | ((order: Order) => Partial<Order>),
+  ): Promise<boolean>;
+  /**
+   * `updateOrder` made at once as part of another change of stored documents that is running (a
+   * decision on a change request); answers whether it was kept.
+   */
+  updateOrderNow(id: string, fields: (order: Order) => Partial<Order>): boolean;
   markOrdersSeen(): void;
   isOut(id: string): boolean;
   register(reg: Registration): Promise<RegisterResult>;
-  activate(code: string): boolean;
+  activate(code: string): Promise<boolean>;
   login(email: string, password: string): Promise<boolean>;
   logout(): void;
   toggleBlocked(email: string): void;
   isAdminCode(code: string): Promise<boolean>;
-  addProduct(p: Product): boolean;
-  updateProduct(id: string, fields: Partial<Product>): boolean;
+  addProduct(p: Product): Promise<boolean>;
+  updateProduct(id: string, fields: Partial<Product>): Promise<boolean>;
   resetProduct(id: string): void;
-  deleteProduct(id: string): boolean;
+  deleteProduct(id: string): Promise<boolean>;
   addCategory(name: string): void;
   addBrand(name: string, cat: string): void;
   setPlanRate(months: number, rate: number): void;

@@ -13,6 +13,14 @@ export const CORE_TEXTS = {
     "متحفظش: المساحة اللي بتتحفظ فيها البيانات على الجهاز مش هتكفي ده، ومش هنمسح حاجة اتحفظت قبله عشان نعمله مكان.",
     "Not saved: this would not fit in the space this device keeps it in, and nothing saved before it is removed to make room.",
   ],
+  accountChangedElsewhere: [
+    "الحساب اتغير في تاب تاني. راجع بياناتك وابعت تاني.",
+    "The account changed in another tab. Check your details and send again.",
+  ],
+  cartProductGone: [
+    "منتج في السلة مبقاش متاح واتشال.",
+    "A product in your cart is no longer available and was removed.",
+  ],
   // Application shell
   brand: ["فيمرو", "Vemro"],
   navHome: ["الرئيسية", "Home"],
