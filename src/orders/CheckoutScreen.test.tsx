@@ -190,7 +190,7 @@ describe("the three views", () => {
     expect(screen.getByText("Order").parentElement).toHaveTextContent("VM-1002");
   });
 
-  it("refuses an order the device could not keep beside the ones held, which all stay", async () => {
+  it("files an order that does not fit beside the ones held: the oldest leave the device, as by the 12-order limit", async () => {
     // Eleven orders of about 1,000 bytes: the orders document has no room for a twelfth this size.
     const held = Array.from({ length: 11 }, (_, i) =>
       makeOrder({ id: `VM-${1011 - i}`, note: "n".repeat(650) }),
@@ -204,9 +204,13 @@ describe("the three views", () => {
     await user.type(screen.getByRole("textbox", { name: "Phone" }), "0111");
     await user.type(field("Address"), "A".repeat(200));
     await user.click(submit());
-    expect(errorLine()).toHaveTextContent(/^Not saved: /);
-    expect(store().orders).toEqual(held);
-    expect(store().cart).toEqual([{ id: "cb", qty: 1 }]);
+    expect(errorLine()).toBeNull();
+    expect(store().orders.map((o) => o.id)[0]).toBe("VM-1012");
+    const kept = JSON.parse(localStorage.getItem(STORAGE_KEYS.orders) ?? "{}").orders.map(
+      (o: { id: string }) => o.id,
+    );
+    expect(kept.slice(0, 3)).toEqual(["VM-1012", "VM-1011", "VM-1010"]);
+    expect(kept).not.toContain("VM-1001");
   });
 });
 

@@ -777,7 +777,25 @@ describe("keepsEveryRecord", () => {
 
   it.each<[string, ShopState, ShopState, boolean]>([
     ["a small twelfth order", roomy, twelve, true],
-    ["a twelfth order that pushes the orders over the budget", roomy, full, false],
+    // The orders keep the newest that fit, as they keep the newest 12.
+    ["a twelfth order that pushes the oldest out of the budget", roomy, full, true],
+    [
+      "an order that would not fit even beside no other",
+      roomy,
+      plus(roomy, makeOrder({ id: "VM-1012", note: "n".repeat(11000) })),
+      false,
+    ],
+    [
+      "a change to the oldest order that would push that very order out",
+      twelve,
+      {
+        ...twelve,
+        orders: twelve.orders.map((o, i, all) =>
+          i === all.length - 1 ? { ...o, note: "n".repeat(900) } : o,
+        ),
+      },
+      false,
+    ],
     // Without the 12-order limit the thirteenth would push the document over the budget.
     [
       "a thirteenth order, the oldest leaving by the 12-order limit",
@@ -805,7 +823,7 @@ describe("keepsEveryRecord", () => {
     expect(keepsEveryRecord(before, after)).toBe(kept);
   });
 
-  it("agrees with the build: what it keeps is written whole", () => {
+  it("agrees with the build: what it keeps is written whole, the newest first", () => {
     expect(buildOrdersSnapshot(twelve).orders).toHaveLength(12);
     expect(buildOrdersSnapshot(full).orders).toHaveLength(11);
   });

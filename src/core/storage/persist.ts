@@ -420,10 +420,26 @@ export const SNAPSHOTS: readonly Snapshot[] = [
  */
 export function keepsEveryRecord(before: ShopState, after: ShopState): boolean {
   return changedSnapshots(before, after).every((snap) => {
+    if (snap.key === ORDERS_KEY) return keepsChangedOrders(before, after);
     if (!snap.whole) return true;
     const size = snapshotSize(snap.whole(after));
     return size <= SNAPSHOT_BUDGET || size <= snapshotSize(snap.whole(before));
   });
+}
+
+/**
+ * The orders document keeps the newest orders that fit, as it keeps the newest 12: a new order
+ * may retire the oldest ones, or no shop could take orders once the document was full. What it
+ * may not do is lose what the change itself writes: every order the change adds or changes must
+ * be among those kept (a rejection reason that would push its own order out is refused).
+ * `keepsChangedOrders(s, placeOrder(s, …).state) → true` while the new order fits beside one older.
+ */
+function keepsChangedOrders(before: ShopState, after: ShopState): boolean {
+  const old = new Map(before.orders.map((o) => [o.id, o]));
+  const changed = after.orders.filter((o) => old.get(o.id) !== o).map((o) => o.id);
+  if (changed.length === 0) return true;
+  const kept = new Set(buildOrdersSnapshot(after).orders.map((o) => o.id));
+  return changed.every((id) => kept.has(id));
 }
 
 /**
