@@ -86,7 +86,7 @@ const TEST_ONLY_ZONES = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "e2e/.out", "src/assets"] },
+  { ignores: ["dist", "dist-shop", "shop-data", "node_modules", "e2e/.out", "src/assets"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
