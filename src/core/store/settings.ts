@@ -62,4 +62,5 @@ export function readSettings(env: SettingsEnv): Settings {
   };
 }
 
-export const SETTINGS: Settings = readSettings(import.meta.env);
+// The shop server reads this module in plain Node, where no build has written import.meta.env.
+export const SETTINGS: Settings = readSettings(import.meta.env ?? {});
