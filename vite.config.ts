@@ -51,6 +51,15 @@ export default defineConfig(({ command }) => ({
       {
         extends: true,
         test: {
+          // The shop server's API, against PGlite in memory (or the PostgreSQL of DATABASE_URL).
+          name: "server",
+          environment: "node",
+          include: ["server/**/*.test.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: {
           name: "components",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],

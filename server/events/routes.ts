@@ -4,7 +4,7 @@
 // the last id it saw (the browser's Last-Event-ID, or ?after= on a first connection) and
 // receives every change after it, nothing missed; without either it hears changes from now on.
 import type { FastifyInstance } from "fastify";
-import type { ServerResponse } from "node:http";
+import type { Socket } from "node:net";
 import { object } from "../http/schemas";
 import type { ServerContext } from "../http/context";
 import type { ChangeRow, Viewer } from "./changeLog";
@@ -22,9 +22,12 @@ function changeNumber(v: unknown): number | null {
 }
 
 export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const open = new Set<ServerResponse>();
-  app.addHook("onClose", async () => {
-    for (const res of open) res.end();
+  // The connections that carried a stream: a stream's socket can outlive the stream itself (a
+  // browser that went away without closing it), and a closing server would wait for it.
+  const open = new Set<Socket>();
+  // Open streams would hold a closing server up for ever: they end first.
+  app.addHook("preClose", async () => {
+    for (const socket of open) socket.destroy();
   });
 
   app.get(
@@ -54,7 +57,11 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
         "x-accel-buffering": "no",
       });
       res.write(`retry: ${RETRY_MS}\n\n`);
-      open.add(res);
+      const socket = res.socket;
+      if (socket) {
+        open.add(socket);
+        socket.once("close", () => open.delete(socket));
+      }
 
       let caughtUp = false;
       const waiting: ChangeRow[] = [];
@@ -75,7 +82,6 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const finish = () => {
         clearInterval(heartbeat);
         unsubscribe();
-        open.delete(res);
       };
       res.on("close", finish);
 

@@ -37,7 +37,7 @@ export async function serveApp(app: FastifyInstance, appDir: string): Promise<vo
 
   await app.register(fastifyStatic, {
     root: appDir,
-    index: false,
+    index: "index.html",
     wildcard: true,
     setHeaders(reply, path) {
       const file = path.slice(appDir.length).replace(/^\/+/, "");

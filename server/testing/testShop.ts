@@ -77,7 +77,10 @@ export async function testShop(
     settings,
     phone: () => new Phone(app),
     stop: async () => {
-      await app.close();
+      // A test's fetch leaves a spare connection open, which the server would wait out.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
       await own?.drop();
     },
   };
