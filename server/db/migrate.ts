@@ -1,7 +1,7 @@
 // The schema, brought up to date at start-up from the numbered SQL files of server/migrations/
-// ("001_shop.sql", …), each applied once, in its own transaction, and recorded in
-// schema_migrations. A lock held for the run keeps two server processes starting on one
-// PostgreSQL from applying the same file twice. The same files serve PostgreSQL and PGlite.
+// ("001_shop.sql", …), each applied once and recorded in schema_migrations. A lock held for the
+// run keeps two server processes starting on one PostgreSQL from applying the same file twice.
+// The same files serve PostgreSQL and PGlite.
 import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Database } from "./database";
@@ -33,31 +33,32 @@ export function readMigrations(dir = MIGRATIONS_DIR): Migration[] {
   return migrations;
 }
 
-/** Applies the migrations not yet applied; returns the names of those it applied. */
+/**
+ * Applies the migrations not yet applied, all in one transaction under the lock (a schema is
+ * never left half made); returns the names of those it applied.
+ */
 export async function migrate(db: Database, migrations = readMigrations()): Promise<string[]> {
-  await db.query(
-    `CREATE TABLE IF NOT EXISTS schema_migrations (
-       version integer PRIMARY KEY,
-       name text NOT NULL,
-       applied_at timestamptz NOT NULL DEFAULT now()
-     )`,
-  );
-  const applied: string[] = [];
-  for (const m of migrations) {
-    const done = await db.transaction(async (tx) => {
-      await tx.query("SELECT pg_advisory_xact_lock($1)", [MIGRATION_LOCK]);
-      const held = await tx.query("SELECT 1 FROM schema_migrations WHERE version = $1", [
-        m.version,
-      ]);
-      if (held.rows.length > 0) return false;
+  return db.transaction(async (tx) => {
+    await tx.query("SELECT pg_advisory_xact_lock($1)", [MIGRATION_LOCK]);
+    await tx.query(
+      `CREATE TABLE IF NOT EXISTS schema_migrations (
+         version integer PRIMARY KEY,
+         name text NOT NULL,
+         applied_at timestamptz NOT NULL DEFAULT now()
+       )`,
+    );
+    const held = await tx.query<{ version: number }>("SELECT version FROM schema_migrations");
+    const done = new Set(held.rows.map((r) => r.version));
+    const applied: string[] = [];
+    for (const m of migrations) {
+      if (done.has(m.version)) continue;
       await tx.exec(m.sql);
       await tx.query("INSERT INTO schema_migrations (version, name) VALUES ($1, $2)", [
         m.version,
         m.name,
       ]);
-      return true;
-    });
-    if (done) applied.push(m.name);
-  }
-  return applied;
+      applied.push(m.name);
+    }
+    return applied;
+  });
 }

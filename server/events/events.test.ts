@@ -7,6 +7,7 @@ import { orderBody, shopper } from "../testing/phones";
 import { HOST, testShop, type Phone, type TestShop } from "../testing/testShop";
 
 interface Heard {
+  event: string;
   id: string;
   seq: number;
   topic: string;
@@ -32,7 +33,8 @@ async function listen(base: string, phone: Phone | null, headers: Record<string,
           const block = buffer.slice(0, end);
           buffer = buffer.slice(end + 2);
           const data = /^data: (.*)$/m.exec(block);
-          if (data) heard.push(JSON.parse(data[1]) as Heard);
+          const event = /^event: (.*)$/m.exec(block)?.[1] ?? "message";
+          if (data) heard.push({ ...(JSON.parse(data[1]) as Heard), event });
           waiters.splice(0).forEach((w) => w());
         }
       }
@@ -122,6 +124,15 @@ describe("the event stream", () => {
     expect(seqs).toEqual([...seqs].sort((a, b) => a - b));
     expect(seqs[0]).toBe(seq + 1);
     resumed.close();
+  });
+
+  it("tells a stream resuming past the end of the log to read everything again", async () => {
+    const seq = (await admin.get<{ seq: number }>("/api/shop")).body.seq;
+    const lost = await listen(base, admin, { "last-event-id": String(seq + 1000) });
+    await lost.hears((h) => h.event === "reset" && h.seq === seq);
+    const id = await placeCash(mona);
+    await lost.hears((h) => h.id === id && h.seq === seq + 1);
+    lost.close();
   });
 
   it("is delivered by every server on one database", async () => {

@@ -8,7 +8,7 @@ import type { Socket } from "node:net";
 import { object } from "../http/schemas";
 import type { ServerContext } from "../http/context";
 import type { ChangeRow, Viewer } from "./changeLog";
-import { changesAfter, forAccount, visibleTo } from "./changeLog";
+import { changesAfter, forAccount, latestChange, visibleTo } from "./changeLog";
 
 /** How often an idle stream says it is still there, so proxies keep it open. */
 const HEARTBEAT_MS = 20_000;
@@ -86,6 +86,13 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
       res.on("close", finish);
 
       try {
+        // A number past the log's end is from another database (one restored from a backup, a
+        // test's): the phone is told to read everything again, and hears changes from now on.
+        const latest = await latestChange(ctx.db);
+        if (cursor > latest) {
+          res.write(`event: reset\ndata: {"seq":${latest}}\n\n`);
+          cursor = latest;
+        }
         for (;;) {
           const rows = await changesAfter(ctx.db, cursor);
           rows.forEach(send);

@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Env } from "../../src/core/store/env";
 import type { Account } from "../accounts/accounts";
 import type { ScryptCost } from "../accounts/passwords";
-import type { Database } from "../db/database";
+import type { Database, Queryable } from "../db/database";
 import type { ChangeFeed } from "../events/changeLog";
 import type { ServerSettings } from "../settings";
 import type { Done } from "./commands";
@@ -72,7 +72,7 @@ export async function command(
   request: FastifyRequest,
   reply: FastifyReply,
   route: string,
-  work: (tx: Parameters<Parameters<typeof runCommand>[2]>[0]) => Promise<Done>,
+  work: (tx: Queryable) => Promise<Done>,
 ): Promise<FastifyReply> {
   const key = idempotencyKey(request);
   const scope = `${request.account?.email ?? ""} ${route}`;
