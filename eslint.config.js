@@ -86,7 +86,7 @@ const TEST_ONLY_ZONES = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "e2e/.out", "src/assets"] },
+  { ignores: ["dist", "dist-shop", "shop-data", "node_modules", "e2e/.out", "src/assets"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -101,6 +101,8 @@ export default tseslint.config(
       "import-x/resolver": { node: { extensions: [".ts", ".tsx", ".js"] } },
       // Without this the import rules parse .js modules only, and no-cycle finds nothing.
       "import-x/extensions": [".ts", ".tsx", ".js"],
+      // Packages are not followed: the cycle check is about the app's own modules.
+      "import-x/ignore": ["node_modules"],
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -172,7 +174,7 @@ export default tseslint.config(
     rules: { "import-x/no-restricted-paths": ["error", { zones: PURE_ZONES }] },
   },
   {
-    files: ["scripts/**", "e2e/**", "*.config.{js,ts}"],
+    files: ["scripts/**", "e2e/**", "server/**", "*.config.{js,ts}"],
     languageOptions: { globals: { ...globals.node } },
   },
 );

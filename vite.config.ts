@@ -6,18 +6,21 @@ import { contentSecurityPolicy } from "./scripts/build/contentSecurityPolicyPlug
 import { offlineApp } from "./scripts/build/offlineApp.ts";
 import { precomputedData } from "./scripts/build/precomputedData.ts";
 import { prerenderPages } from "./scripts/build/prerenderPages.ts";
+import { serverModeEnv } from "./scripts/build/serverModeEnv.ts";
 
 const ROOT = fileURLToPath(new URL(".", import.meta.url));
 
 // The production build's steps beyond bundling (scripts/build/): the catalogue as data, the drawn
 // pages (which fetch the data scripts beside their entry), the content security policy of every
 // page once they are drawn, and the service worker, which serves the drawn paths their own page.
+// A build for the shop server (VITE_SHOP_API set) leaves the administration code's test out.
 const precomputed = precomputedData(ROOT);
 const prerender = prerenderPages(precomputed.api!);
 
 export default defineConfig(({ command }) => ({
   plugins: [
     react(),
+    serverModeEnv(),
     ...(command === "build"
       ? [precomputed, prerender, contentSecurityPolicy(), offlineApp(prerender.api!)]
       : []),
@@ -43,6 +46,15 @@ export default defineConfig(({ command }) => ({
           environment: "node",
           include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
           benchmark: { include: ["src/**/*.bench.ts"] },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // The shop server's API, against PGlite in memory (or the PostgreSQL of DATABASE_URL).
+          name: "server",
+          environment: "node",
+          include: ["server/**/*.test.ts"],
         },
       },
       {

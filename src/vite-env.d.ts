@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_ADMIN_CODE_PREFIX?: string;
   readonly VITE_ADMIN_CODE_DIGEST?: string;
   readonly VITE_CREDIT_TEXT?: string;
+  /** Where the shop server answers ("/api"); unset for the shop kept on the device. */
+  readonly VITE_SHOP_API?: string;
 }
 
 interface ImportMeta {

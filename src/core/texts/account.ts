@@ -44,6 +44,12 @@ export const ACCOUNT_TEXTS = {
     "البريد ده عليه حساب بالفعل. سجّل دخول.",
     "This email already has an account. Sign in instead.",
   ],
+  // The shop server turns away more sign-ins, registrations, codes or administration codes
+  // from one address or for one account than a person types.
+  tooManyTries: [
+    "محاولات كتير ورا بعض. استنى شوية وجرّب تاني.",
+    "Too many tries in a row. Wait a little and try again.",
+  ],
   // The page has no WebCrypto (an old browser, or not served over HTTPS): no password hash.
   noCrypto: [
     "المتصفح ده مش بيقدر يحمي كلمة المرور. جرّب متصفح تاني.",

@@ -21,4 +21,14 @@ export const SHARED_TEXTS = {
   monthsShort: ["شهر", "mo"],
   interest: ["الفائدة", "Interest"],
   rejectionNote: ["سبب الرفض", "Reason"],
+  // The shop server's answers: its own figures differ from those sent (a price, a rate or a
+  // setting changed meanwhile), or a record was decided on another screen since it was shown.
+  figuresChanged: [
+    "الأرقام اتغيرت عند المحل. راجع الأرقام الجديدة وابعت تاني.",
+    "The figures have changed at the shop. Check the new ones and send again.",
+  ],
+  changedMeanwhile: [
+    "الطلب ده اتغير من شاشة تانية. دي آخر حالة ليه.",
+    "This was changed on another screen meanwhile. Here is its latest state.",
+  ],
 } as const satisfies TextTable;

@@ -1,0 +1,91 @@
+// Every command runs the same way: in one transaction that does its work, writes what changed
+// into the change log and, when the phone sent an Idempotency-Key, keeps the answer under that
+// key. A repeat of the key gets the first answer again and changes nothing; the same key with
+// another request is refused. A refused command keeps nothing, its key included, so the phone
+// may send the corrected command under the same key.
+import { createHash } from "node:crypto";
+import type { Database, Queryable } from "../db/database";
+import type { ChangeNote } from "../events/changeLog";
+import { recordChanges } from "../events/changeLog";
+import { Refused, plainRefusal } from "./answers";
+
+/** What a command that went through answers, and what it changed. */
+export interface Done {
+  status?: number;
+  body: unknown;
+  changes: ChangeNote[];
+}
+
+export interface Answer {
+  status: number;
+  body: unknown;
+}
+
+/** The key a command was sent under and what it is kept for. */
+export interface CommandKey {
+  /** The phone's key, or undefined when it sent none. */
+  key: string | undefined;
+  /** Whose key it is: the account ('' for nobody signed in) and the route. */
+  scope: string;
+  /** The request itself, so the same key with another request is told apart. */
+  request: unknown;
+}
+
+/** A fingerprint of a request: SHA-256 of its JSON. */
+export function fingerprint(request: unknown): string {
+  return createHash("sha256")
+    .update(JSON.stringify(request) ?? "")
+    .digest("base64url");
+}
+
+/** What the database holds under the key, if a command already went through with it. */
+async function heldAnswer(tx: Queryable, key: CommandKey, hash: string): Promise<Answer | null> {
+  const claimed = await tx.query(
+    `INSERT INTO idempotency_keys (scope, key, request_hash, status, body)
+     VALUES ($1, $2, $3, 0, 'null') ON CONFLICT DO NOTHING RETURNING key`,
+    [key.scope, key.key, hash],
+  );
+  if (claimed.rows.length > 0) return null;
+  const { rows } = await tx.query<{ request_hash: string; status: number; body: unknown }>(
+    "SELECT request_hash, status, body FROM idempotency_keys WHERE scope = $1 AND key = $2",
+    [key.scope, key.key],
+  );
+  const held = rows[0];
+  if (held.request_hash !== hash) {
+    throw new Refused(422, plainRefusal("keyReused"));
+  }
+  return { status: held.status, body: held.body };
+}
+
+/**
+ * Runs a command in one transaction. `work` may throw `Refused` to answer with a refusal and
+ * keep nothing.
+ */
+export async function runCommand(
+  db: Database,
+  key: CommandKey,
+  work: (tx: Queryable) => Promise<Done>,
+): Promise<Answer> {
+  try {
+    return await db.transaction(async (tx) => {
+      const hash = fingerprint(key.request);
+      if (key.key !== undefined) {
+        const held = await heldAnswer(tx, key, hash);
+        if (held) return held;
+      }
+      const done = await work(tx);
+      const answer: Answer = { status: done.status ?? 200, body: done.body };
+      if (key.key !== undefined) {
+        await tx.query(
+          "UPDATE idempotency_keys SET status = $3, body = $4::jsonb WHERE scope = $1 AND key = $2",
+          [key.scope, key.key, answer.status, JSON.stringify(answer.body ?? null)],
+        );
+      }
+      await recordChanges(tx, done.changes);
+      return answer;
+    });
+  } catch (error) {
+    if (error instanceof Refused) return { status: error.status, body: error.body };
+    throw error;
+  }
+}

@@ -1,0 +1,88 @@
+// The server's settings, read once at start-up from its environment. The demo account is the
+// one the app's build offers on its sign-in screen, so it is read from the same .env files
+// (.env, then .env.local; the environment wins), never written down twice.
+import { existsSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { parseEnv } from "node:util";
+import { readSettings, type DemoProfile } from "../src/core/store/settings";
+
+/**
+ * The administration code when ADMIN_CODE is unset: the code the device-only build checks
+ * against its digest in .env (a test holds the two together). Any real shop sets its own.
+ */
+export const DEMO_ADMIN_CODE = "4321";
+
+/** Whether session cookies carry Secure: always, never, or when the request came over https. */
+export type CookieSecurity = "always" | "never" | "auto";
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  /** postgres://… for a real PostgreSQL; "" for the embedded one in `dataDir`. */
+  databaseUrl: string;
+  dataDir: string;
+  /** The built app the server serves. */
+  appDir: string;
+  adminCode: string;
+  cookieSecurity: CookieSecurity;
+  /** Whether to believe X-Forwarded-For/-Proto: true behind a TLS proxy, false when reached directly. */
+  trustProxy: boolean;
+  /**
+   * The addresses the app is opened at (https://shop.example); a state-changing request from
+   * any other Origin is refused. Empty: the address the request itself was sent to.
+   */
+  origins: string[];
+  demo: { email: string; password: string; profile: DemoProfile };
+}
+
+type Env = Record<string, string | undefined>;
+
+/** The .env files of the app's build, as one table; a missing file adds nothing. */
+export function buildEnvFiles(root: string): Env {
+  const out: Env = {};
+  for (const name of [".env", ".env.local"]) {
+    const path = resolve(root, name);
+    if (existsSync(path)) Object.assign(out, parseEnv(readFileSync(path, "utf8")));
+  }
+  return out;
+}
+
+function port(text: string | undefined): number {
+  if (text === undefined || text.trim() === "") return 4180;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`PORT ${text} is not a port`);
+  return n;
+}
+
+function cookieSecurity(text: string | undefined): CookieSecurity {
+  const v = (text ?? "auto").trim().toLowerCase();
+  if (v === "" || v === "auto") return "auto";
+  if (["1", "true", "yes", "always"].includes(v)) return "always";
+  if (["0", "false", "no", "never"].includes(v)) return "never";
+  throw new Error(`COOKIE_SECURE ${text} is not one of auto, always, never`);
+}
+
+/**
+ * The settings from an environment (process.env by default) over the build's .env files in
+ * `root`. `readServerSettings({ PORT: "8080" }).port → 8080`
+ */
+export function readServerSettings(env: Env = process.env, root = process.cwd()): ServerSettings {
+  const files = buildEnvFiles(root);
+  const build = readSettings({ ...files, ...env });
+  const flag = (v: string | undefined) => ["1", "true", "yes"].includes((v ?? "").toLowerCase());
+  return {
+    host: env.HOST?.trim() || "127.0.0.1",
+    port: port(env.PORT),
+    databaseUrl: env.DATABASE_URL?.trim() ?? "",
+    dataDir: resolve(root, env.SHOP_DATA_DIR?.trim() || "shop-data"),
+    appDir: resolve(root, env.SHOP_APP_DIR?.trim() || "dist-shop"),
+    adminCode: env.ADMIN_CODE?.trim() || DEMO_ADMIN_CODE,
+    cookieSecurity: cookieSecurity(env.COOKIE_SECURE),
+    trustProxy: flag(env.TRUST_PROXY),
+    origins: (env.SHOP_ORIGIN ?? "")
+      .split(",")
+      .map((o) => o.trim().replace(/\/+$/, ""))
+      .filter((o) => o !== ""),
+    demo: { email: build.DEMO_EMAIL, password: build.DEMO_PASSWORD, profile: build.DEMO_PROFILE },
+  };
+}
