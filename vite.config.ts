@@ -55,6 +55,9 @@ export default defineConfig(({ command }) => ({
           name: "server",
           environment: "node",
           include: ["server/**/*.test.ts"],
+          // Each test starts an embedded database (WebAssembly): a busy machine takes seconds.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
       {
