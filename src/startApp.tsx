@@ -5,6 +5,10 @@
 // the running build's entry), the stored documents start following other tabs, and the Store is
 // set up over the shipped catalogue with its snapshots kept in device storage. Nothing else is
 // read at start: the change and loan books are read on their first use.
+// A build made for a shop server (VITE_SHOP_API) fetches the server's backend (./shopServer.ts)
+// at start: the shop's accounts, orders, books, catalogue edits and settings are the server's,
+// held in memory as it answers; only the cart, language, theme and down payment stay on the
+// device, with the sound switch and the intro flag.
 import type { ReactNode } from "react";
 import { SHOP_SEED } from "./catalog/shopSeed";
 import { browserBuildWatch, watchForNewerBuild } from "./firstLoad/newerBuild";
@@ -13,8 +17,11 @@ import { setCueSink } from "./core/store/cues";
 import type { Env } from "./core/store/env";
 import { setAppEnv } from "./core/store/env";
 import type { AdminCodeCheck } from "./core/store/password";
+import { lazyBackend, type ShopBackend } from "./core/store/backend";
+import { SETTINGS } from "./core/store/settings";
+import { SHOP_KEY } from "./core/storage/persist";
 import { createSnapshotKeeper } from "./core/storage/snapshotKeeper";
-import { sessionArea } from "./core/storage/storage";
+import { memoryArea, sessionArea } from "./core/storage/storage";
 import { SESSION_KEYS } from "./core/storage/storageKeys";
 import { followOtherTabs, forgetStoredDocuments } from "./core/storage/storedDocument";
 import type { DemoAccount } from "./core/store/store";
@@ -78,7 +85,21 @@ export function startApp(options: StartOptions): StartedApp {
         write: (from) => sessionArea.writeText(SESSION_KEYS.reloadedFrom, from),
       }),
     );
-  const snapshots = createSnapshotKeeper();
+  const api = SETTINGS.SHOP_API;
+  const backend: ShopBackend | undefined =
+    api === ""
+      ? undefined
+      : lazyBackend(
+          (
+            (loading) => () =>
+              loading
+          )(import("./shopServer").then((m) => m.serverShop(api))),
+        );
+  const held = memoryArea();
+  const snapshots =
+    api === ""
+      ? createSnapshotKeeper()
+      : createSnapshotKeeper(undefined, (key) => (key === SHOP_KEY ? undefined : held));
   // What another tab of the app stores comes into this one's documents and Store.
   const stop = followOtherTabs(window);
   const restore = laid
@@ -95,6 +116,7 @@ export function startApp(options: StartOptions): StartedApp {
         restoreAfter={restoreAfter}
         onStateChange={snapshots.heard}
         follow={snapshots.follow}
+        backend={backend}
       >
         {children}
       </StoreProvider>

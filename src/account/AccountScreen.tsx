@@ -20,7 +20,7 @@ import { SETTINGS } from "../core/store/settings";
 import { TEXT_MAX, withoutDirectionControls } from "../core/store/limits";
 import { StatTile } from "../core/widgets/StatTile";
 import { makeTranslator, type TextKey } from "../core/language/texts";
-import type { Lang, Role } from "../core/store/types";
+import type { Lang, RegisterResult, Role } from "../core/store/types";
 import { useStore } from "../core/store/useStore";
 import {
   CODE_LENGTH,
@@ -45,6 +45,14 @@ interface Form {
   password: string;
   adminCode: string;
 }
+
+/** The error line of each way a registration can be refused. */
+const REGISTER_REFUSALS: Record<Exclude<RegisterResult, "ok">, TextKey> = {
+  exists: "emailTaken",
+  full: "notKept",
+  failed: "noCrypto",
+  refused: "shopNotSaved",
+};
 
 const EMPTY_FORM: Form = {
   name: "",
@@ -166,7 +174,7 @@ export function AccountScreen() {
         role,
       });
       if (result === "ok") dropSecrets();
-      else fail(result === "exists" ? "emailTaken" : result === "full" ? "notKept" : "noCrypto");
+      else fail(REGISTER_REFUSALS[result]);
     });
   };
 

@@ -27,11 +27,13 @@ function show(section: "changes" | "loans", state: Partial<ShopState> = {}, lang
 }
 
 /** Files a request to pay `n` a month for a subject, as the customer's form does. */
-function request(e: ChangeSubject, n: number, kind?: "loan") {
-  return sendChangeRequest(e, n, quoteChange(e, n, changeBookDocument.current().rule), {
+async function request(e: ChangeSubject, n: number, kind?: "loan") {
+  const sent = await sendChangeRequest(e, n, quoteChange(e, n, changeBookDocument.current().rule), {
     date: TODAY,
     ...(kind ? { kind } : {}),
   });
+  if (!sent) throw new Error("the device refused the request");
+  return sent;
 }
 
 const row = (id: string) => screen.getByText(id, { exact: false }).closest("li")!;
@@ -119,7 +121,7 @@ describe("the change-request section", () => {
   });
 
   it("approves a loan change: the loan's rate from its interest, its approval day kept", async () => {
-    const loan = await sendLoan(makeLoanRequest());
+    const loan = (await sendLoan(makeLoanRequest()))!;
     setLoanStatus(loan.id, "approved", "");
     const approvedAt = loanBookDocument.current().loans[0].approvedAt;
     const sent = await request({ ...LOAN_10K, id: loan.id }, 800, "loan");
@@ -242,7 +244,7 @@ describe("the loan section", () => {
     await user.type(field, "1.5");
     let loan = loanBookDocument.current().loans[0];
     await act(async () => {
-      loan = await sendLoan(makeLoanRequest());
+      loan = (await sendLoan(makeLoanRequest()))!;
     });
     expect(loan.interest).toBe(Math.round((10000 * 1.5) / 100));
     await user.click(screen.getByRole("button", { name: "Reset to default (1% per month)" }));

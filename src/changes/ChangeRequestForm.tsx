@@ -129,6 +129,8 @@ export function ChangeRequestForm({ subject, kind }: ChangeRequestFormProps) {
       setError(t("accountChangedElsewhere"));
       return false;
     }
+    // The shop refused it and has said why.
+    if (sent === null) return false;
     setOpen(false);
     setEntry("");
     notify(t("changeSent"));

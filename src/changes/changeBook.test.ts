@@ -16,8 +16,12 @@ import { DEFAULT_CHANGE_RULE, quoteChange } from "./changeRequest";
 import type { Order } from "../core/store/types";
 import { makeOrder } from "../testing/factories";
 
-function send(subject: ChangeSubject, newMonthly: number, kind?: "loan"): Promise<ChangeRequest> {
-  return sendChangeRequest(
+async function send(
+  subject: ChangeSubject,
+  newMonthly: number,
+  kind?: "loan",
+): Promise<ChangeRequest> {
+  const sent = await sendChangeRequest(
     subject,
     newMonthly,
     quoteChange(subject, newMonthly, changeBookDocument.current().rule),
@@ -26,6 +30,8 @@ function send(subject: ChangeSubject, newMonthly: number, kind?: "loan"): Promis
       kind,
     },
   );
+  if (!sent) throw new Error("the device refused the request");
+  return sent;
 }
 
 const TODAY = "2026-03-14";

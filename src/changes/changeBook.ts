@@ -3,7 +3,11 @@
 // is read on its first use, and every change replaces the whole book as stored (in turn with the
 // other tabs), writes it, then redraws the subscribed screens in the order they subscribed. A write that fails (no storage, storage full)
 // is ignored: the change still holds for the rest of the run.
+// When a shop server holds the book (`holdChangeBookOn`), the device keeps no copy: the book is
+// held in memory, filled with what the server answers, and the operations are its commands.
 import { STORAGE_KEYS } from "../core/storage/storageKeys";
+import { memoryArea } from "../core/storage/storage";
+import { SETTINGS } from "../core/store/settings";
 import { nextNumberedId } from "../core/store/ids";
 import { MONEY_MAX, TERM_MAX, boundText } from "../core/store/limits";
 import { inRange, isRecord, isText, passing, readEach } from "../core/storage/recordGuards";
@@ -133,11 +137,38 @@ export function parseChangeBook(raw: unknown): ChangeBook {
  * The book in device storage, read on its first use; a stored text that fails `parseChangeBook`
  * is the empty book. Screens read it through `useStoredDocument(changeBookDocument)`.
  */
-export const changeBookDocument = declareDocument<ChangeBook>({
-  key: CHANGE_BOOK_KEY,
-  parse: (text) => parseChangeBook(parseStored(text)),
-  serialize: compactJson,
-});
+export const changeBookDocument = declareDocument<ChangeBook>(
+  {
+    key: CHANGE_BOOK_KEY,
+    parse: (text) => parseChangeBook(parseStored(text)),
+    serialize: compactJson,
+  },
+  SETTINGS.SHOP_API === "" ? undefined : memoryArea(),
+);
+
+/** The book's operations as a shop server carries them out. */
+export interface ChangeBookServer {
+  sendChangeRequest(
+    subject: ChangeSubject,
+    newMonthly: number,
+    quote: ChangeQuote,
+    meta: { kind?: "loan" },
+  ): Promise<ChangeRequest | null>;
+  editChangeBook(edit: (book: ChangeBook) => ChangeBook): Promise<void>;
+  decideChangeRequest(
+    ctx: DecisionContext,
+    request: Pick<ChangeRequest, "id">,
+    decision: ChangeDecision,
+    reason: string,
+  ): Promise<boolean>;
+}
+
+let server: ChangeBookServer | null = null;
+
+/** From now on the book's operations are the server's (the start-up of a server-held shop). */
+export function holdChangeBookOn(next: ChangeBookServer): void {
+  server = next;
+}
 
 /**
  * The id of the next request: "CH-" and one above every number held, never below 1001 plus
@@ -152,14 +183,16 @@ export function nextChangeId(book: ChangeBook): string {
 
 /**
  * Files a pending request at the end of the book as stored and saves it, in turn with every other
- * tab's change; resolves to the new request. Orders and loans share one sequence of ids.
+ * tab's change; resolves to the new request (null when the shop server refused it and has said
+ * why). Orders and loans share one sequence of ids.
  */
 export function sendChangeRequest(
   subject: ChangeSubject,
   newMonthly: number,
   quote: ChangeQuote,
   meta: { date: string; kind?: "loan" },
-): Promise<ChangeRequest> {
+): Promise<ChangeRequest | null> {
+  if (server) return server.sendChangeRequest(subject, newMonthly, quote, meta);
   return writeTogether(() => {
     const book = changeBookDocument.current();
     const req = buildChangeRequest(subject, newMonthly, quote, {
@@ -174,6 +207,7 @@ export function sendChangeRequest(
 
 /** Changes the book as stored, in turn with every other tab's change. */
 export function editChangeBook(edit: (book: ChangeBook) => ChangeBook): Promise<void> {
+  if (server) return server.editChangeBook(edit);
   return writeTogether(() => {
     const next = edit(changeBookDocument.current());
     checkBeforeWrite();
@@ -216,6 +250,7 @@ export function decideChangeRequest(
   decision: ChangeDecision,
   reason = "",
 ): Promise<boolean> {
+  if (server) return server.decideChangeRequest(ctx, request, decision, reason);
   return writeTogether(() => {
     const book = changeBookDocument.current();
     const at = book.reqs.findIndex((r) => r.id === request.id);

@@ -105,6 +105,8 @@ export function LoanScreen() {
       setRefusal("accountChanged");
       return false;
     }
+    // The shop refused it and has said why.
+    if (loan === null) return false;
     setSent(loan);
     setIdPhoto(null);
     setIncomeProof(null);

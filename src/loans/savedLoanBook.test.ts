@@ -75,13 +75,13 @@ describe("operations", () => {
   it("numbers a loan above one another tab stored meanwhile, and keeps both", async () => {
     const theirs = makeLoan();
     localStorage.setItem(LOAN_BOOK_KEY, JSON.stringify(withLoan(defaultLoanBook(), theirs)));
-    expect((await sendLoan(REQUEST)).id).toBe("LN-1002");
+    expect((await sendLoan(REQUEST))!.id).toBe("LN-1002");
     expect(stored().loans.map((l: { id: string }) => l.id)).toEqual(["LN-1001", "LN-1002"]);
   });
 
   it("sends, decides on the day of the clock, and reads everything back after a restart", async () => {
-    expect((await sendLoan(REQUEST)).id).toBe("LN-1001");
-    expect((await sendLoan(makeLoanRequest({ amount: 3000, months: 7 }))).id).toBe("LN-1002");
+    expect((await sendLoan(REQUEST))!.id).toBe("LN-1001");
+    expect((await sendLoan(makeLoanRequest({ amount: 3000, months: 7 })))!.id).toBe("LN-1002");
     day = "2026-03-16";
     setLoanStatus("LN-1001", "rejected", "Income proof unreadable");
     day = "2026-03-20";

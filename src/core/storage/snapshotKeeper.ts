@@ -17,6 +17,7 @@ import {
   snapshotDocument,
   SNAPSHOTS,
   type Snapshot,
+  type SnapshotKey,
   type TextStorage,
 } from "./persist";
 import type { StoredDocument } from "./storedDocument";
@@ -43,11 +44,17 @@ const WRITE_ORDER: readonly Snapshot[] = [...SNAPSHOTS].sort(
 );
 
 /**
- * The snapshots of one run. `createSnapshotKeeper()` uses device storage; tests pass their own.
+ * The snapshots of one run. `createSnapshotKeeper()` uses device storage; tests pass their own,
+ * and a shop held by a server gives each document the storage it is kept in (`storageOf`).
  * `keeper.restore(s)` on empty storage → `{}`, and nothing is written until a snapshot's field changes.
  */
-export function createSnapshotKeeper(storage?: TextStorage): SnapshotKeeper {
-  const docs: StoredDocument<unknown>[] = SNAPSHOTS.map((s) => snapshotDocument(s.key, storage));
+export function createSnapshotKeeper(
+  storage?: TextStorage,
+  storageOf: (key: SnapshotKey) => TextStorage | undefined = () => storage,
+): SnapshotKeeper {
+  const docs: StoredDocument<unknown>[] = SNAPSHOTS.map((s) =>
+    snapshotDocument(s.key, storageOf(s.key)),
+  );
   // The state the stored snapshots stand for; null until the restore has run. Changes made before
   // the restore are part of it, so they are written only with the next change of their snapshot.
   let compared: ShopState | null = null;

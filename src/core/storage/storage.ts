@@ -65,3 +65,18 @@ export const sessionArea: TextStorage = {
   readText: (k) => readTextIfReadable(k, "session"),
   writeText: (k, t) => writeText(k, t, "session"),
 };
+
+/**
+ * Storage held in memory for this run only, for the documents a shop server holds: the server
+ * keeps them, and the device keeps no copy. `memoryArea().readText("k") → null`
+ */
+export function memoryArea(): TextStorage {
+  const texts = new Map<string, string>();
+  return {
+    readText: (k) => texts.get(k) ?? null,
+    writeText: (k, t) => {
+      texts.set(k, t);
+      return true;
+    },
+  };
+}

@@ -16,6 +16,7 @@
 import type { ReactNode } from "react";
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import type { Product } from "../../model/product";
+import type { ShopBackend } from "./backend";
 import { cue } from "./cues";
 import { keepsEveryRecord } from "../storage/persist";
 import { plainSetters, publishedValues } from "./fields";
@@ -147,6 +148,12 @@ export interface StoreProviderProps {
    * stored); returns the end of the following.
    */
   follow?: (take: (fields: Partial<ShopState>) => ShopState) => () => void;
+  /**
+   * A shop server that holds the shop: the operations it carries out go to it, and what it
+   * answers is laid over the state. None: the shop is this device's. Only the value given at
+   * mount is used.
+   */
+  backend?: ShopBackend;
 }
 
 function makeOps(
@@ -158,6 +165,7 @@ function makeOps(
   fullList: (s: CatalogueFields) => readonly Product[],
   timers: Set<ReturnType<typeof setTimeout>>,
   persist: (state: ShopState) => void,
+  backend: ShopBackend | undefined,
 ): StoreOps & InnerOps {
   const apply = box.apply;
   // A change of what is kept on the device runs in turn with the other tabs' changes, on what is
@@ -202,7 +210,7 @@ function makeOps(
   const settle = async <R,>(pending: Promise<Step<R>>, refused: R): Promise<R> =>
     change(await pending, refused, false);
 
-  return {
+  const device: StoreOps & InnerOps = {
     ...plainSetters((key, value) =>
       // A field kept for the run only changes at once.
       STORE_FIELDS[key].kept === "run"
@@ -301,6 +309,15 @@ function makeOps(
     notify,
     dropGoneLines: () => change((s) => rules.dropGoneLines(s, fullList(s)), 0),
   };
+  if (!backend) return device;
+  const held = backend.ops({
+    get: box.get,
+    take: (fields) => box.take((s) => rules.hydrate(s, fields)),
+    notify,
+    fullList,
+    device,
+  });
+  return { ...device, ...held };
 }
 
 export function StoreProvider({
@@ -313,9 +330,15 @@ export function StoreProvider({
   restoreAfter,
   onStateChange,
   follow,
+  backend: backendGiven,
 }: StoreProviderProps) {
   const [seed] = useState(() => seedGiven);
-  const [box] = useState(() => createBox(rules.initialState(seed), keepsEveryRecord));
+  const [backend] = useState(() => backendGiven);
+  // With a shop server the device keeps no budgeted document (only the cart, language, theme and
+  // down payment, never measured), so no change is refused for the room they have left.
+  const [box] = useState(() =>
+    createBox(rules.initialState(seed), backend ? () => true : keepsEveryRecord),
+  );
   const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
   // One cache of the working catalogue, shared by the published list and the operations.
   const [fullList] = useState(() => {
@@ -382,9 +405,10 @@ export function StoreProvider({
       fullList,
       timers,
       persist,
+      backend,
     );
     return [published, drop] as const;
-  }, [box, env, demo, adminCode, seed, fullList, timers, persist]);
+  }, [box, env, demo, adminCode, seed, fullList, timers, persist, backend]);
 
   const { over, added, deleted, ageOk, lang, cart, orders, seen } = state;
   const allProducts = useMemo(

@@ -260,9 +260,10 @@ export interface StoreValues extends PublishedValues {
 /**
  * Outcome of `register`: refused with "exists" when the e-mail already has an account, with
  * "failed" when the password could not be hashed (no WebCrypto on this page), and with "full"
- * when the accounts stored on the device could not all be kept beside the new one.
+ * when the accounts stored on the device could not all be kept beside the new one; with a shop
+ * server, "refused" when the server refused it for another reason (it has told why).
  */
-export type RegisterResult = "ok" | "exists" | "failed" | "full";
+export type RegisterResult = "ok" | "exists" | "failed" | "full" | "refused";
 
 export interface PlaceOrderInput {
   method: PayMethod;

@@ -13,6 +13,12 @@ export const CORE_TEXTS = {
     "متحفظش: المساحة اللي بتتحفظ فيها البيانات على الجهاز مش هتكفي ده، ومش هنمسح حاجة اتحفظت قبله عشان نعمله مكان.",
     "Not saved: this would not fit in the space this device keeps it in, and nothing saved before it is removed to make room.",
   ],
+  // A shop held by a server
+  shopUnreachable: [
+    "المتجر مش بيرد دلوقتي. جرب تاني بعد شوية.",
+    "The shop is not answering right now. Try again in a moment.",
+  ],
+  shopNotSaved: ["متحفظش: المتجر رفض التغيير ده.", "Not saved: the shop refused this change."],
   accountChangedElsewhere: [
     "الحساب اتغير في تاب تاني. راجع بياناتك وابعت تاني.",
     "The account changed in another tab. Check your details and send again.",

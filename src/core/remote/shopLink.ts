@@ -1,0 +1,169 @@
+// The app's line to the shop server: reads and commands over fetch, and the server's change
+// stream (server-sent events) handed out by topic. Nothing here throws at a screen: a request the
+// network could not carry answers status 0, and the stream reconnects by itself, resuming after
+// the last change it heard (the browser sends `Last-Event-ID`; a stream opened afresh names
+// `after`). Every command carries a fresh idempotency key, so a repeat the network makes changes
+// nothing twice.
+import type { Lang } from "../language/language";
+import { makeTranslator } from "../language/texts";
+import { isRecord } from "../storage/recordGuards";
+import { cue } from "../store/cues";
+
+/** What the server answered: its status (0 when nothing came back) and its JSON body ({} when none). */
+export interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+/** The topics the change stream names (see the server's API). */
+export type Topic =
+  "catalogue" | "settings" | "reviews" | "orders" | "loans" | "changes" | "customers" | "session";
+
+export interface ShopLink {
+  read(path: string): Promise<Answer>;
+  /** A command: sent with a fresh `Idempotency-Key`. */
+  send(method: "POST" | "PUT" | "PATCH" | "DELETE", path: string, body?: unknown): Promise<Answer>;
+  /** Hears every change of a topic (the record's id, or ""); returns the end of the hearing. */
+  on(topic: Topic | "reset", listener: (id: string) => void): () => void;
+  /** (Re)opens the change stream after the change numbered `after` (the viewer may have changed). */
+  listen(after: number): void;
+  /** Has every reader of the shop read again (the viewer changed: signed in or out). */
+  reread(): void;
+  /** Shows a notice (the Store's, once one is attached). */
+  tell(text: string): void;
+  /** Sets where notices go and the language they are read in. */
+  attach(teller: { tell(text: string): void; lang(): Lang }): void;
+  /** The server's own text of a refusal in the language shown, when it sent one. */
+  refusal(answer: Answer): string | null;
+  /** Tells a refusal: the server's text, or what the phone knows of it. */
+  refuse(answer: Answer): void;
+}
+
+type EventSourceLike = Pick<EventSource, "addEventListener" | "close" | "readyState">;
+
+export interface LinkOptions {
+  fetch?: typeof fetch;
+  events?: (url: string) => EventSourceLike;
+  /** A fresh key per command. */
+  newKey?: () => string;
+}
+
+/** Reads a body as JSON; {} for none or for something that is not an object. */
+async function bodyOf(response: Response): Promise<Record<string, unknown>> {
+  try {
+    const v: unknown = await response.json();
+    return isRecord(v) ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * A link to the server at `api` ("/api").
+ * `createShopLink("/api").read("/shop")` → `{ status: 200, body: { seq, over, … } }`
+ */
+export function createShopLink(api: string, options: LinkOptions = {}): ShopLink {
+  const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
+  const openEvents = options.events ?? ((url: string) => new EventSource(url));
+  const newKey = options.newKey ?? (() => crypto.randomUUID());
+  const listeners = new Map<string, Set<(id: string) => void>>();
+  let teller: { tell(text: string): void; lang(): Lang } | null = null;
+  let stream: EventSourceLike | null = null;
+  let lastSeq = 0;
+  let retry: ReturnType<typeof setTimeout> | null = null;
+
+  const hear = (topic: string, id: string): void => {
+    for (const l of [...(listeners.get(topic) ?? [])]) l(id);
+  };
+
+  const request = async (method: string, path: string, body?: unknown): Promise<Answer> => {
+    const headers: Record<string, string> = {};
+    if (method !== "GET") headers["Idempotency-Key"] = newKey();
+    if (body !== undefined) headers["Content-Type"] = "application/json";
+    try {
+      const response = await doFetch(`${api}${path}`, {
+        method,
+        headers,
+        credentials: "same-origin",
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: response.status, body: await bodyOf(response) };
+    } catch {
+      return { status: 0, body: {} };
+    }
+  };
+
+  const listen = (after: number): void => {
+    lastSeq = Math.max(lastSeq, after);
+    if (retry !== null) clearTimeout(retry);
+    retry = null;
+    stream?.close();
+    const source = openEvents(`${api}/events?after=${lastSeq}`);
+    stream = source;
+    source.addEventListener("change", (e) => {
+      const data = parseData((e as MessageEvent).data);
+      if (!data) return;
+      const { seq, topic, id } = data;
+      if (typeof seq === "number" && seq > lastSeq) lastSeq = seq;
+      if (typeof topic === "string") hear(topic, typeof id === "string" ? id : "");
+    });
+    source.addEventListener("reset", (e) => {
+      const data = parseData((e as MessageEvent).data);
+      lastSeq = data && typeof data.seq === "number" ? data.seq : 0;
+      hear("reset", "");
+    });
+    source.addEventListener("error", () => {
+      // The browser reconnects by itself unless the stream was refused; then a fresh one is
+      // opened after a pause, from the last change heard.
+      if (stream !== source || source.readyState !== 2 || retry !== null) return;
+      retry = setTimeout(() => {
+        retry = null;
+        if (stream === source) listen(lastSeq);
+      }, 2000);
+    });
+  };
+
+  const lang = (): Lang => teller?.lang() ?? "ar";
+  const refusal = (answer: Answer): string | null => {
+    const text = answer.body.text;
+    if (!Array.isArray(text) || text.length !== 2) return null;
+    const [ar, en] = text as unknown[];
+    if (typeof ar !== "string" || typeof en !== "string") return null;
+    return lang() === "ar" ? ar : en;
+  };
+
+  return {
+    read: (path) => request("GET", path),
+    send: (method, path, body) => request(method, path, body),
+    on(topic, listener) {
+      const set = listeners.get(topic) ?? new Set();
+      set.add(listener);
+      listeners.set(topic, set);
+      return () => set.delete(listener);
+    },
+    listen,
+    reread: () => hear("reset", ""),
+    tell: (text) => teller?.tell(text),
+    attach(next) {
+      teller = next;
+    },
+    refusal,
+    refuse(answer) {
+      cue("error");
+      const known = makeTranslator(lang())(
+        answer.status === 0 ? "shopUnreachable" : "shopNotSaved",
+      );
+      teller?.tell(refusal(answer) ?? known);
+    },
+  };
+}
+
+function parseData(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== "string") return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return isRecord(v) ? v : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,36 @@
+// The start-up of a shop held by a shop server: one link to the server, the Store's held
+// operations over it, and the loan and change-request books handed to it. Fetched only by a
+// build made for a server (VITE_SHOP_API set), so the device-only build carries none of it.
+import { holdChangeBookOn } from "./changes/changeBook";
+import { serverChangeBook } from "./changes/serverChangeBook";
+import { createServerBackend } from "./core/remote/serverBackend";
+import { createShopLink } from "./core/remote/shopLink";
+import type { ShopBackend } from "./core/store/backend";
+import { holdLoanBookOn } from "./loans/savedLoanBook";
+import { serverLoanBook } from "./loans/serverLoanBook";
+
+/**
+ * The backend of the server at `api` ("/api"). The books are the server's at once; the shop is
+ * read, and the change stream followed, once the Store it serves is there to take them.
+ */
+export function serverShop(api: string): ShopBackend {
+  const link = createShopLink(api);
+  const backend = createServerBackend(link);
+  const loans = serverLoanBook(link);
+  const changes = serverChangeBook(link);
+  holdLoanBookOn(loans);
+  holdChangeBookOn(changes);
+  let started = false;
+  return {
+    ops(handle) {
+      const ops = backend.ops(handle);
+      if (!started) {
+        started = true;
+        void backend.start();
+        void loans.read();
+        void changes.read();
+      }
+      return ops;
+    },
+  };
+}
