@@ -5,6 +5,8 @@ export default defineConfig({
   test: {
     environment: "node",
     include: ["e2e/**/*.e2e.ts"],
+    // The server-mode journey has a configuration and a server of its own (vitest.shop.config.ts).
+    exclude: ["e2e/shop/**"],
     globalSetup: ["e2e/globalSetup.ts"],
     // The tests read every text of the app through its translator, every screen's too.
     setupFiles: [

@@ -11,7 +11,8 @@ import { serverLoanBook } from "./loans/serverLoanBook";
 
 /**
  * The backend of the server at `api` ("/api"). The books are the server's at once; the shop is
- * read, and the change stream followed, once the Store it serves is there to take them.
+ * read, and the change stream followed, once the Store it serves has restored what the device
+ * holds.
  */
 export function serverShop(api: string): ShopBackend {
   const link = createShopLink(api);
@@ -22,15 +23,13 @@ export function serverShop(api: string): ShopBackend {
   holdChangeBookOn(changes);
   let started = false;
   return {
-    ops(handle) {
-      const ops = backend.ops(handle);
-      if (!started) {
-        started = true;
-        void backend.start();
-        void loans.read();
-        void changes.read();
-      }
-      return ops;
+    ops: (handle) => backend.ops(handle),
+    start() {
+      if (started) return;
+      started = true;
+      void backend.start();
+      void loans.read();
+      void changes.read();
     },
   };
 }

@@ -51,7 +51,7 @@ export function orderFigures(order: Order) {
   return { items, method, months, rate, downPct, down, financed, rateAmount, total, monthly };
 }
 
-export interface ServerBackend extends ShopBackend {
+export interface ServerBackend extends Omit<ShopBackend, "start"> {
   /** Reads the whole shop the viewer may see, then follows the change stream from there. */
   start(): Promise<void>;
 }

@@ -372,10 +372,11 @@ export function StoreProvider({
       const fields = restoreOnce?.(box.get());
       if (fields) box.take((s) => rules.hydrate(s, fields));
       setRestored(true);
+      backend?.start();
     };
     if (restoreWhen) void restoreWhen.then(run);
     else run();
-  }, [box, restoreOnce, restoreWhen]);
+  }, [box, restoreOnce, restoreWhen, backend]);
 
   // What another tab stores comes in from the restore on.
   useEffect(

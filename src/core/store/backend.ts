@@ -51,6 +51,11 @@ export interface BackendHandle {
 export interface ShopBackend {
   /** The held operations, made once for the Store it serves. */
   ops(handle: BackendHandle): HeldOps;
+  /**
+   * Called once the Store has restored what the device holds (after a prerendered screen has
+   * been hydrated): from then on the backend may lay what it reads over the state.
+   */
+  start(): void;
 }
 
 type AnyOp = (...args: never[]) => unknown;
@@ -72,6 +77,10 @@ export function lazyBackend(load: () => Promise<ShopBackend>): ShopBackend {
           ready.then((held) => (held[name] as (...a: never[]) => unknown)(...args));
       }
       return ops as HeldOps;
+    },
+    start() {
+      loaded ??= load();
+      void loaded.then((backend) => backend.start());
     },
   };
 }

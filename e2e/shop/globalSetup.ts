@@ -1,0 +1,30 @@
+// The app built for the shop server (`npm run build:shop`, into dist-shop/) once for the
+// server-mode browser tests, and a free port the tests start the server on; the tests start and
+// restart the server themselves, over one data folder.
+import { execFileSync } from "node:child_process";
+import { createServer } from "node:net";
+import type { TestProject } from "vitest/node";
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      const port = typeof address === "object" && address !== null ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export async function setup(project: TestProject): Promise<void> {
+  execFileSync("npm", ["run", "build:shop", "--silent"], { stdio: "ignore" });
+  const port = await freePort();
+  project.provide("baseUrl", `http://127.0.0.1:${port}`);
+}
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
