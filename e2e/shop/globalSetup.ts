@@ -18,7 +18,12 @@ function freePort(): Promise<number> {
 }
 
 export async function setup(project: TestProject): Promise<void> {
-  execFileSync("npm", ["run", "build:shop", "--silent"], { stdio: "ignore" });
+  // The test runner sets NODE_ENV to "test", which would make Vite bundle React's development
+  // build: the app is built as it ships.
+  execFileSync("npm", ["run", "build:shop", "--silent"], {
+    stdio: "ignore",
+    env: { ...process.env, NODE_ENV: "production" },
+  });
   const port = await freePort();
   project.provide("baseUrl", `http://127.0.0.1:${port}`);
 }

@@ -36,16 +36,6 @@ const SHOPPER = { name: "Mona", email: `mona-${run}@vemro.test`, password: "mona
 const BOSS = { name: "Boss", email: `boss-${run}@vemro.test`, password: "boss-pass-1" };
 const PRODUCT = SHOP_SEED.cards[0];
 
-/**
- * The pages the shop server serves are hydrated with ids (React's useId) other than those drawn
- * at build time, and React says so on the console; the app built for the server shows it without
- * any of this journey's code (a page opened and nothing done). Every other console error fails.
- */
-const HYDRATION_IDS =
-  "A tree hydrated but some attributes of the server rendered HTML didn't match";
-const realErrors = (errors: readonly string[]) =>
-  errors.filter((e) => !e.startsWith(HYDRATION_IDS));
-
 /** Resolves once `shown` is on screen, failing after LIVE_MS; answers how long it took. */
 async function within(shown: ReturnType<Page["locator"]>): Promise<number> {
   const from = performance.now();
@@ -167,8 +157,8 @@ it("two phones follow one shop live, and the shop outlives a reload and a server
     await dashboard(operatorPage, "en").row(placed.id).getByText(en("statusApproved")).waitFor();
   };
   await checkAll(shopper.page, operator.page);
-  expect(realErrors(shopper.errors)).toEqual([]);
-  expect(realErrors(operator.errors)).toEqual([]);
+  expect(shopper.errors).toEqual([]);
+  expect(operator.errors).toEqual([]);
 
   await Promise.all([shopper.page.close(), operator.page.close()]);
   await shop.stop();

@@ -19,7 +19,9 @@ export function dataFolder(): { dir: string; remove(): void } {
 /** Starts the server and resolves once it prints its address. */
 export function startShopServer(baseUrl: string, dataDir: string): Promise<RunningShop> {
   const port = new URL(baseUrl).port;
-  const child: ChildProcess = spawn("npx", ["tsx", "server/main.ts"], {
+  // Node itself, with tsx's loader: a stop then ends the server, not a wrapper that leaves it
+  // holding the port.
+  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     env: { ...process.env, PORT: port, SHOP_DATA_DIR: dataDir, SHOP_APP_DIR: "dist-shop" },
     stdio: ["ignore", "pipe", "pipe"],
   });

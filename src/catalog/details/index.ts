@@ -93,10 +93,31 @@ export function detailsReady(id: string): boolean {
   return cat === undefined || loaded.has(cat);
 }
 
-/** The product with its shipped details; suspends while their chunk is on its way. */
+/** A promise React's `use` reads at once: it is marked as already fulfilled. */
+type Settled<T> = Promise<T> & { status: "fulfilled"; value: T };
+
+const settled = new Map<Details, Settled<Details>>();
+
+function settledWith(details: Details): Settled<Details> {
+  let done = settled.get(details);
+  if (!done) {
+    done = Object.assign(Promise.resolve(details), {
+      status: "fulfilled" as const,
+      value: details,
+    });
+    settled.set(details, done);
+  }
+  return done;
+}
+
+/**
+ * The product with its shipped details; suspends while their chunk is on its way. `use` is
+ * called on every render, with details at hand as well: a component that suspended in `use` and
+ * then finished without calling it is reported by React.
+ */
 export function useWithDetails(product: Product): Product {
   const cat = chunkOf(product.id);
-  if (cat === undefined) return product;
-  const details = loaded.get(cat) ?? use(loadDetails(cat));
-  return withDetails(product, details);
+  const ready = cat === undefined ? NONE : loaded.get(cat);
+  const details = use(ready ? settledWith(ready) : loadDetails(cat as string));
+  return cat === undefined ? product : withDetails(product, details);
 }
