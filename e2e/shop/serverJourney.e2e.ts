@@ -173,7 +173,7 @@ it("two phones follow one shop live, and the shop outlives a reload and a server
     page.on("pageerror", (err) => errorsAfter.push(String(err)));
   }
   await checkAll(shopperAfter, operatorAfter);
-  expect(realErrors(errorsAfter)).toEqual([]);
+  expect(errorsAfter).toEqual([]);
   console.log(`live updates took ${waits.map((ms) => Math.round(ms)).join(", ")} ms`);
   await Promise.all([shopper.context.close(), operator.context.close()]);
 });
