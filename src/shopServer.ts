@@ -21,15 +21,16 @@ export function serverShop(api: string): ShopBackend {
   const changes = serverChangeBook(link);
   holdLoanBookOn(loans);
   holdChangeBookOn(changes);
-  let started = false;
+  let started: Promise<void> | null = null;
   return {
     ops: (handle) => backend.ops(handle),
     start() {
-      if (started) return;
-      started = true;
-      void backend.start();
-      void loans.read();
-      void changes.read();
+      started ??= (async () => {
+        void loans.read();
+        void changes.read();
+        await backend.start();
+      })();
+      return started;
     },
   };
 }

@@ -371,8 +371,17 @@ export function StoreProvider({
       if (!box.claimRestore()) return;
       const fields = restoreOnce?.(box.get());
       if (fields) box.take((s) => rules.hydrate(s, fields));
-      setRestored(true);
-      backend?.start();
+      if (!backend) {
+        setRestored(true);
+        return;
+      }
+      // With a shop server, who is signed in is the server's answer: a form counts its account
+      // from that answer on (see useFormAccount), not from the device's empty session.
+      const started = backend.start();
+      void started.then(
+        () => setRestored(true),
+        () => setRestored(true),
+      );
     };
     if (restoreWhen) void restoreWhen.then(run);
     else run();

@@ -53,9 +53,10 @@ export interface ShopBackend {
   ops(handle: BackendHandle): HeldOps;
   /**
    * Called once the Store has restored what the device holds (after a prerendered screen has
-   * been hydrated): from then on the backend may lay what it reads over the state.
+   * been hydrated): from then on the backend may lay what it reads over the state. Settles once
+   * the first reading (the shop and who is signed in) is in, or failed.
    */
-  start(): void;
+  start(): Promise<void>;
 }
 
 type AnyOp = (...args: never[]) => unknown;
@@ -80,7 +81,7 @@ export function lazyBackend(load: () => Promise<ShopBackend>): ShopBackend {
     },
     start() {
       loaded ??= load();
-      void loaded.then((backend) => backend.start());
+      return loaded.then((backend) => backend.start());
     },
   };
 }

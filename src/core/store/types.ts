@@ -253,7 +253,10 @@ export interface StoreValues extends PublishedValues {
   activated: boolean;
   isBlockedUser: boolean;
   admin: boolean;
-  /** Whether what device storage holds has been read into the Store (right after the first frame). */
+  /**
+   * Whether what device storage holds has been read into the Store (right after the first frame)
+   * and, with a shop server, its first answer (the shop, who is signed in) is in.
+   */
   restored: boolean;
 }
 
