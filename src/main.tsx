@@ -12,6 +12,7 @@ import { createRoot, hydrateRoot } from "react-dom/client";
 import { App } from "./App";
 import { AppRouter } from "./core/frame/AppRouter";
 import { prefetchShelves } from "./routes";
+import { productArrival } from "./catalog/productScreenChunk";
 import { hydrateOrRender } from "./firstLoad/prerenderedPage";
 import { noteEarlyInput, takeEarlyTaps } from "./firstLoad/earlyInput";
 import { startApp } from "./startApp";
@@ -25,7 +26,8 @@ const { Shop } = startApp({ device: true });
 // restore that overtook a slow hydration would have React render the screen afresh, and the
 // presses held on the prerendered one would be lost with it.
 const root = document.getElementById("root")!;
-const hydrating = hydrateOrRender(root, document.documentElement) === "hydrate";
+const start = hydrateOrRender(root, document.documentElement);
+const hydrating = start === "hydrate";
 const replayEarlyInput = hydrating ? noteEarlyInput(root) : undefined;
 if (!hydrating) takeEarlyTaps();
 let screenShown = () => {};
@@ -66,4 +68,14 @@ const app = (
 // holding the main thread for the whole screen in one task; presses meanwhile are held and
 // replayed as above.
 if (hydrating) startTransition(() => void hydrateRoot(root, app));
-else createRoot(root).render(app);
+else if (start === "replace") {
+  // The product page filled for the product its address names (src/catalog/drawnProduct.ts):
+  // drawn once the screen's code and the product's details are at hand (or failed to come), so
+  // the first frame is the whole screen over the filling, never the empty place the screen is
+  // waited in. React takes the filling away in the commit that draws its own screen.
+  const id = new URLSearchParams(location.search).get("id") ?? "";
+  void productArrival(id).then(() => {
+    const fresh = createRoot(root);
+    startTransition(() => fresh.render(app));
+  });
+} else createRoot(root).render(app);

@@ -29,6 +29,7 @@ import type { Product } from "../model/product";
 import { discountedPrice } from "../model/product";
 import {
   comparePlans,
+  heroBackground,
   heroIcon,
   linkLabel,
   productFromSearch,
@@ -182,10 +183,7 @@ function ProductDetails({ product, warmUp = false }: { product: Product; warmUp?
         <span>{t("navCategories")}</span>
       </Link>
 
-      <div
-        className="product-hero"
-        style={{ background: `linear-gradient(155deg, ${product.tint} 0%, #0c0c0e 88%)` }}
-      >
+      <div className="product-hero" style={{ background: heroBackground(product.tint) }}>
         {product.img ? (
           <img className="product-hero__photo" src={product.img} alt={name} />
         ) : (
