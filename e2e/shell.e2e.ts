@@ -147,6 +147,54 @@ describe("the frame", () => {
   });
 });
 
+// Cairo held back until the page has painted, as on a slow first visit: the local font the text
+// stands in is matched to Cairo, so the swap barely moves it (it moved the first card's name and
+// the chips by 0.057 of the screen on "/categories"), and the largest paint comes with the first
+// paint, not when the font arrives (the watermark's line was drawn again then).
+describe.concurrent.each(["/home", "/categories"])("%s with Cairo arriving late", (path) => {
+  it("moves next to nothing when Cairo swaps in, and paints its largest part first", async () => {
+    // The phone Lighthouse lays the page out on.
+    const { page, errors, context } = await openPage(browser, {
+      viewport: { width: 412, height: 823 },
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifted: number; largest: number[] };
+      w.shifted = 0;
+      w.largest = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as { value: number }[]) w.shifted += e.value;
+      }).observe({ type: "layout-shift", buffered: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.largest.push(e.startTime);
+      }).observe({ type: "largest-contentful-paint", buffered: true });
+    });
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\.woff2$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's load waits for its fonts.
+    await page.goto(path, { waitUntil: "domcontentloaded" });
+    await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length);
+    release();
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)));
+    });
+    expect(await page.evaluate(() => document.fonts.check('700 16px "Cairo"', "جهاز"))).toBe(true);
+    const { shifted, largest, fcp } = await page.evaluate(() => ({
+      ...(window as unknown as { shifted: number; largest: number[] }),
+      fcp: performance.getEntriesByName("first-contentful-paint")[0]!.startTime,
+    }));
+    expect(shifted).toBeLessThan(0.005);
+    expect(largest.length).toBeGreaterThan(0);
+    expect(Math.max(...largest) - fcp).toBeLessThanOrEqual(60);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("the start screen", () => {
   it("shows the intro once per run and leads into the shop", async () => {
     const { page, context, errors } = await openPage(browser, {

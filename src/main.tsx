@@ -3,6 +3,7 @@
 // snapshots right after the first frame, and the shelves' chunk is asked for once the app's first
 // render is committed.
 import "./core/frame/fonts.css";
+import "./core/frame/fontFallback.css";
 import "./core/frame/tokens.css";
 // The shelves' sheet also styles what every screen shares (.screen, .empty-state, .link-btn):
 // it stays in the app's sheet, though the shelves themselves are chunks of their own.

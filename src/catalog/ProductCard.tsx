@@ -74,7 +74,6 @@ const CardView = memo(function CardView({
             src={photo}
             alt=""
             loading={eager ? "eager" : "lazy"}
-            fetchPriority={eager ? "high" : undefined}
             decoding="async"
             onError={() => setBrokenSrc(photo)}
             // A picture of a prerendered card that failed before the app took the page over (a
