@@ -222,6 +222,48 @@ it.each(["ar", "en"] as const)(
   },
 );
 
+// Cards scrolled out of the band are let go: once the garbage is collected, the page holds as many
+// nodes at the end of all categories as it did at the top. (Counted without a collection, Chrome
+// still holds the removed cards until it runs one: about 20,000 nodes here.)
+it("lets the cards it unmounts go while scrolling all categories to the end", async () => {
+  const { page, context, errors } = await openPage(browser);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const live = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const nodes = metrics.find((m) => m.name === "Nodes")!.value;
+    const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
+    return { nodes, elements };
+  };
+  await page.goto("/categories");
+  await hydrated(page);
+  await page.mouse.move(200, 400);
+  // The first gesture warms the product screen up once (see ProductWarmUp); counted after it.
+  await page.mouse.wheel(0, 200);
+  await page.mouse.wheel(0, -200);
+  await page.waitForLoadState("networkidle");
+  const top = await live();
+  let scrolls = 0;
+  while (
+    scrolls++ < 400 &&
+    !(await page.evaluate(() => innerHeight + scrollY >= document.documentElement.scrollHeight - 1))
+  ) {
+    await page.mouse.wheel(0, 4000);
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+  }
+  // Every card of the list has been mounted on the way down.
+  expect(scrolls).toBeGreaterThan(20);
+  await page.waitForLoadState("networkidle");
+  const end = await live();
+  expect(end.elements).toBeLessThan(top.elements * 1.2);
+  expect(end.nodes).toBeLessThan(top.nodes * 1.1);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 it("keeps the search field in hand while the screen changes under it", async () => {
   const { page, context, errors } = await openPage(browser);
   const s = shop(page, "ar");

@@ -1,10 +1,11 @@
-// Every framed screen but checkout and the dashboard arrives already prerendered (the first frame
+// Every framed screen but checkout arrives already prerendered (the first frame
 // rendered at build time), and the app hydrates that markup: without a hydration complaint,
 // responding to taps, and for a visitor whose saved language, theme, sound switch or data the
 // prerendered page does not show, in the saved state.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SEED_CATEGORIES } from "../src/model/product";
+import { SEED_CARDS } from "../src/catalog/shipped";
 import { makeTranslator } from "../src/core/language/texts";
 import { STORAGE_KEYS } from "../src/core/storage/storageKeys";
 import { PRERENDERED } from "../src/prerender";
@@ -152,7 +153,7 @@ describe.concurrent("a visitor whose saved data a prerendered screen does not sh
     ],
     ["/cart", "a cart", cart, true, "S26 Ultra"],
     ["/product", "signed in", signedIn, true, ar("reviewSend")],
-    ["/product?id=ip17pm-1", "another product's address", {}, true, ""],
+    ["/product?id=gone", "an address that names no product", {}, true, ""],
     ["/cart", "an empty cart and orders", dashboardDocs("ar"), false, ar("emptyCart")],
     ["/home", "everything", signedIn, false, ""],
   ])("%s, for %s", async (path, _, docs, setAside, shown) => {
@@ -192,6 +193,56 @@ describe.concurrent("a visitor whose saved data a prerendered screen does not sh
     await context.close();
   });
 });
+
+// A shared link names any product; the page drawn for the first one is filled for it by its own
+// script before the first paint, and the app's first frame draws the same screen over it.
+describe.concurrent.each(["lenovo-ideapad-slim-3-1", "a-samsung-rt38cg6000s9-1", "s26u-2"])(
+  "/product?id=%s",
+  (id) => {
+    const product = SEED_CARDS.find((p) => p.id === id)!;
+    /** Where the first screenful's parts lie (down to the cash price), and the heading's text. */
+    const firstScreenful = (page: Page) =>
+      page.evaluate(() => {
+        const parts = [...document.querySelectorAll("main.product > *")];
+        const end = parts.findIndex((el) => el.classList.contains("price-block"));
+        return {
+          heading: document.querySelector("main.product h1")?.textContent,
+          boxes: parts.slice(0, end + 1).map((el) => {
+            const { top, height, width } = el.getBoundingClientRect();
+            return `${el.className} ${top} ${height} ${width}`;
+          }),
+        };
+      });
+
+    it("shows the product from its own page before the app, and the app moves none of it", async () => {
+      const { page, errors, context } = await openPage(browser);
+      const release = await holdAppScript(page);
+      await page.goto(`/product?id=${id}`);
+      await page.getByRole("heading", { level: 1, name: product.ar }).waitFor();
+      expect(await page.getAttribute("main.product img", "src")).toBe(product.img);
+      // The installment figures and the rest come with the app.
+      expect(await page.getByRole("heading", { name: ar("specs") }).count()).toBe(0);
+      await page.evaluate(() => document.fonts.ready);
+      const drawn = await firstScreenful(page);
+      await page.evaluate(() => {
+        const w = window as unknown as { shifted: number };
+        w.shifted = 0;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as unknown as { value: number }[]) w.shifted += e.value;
+        }).observe({ type: "layout-shift" });
+      });
+      release();
+      await page.getByRole("heading", { name: ar("specs") }).waitFor();
+      expect(await firstScreenful(page)).toEqual(drawn);
+      expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBe(0);
+      // The screen is the app's own now: it answers the language switch.
+      await page.getByRole("button", { name: "EN", exact: true }).click();
+      await page.getByRole("heading", { level: 1, name: product.en }).waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  },
+);
 
 it("follows a category tile on /home tapped before hydration to that category", async () => {
   const { page, errors, context } = await openPage(browser);

@@ -249,6 +249,43 @@ describe.concurrent.each(["ar", "en"] as const)("a long category and brand in %s
   );
 });
 
+// From 1,024 px the dashboard uses the window's width; the shopper's screens, the dashboard's
+// access panel among them, keep the centred phone column.
+describe.concurrent.each(["ar", "en"] as const)("the dashboard on a desk, in %s", (lang) => {
+  const column = (page: Page) =>
+    page.evaluate(() => document.getElementById("root")!.getBoundingClientRect().width);
+
+  it.each([
+    [1280, "the window's width"],
+    [1024, "the window's width"],
+    [1023, "the phone column"],
+  ])("at %i px takes %s, and the home screen the column", async (width, layout) => {
+    const wide = layout !== "the phone column";
+    const { page, errors, context } = await openPage(browser, { viewport: { width, height: 800 } });
+    const admin = dashboard(page, lang);
+    await startWith(page, dashboardDocs(lang), "/admin");
+    await admin.open("secOrders");
+    await admin.row("VM-1002").waitFor();
+    const shown = await column(page);
+    if (wide) expect(shown).toBeGreaterThan(width - 100);
+    else expect(shown).toBe(480);
+    // The four tiles in one row once wide, two by two in the column.
+    const tops = await page.$$eval(".admin-tiles > *", (tiles) =>
+      tiles.map((t) => Math.round(t.getBoundingClientRect().top)),
+    );
+    expect(new Set(tops).size).toBe(wide ? 1 : 2);
+    expect((await sideways(page)).overflow).toBe(0);
+    await page
+      .getByRole("navigation")
+      .getByRole("link", { name: admin.t("navHome") })
+      .click();
+    await page.getByRole("heading", { name: admin.t("mainCategories") }).waitFor();
+    expect(await column(page)).toBe(480);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe.concurrent.each(["ar", "en"] as const)("at 1280 px with a mouse, in %s", (lang) => {
   const t = makeTranslator(lang);
 

@@ -147,6 +147,48 @@ describe("the frame", () => {
   });
 });
 
+// Cairo held back until the page has painted, as on a slow first visit: the local font the text
+// is set in meanwhile is matched to Cairo (fontFallback.css), so the swap barely moves it. With
+// the system font's own metrics it moved the first card's name and the chips by 0.057 of the
+// screen on "/categories"; the chip rows still move a little (about 0.004). When the largest
+// paint comes is Lighthouse's to measure (npm run bench:lighthouse), not a test's.
+describe.concurrent.each(["/home", "/categories"])("%s with Cairo arriving late", (path) => {
+  it("moves next to nothing when Cairo swaps in", async () => {
+    // The phone Lighthouse lays the page out on.
+    const { page, errors, context } = await openPage(browser, {
+      viewport: { width: 412, height: 823 },
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifted: number };
+      w.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as { value: number }[]) w.shifted += e.value;
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\.woff2$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's load waits for its fonts.
+    await page.goto(path, { waitUntil: "domcontentloaded" });
+    await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length);
+    // What moves before Cairo arrives is not its doing.
+    const before = await page.evaluate(() => (window as unknown as { shifted: number }).shifted);
+    release();
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)));
+    });
+    expect(await page.evaluate(() => document.fonts.check('700 16px "Cairo"', "جهاز"))).toBe(true);
+    const after = await page.evaluate(() => (window as unknown as { shifted: number }).shifted);
+    expect(after - before).toBeLessThan(0.01);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("the start screen", () => {
   it("shows the intro once per run and leads into the shop", async () => {
     const { page, context, errors } = await openPage(browser, {

@@ -1,6 +1,7 @@
 // Lighthouse's mobile audit (its default: phone screen, simulated slow 4G and a 4× slower CPU) of
 // the first visit to every drawn route of the production build (each page dist/ holds beside
-// index.html: "/home", "/categories", "/product", …), five runs each, medians reported (and the lowest best-practices score, with the audits that failed), and the
+// index.html: "/home", "/categories", "/product", …, "/admin") and to shared links to products of
+// several categories (SHARED_ADDRESSES), five runs each, medians reported (and the lowest best-practices score, with the audits that failed), and the
 // JavaScript of the first load measured: all of it, and the entry script the page waits for. Lighthouse 12 is fetched by npx at a pinned version, so
 // it stays out of the project's dependencies; it drives the system Chromium through CHROME_PATH.
 //
@@ -25,6 +26,18 @@ const BUDGETS = {
   "/categories": { score: 98, lcpMs: 1400, tbtMs: 200, firstLoadKiB: 150 },
 };
 const PRERENDERED_BUDGET = { score: 98, lcpMs: 1500, tbtMs: 200 };
+/**
+ * Shared links a first visit opens beside the drawn routes, under PRERENDERED_BUDGET: a product of
+ * each of five categories (none of them the one "/product" is drawn with), whose first frame the
+ * product page's own script fills.
+ */
+const SHARED_ADDRESSES = [
+  "/product?id=s26u-2",
+  "/product?id=lenovo-ideapad-slim-3-1",
+  "/product?id=a-samsung-rt38cg6000s9-1",
+  "/product?id=e-samsung-ua32t5300-1",
+  "/product?id=x-sam-25w-1",
+];
 /** The entry script (dist/assets/index-….js) that a drawn page waits for to take over. */
 const ENTRY_JS_BUDGET_KIB = 100;
 
@@ -68,9 +81,11 @@ const drawn = readdirSync("dist")
   .map((f) => `/${f.slice(0, -".html".length)}`);
 const routesArg = process.argv.indexOf("--routes");
 const only = routesArg > 0 ? process.argv[routesArg + 1].split(",") : null;
-const routes = [...Object.keys(BUDGETS), ...drawn.filter((p) => !Object.hasOwn(BUDGETS, p))].filter(
-  (p) => !only || only.includes(p),
-);
+const routes = [
+  ...Object.keys(BUDGETS),
+  ...drawn.filter((p) => !Object.hasOwn(BUDGETS, p)),
+  ...SHARED_ADDRESSES,
+].filter((p) => !only || only.includes(p));
 const { baseUrl, stop } = await startPreview();
 const dir = mkdtempSync(join(tmpdir(), "vemro-lh-"));
 const misses = [];

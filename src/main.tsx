@@ -3,6 +3,7 @@
 // snapshots right after the first frame, and the shelves' chunk is asked for once the app's first
 // render is committed.
 import "./core/frame/fonts.css";
+import "./core/frame/fontFallback.css";
 import "./core/frame/tokens.css";
 // The shelves' sheet also styles what every screen shares (.screen, .empty-state, .link-btn):
 // it stays in the app's sheet, though the shelves themselves are chunks of their own.
@@ -12,6 +13,7 @@ import { createRoot, hydrateRoot } from "react-dom/client";
 import { App } from "./App";
 import { AppRouter } from "./core/frame/AppRouter";
 import { prefetchShelves } from "./routes";
+import { productArrival } from "./catalog/productScreenChunk";
 import { hydrateOrRender } from "./firstLoad/prerenderedPage";
 import { noteEarlyInput, takeEarlyTaps } from "./firstLoad/earlyInput";
 import { startApp } from "./startApp";
@@ -26,7 +28,8 @@ const { Shop } = startApp({ device: true, entry: import.meta.url });
 // restore that overtook a slow hydration would have React render the screen afresh, and the
 // presses held on the prerendered one would be lost with it.
 const root = document.getElementById("root")!;
-const hydrating = hydrateOrRender(root, document.documentElement) === "hydrate";
+const start = hydrateOrRender(root, document.documentElement);
+const hydrating = start === "hydrate";
 const replayEarlyInput = hydrating ? noteEarlyInput(root) : undefined;
 if (!hydrating) takeEarlyTaps();
 let screenShown = () => {};
@@ -67,4 +70,14 @@ const app = (
 // holding the main thread for the whole screen in one task; presses meanwhile are held and
 // replayed as above.
 if (hydrating) startTransition(() => void hydrateRoot(root, app));
-else createRoot(root).render(app);
+else if (start === "replace") {
+  // The product page filled for the product its address names (src/catalog/drawnProduct.ts):
+  // drawn once the screen's code and the product's details are at hand (or failed to come), so
+  // the first frame is the whole screen over the filling, never the empty place the screen is
+  // waited in. React takes the filling away in the commit that draws its own screen.
+  const id = new URLSearchParams(location.search).get("id") ?? "";
+  void productArrival(id).then(() => {
+    const fresh = createRoot(root);
+    startTransition(() => fresh.render(app));
+  });
+} else createRoot(root).render(app);

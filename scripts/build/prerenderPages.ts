@@ -13,7 +13,9 @@ interface PrerenderModule {
   PRERENDERED: readonly string[];
   PRERENDER_STALE: string;
   PRERENDER_LEFT: string;
+  DRAWN_CHUNKS: string;
   chunksOf: (path: string) => string[];
+  pageTail: (path: string, chunkFiles: (name: string) => string[]) => Promise<string>;
   renderPage: (path: string) => Promise<string>;
   prerenderedPageScript: (path: string) => string;
 }
@@ -29,7 +31,8 @@ export interface DrawnPages {
  * into a copy of index.html named after the path ("/home" → home.html), which the static server
  * answers for that path. The copy carries a small check, run before the first paint, that sets
  * the drawn page aside for a visitor whose saved language, theme or data it does not show;
- * main.tsx then hydrates the page, or draws it afresh. A screen of its own chunk brings its style
+ * main.tsx then hydrates the page, or draws it afresh. What the path's page holds after the
+ * drawing (`pageTail`: the product page's table and filling script) goes before its start. A screen of its own chunk brings its style
  * sheets into the page too, and its chunk is asked for with the entry. The build fails when a
  * drawn page names a script or style file that is not in it (drawnPageFiles.mjs).
  */
@@ -120,6 +123,11 @@ export function prerenderPages(precomputed: PrecomputedFiles): Plugin<DrawnPages
         const screenCss = screen.css.map((f) => readFileSync(resolve(outDir, f), "utf8")).join("");
         if (screenCss.includes("</")) throw new Error(`${path}: its styles cannot go in <style>`);
         const drawn = await module.renderPage(path);
+        // What the page's own scripts may add to the screen's chunks (the product page: the
+        // details of the product it shows), each file once.
+        const tail = await module.pageTail(path, (name) =>
+          screenFiles([name]).js.filter((file) => !screen.js.includes(file)),
+        );
         const start = startAfterPaint(src, screen.js, precomputed.besideFiles, module);
         const page = shell
           .replace(sheet, () => `<style>${css}${screenCss}</style>`)
@@ -129,7 +137,7 @@ export function prerenderPages(precomputed: PrecomputedFiles): Plugin<DrawnPages
           )
           .replace(entry, "")
           .replace(beside, "")
-          .replace(slot, () => `<div id="root">${drawn}</div>${start}`);
+          .replace(slot, () => `<div id="root">${drawn}</div>${tail}${start}`);
         writeFileSync(resolve(outDir, `${path.slice(1)}.html`), page);
         const inBuild = (file: string) => existsSync(resolve(outDir, file.slice(1)));
         missing.push(...missingFiles(page, inBuild).map((file) => `${path}: ${file}`));

@@ -3,7 +3,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { pageFiles } from "./drawnPageFiles.mjs";
 import { startAfterPaint } from "./startAfterPaint";
 
-const NAMES = { PRERENDER_STALE: "data-drawn-stale", PRERENDER_LEFT: "data-drawn-left" };
+const NAMES = {
+  PRERENDER_STALE: "data-drawn-stale",
+  PRERENDER_LEFT: "data-drawn-left",
+  DRAWN_CHUNKS: "vemroDrawnChunks",
+};
 const ENTRY = "/assets/index-B2.js";
 const SCREEN = ["/assets/CartScreen-D4.js"];
 const DATA = ["/assets/seed-cards-A1.js"];
@@ -49,15 +53,17 @@ describe("the start-up script of a drawn page", () => {
   });
 
   // The data scripts never load here, so the entry itself is never imported.
-  it("asks at once for the entry, the screen's chunks and the data of a drawing set aside, once", () => {
+  it("asks at once for the entry, the screen's chunks, those the page listed and the data of a drawing set aside, once", () => {
     vi.useFakeTimers();
     document.documentElement.setAttribute(NAMES.PRERENDER_STALE, "");
+    vi.stubGlobal(NAMES.DRAWN_CHUNKS, ["/assets/laptops-L5.js"]);
     run(startAfterPaint(ENTRY, SCREEN, DATA, NAMES));
     const atOnce = asked();
     expect(atOnce).toEqual([
       `script ${DATA[0]}`,
       `modulepreload ${ENTRY}`,
       `modulepreload ${SCREEN[0]}`,
+      "modulepreload /assets/laptops-L5.js",
     ]);
     vi.advanceTimersByTime(1000);
     expect(asked()).toEqual(atOnce);

@@ -12,6 +12,7 @@ import { LoadBoundary } from "../core/frame/LoadBoundary";
 import { Money } from "../core/widgets/Money";
 import { StatTile } from "../core/widgets/StatTile";
 import { useStore } from "../core/store/useStore";
+import { useWideScreen } from "../core/frame/useWideScreen";
 import { adminFigures } from "./adminFigures";
 import { CatalogDraftsProvider } from "./catalogDrafts";
 import { ADMIN_SECTIONS, FIRST_SECTION } from "./sections";
@@ -32,6 +33,12 @@ function AccessPanel() {
   );
 }
 
+/** The dashboard uses a desk's width (the access panel keeps the phone column). */
+function WideScreen() {
+  useWideScreen();
+  return null;
+}
+
 /** A chip's text: the section's label, then its count in brackets while there is one. */
 const chipText = (label: string, count: number) => (count > 0 ? `${label} (${count})` : label);
 
@@ -47,6 +54,7 @@ export function AdminScreen() {
   return (
     <CatalogDraftsProvider>
       <main className="screen admin">
+        <WideScreen />
         <h1 className="admin-title">{t("adminTitle")}</h1>
         <p className="admin-banner">{t("demoBannerAdmin")}</p>
         <div className="admin-tiles">

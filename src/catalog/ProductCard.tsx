@@ -74,9 +74,13 @@ const CardView = memo(function CardView({
             src={photo}
             alt=""
             loading={eager ? "eager" : "lazy"}
-            fetchPriority={eager ? "high" : undefined}
             decoding="async"
             onError={() => setBrokenSrc(photo)}
+            // A picture of a prerendered card that failed before the app took the page over (a
+            // picture never seen, offline) gave its error before anyone listened.
+            ref={(img) => {
+              if (img?.complete && img.naturalWidth === 0) setBrokenSrc(photo);
+            }}
           />
         ) : (
           <Icon name={placeholderIcon(p.cat)} size={44} />

@@ -32,6 +32,7 @@ import type { Product } from "../model/product";
 import { discountedPrice } from "../model/product";
 import {
   comparePlans,
+  heroBackground,
   heroIcon,
   linkLabel,
   productFromSearch,
@@ -118,6 +119,29 @@ function useTermInHistory(warmUp: boolean) {
   }, [warmUp, kept, months, plans, setMonths, location, navigate]);
 }
 
+/**
+ * The product's picture, or the category's icon where it has none or its picture cannot be
+ * fetched (offline, a picture never seen).
+ */
+function HeroPicture({ product, name }: { product: Product; name: string }) {
+  const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
+  const photo = product.img && product.img !== brokenSrc ? product.img : null;
+  if (!photo) return <Icon name={heroIcon(product.cat)} size={86} />;
+  return (
+    <img
+      className="product-hero__photo"
+      src={photo}
+      alt={name}
+      onError={() => setBrokenSrc(photo)}
+      // A prerendered picture that failed before the app took the page over gave its error
+      // before anyone listened.
+      ref={(img) => {
+        if (img?.complete && img.naturalWidth === 0) setBrokenSrc(photo);
+      }}
+    />
+  );
+}
+
 function ProductWithDetails({ product }: { product: Product }) {
   return <ProductDetails product={useWithDetails(product)} />;
 }
@@ -185,15 +209,8 @@ function ProductDetails({ product, warmUp = false }: { product: Product; warmUp?
         <span>{t("navCategories")}</span>
       </Link>
 
-      <div
-        className="product-hero"
-        style={{ background: `linear-gradient(155deg, ${product.tint} 0%, #0c0c0e 88%)` }}
-      >
-        {product.img ? (
-          <img className="product-hero__photo" src={product.img} alt={name} />
-        ) : (
-          <Icon name={heroIcon(product.cat)} size={86} />
-        )}
+      <div className="product-hero" style={{ background: heroBackground(product.tint) }}>
+        <HeroPicture product={product} name={name} />
         {product.disc > 0 && (
           <span className="product-hero__disc">
             {t("discount")} <Ltr>{`${product.disc}%`}</Ltr>

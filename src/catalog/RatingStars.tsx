@@ -2,6 +2,7 @@
 // exactly one decimal, and the number of ratings when there is one to give.
 import { Icon } from "../core/widgets/Icon";
 import { useStore } from "../core/store/useStore";
+import { ratingFigure, ratingLabel } from "./productView";
 import "./RatingStars.css";
 
 export interface RatingStarsProps {
@@ -13,9 +14,9 @@ export interface RatingStarsProps {
 export function RatingStars({ rating, count }: RatingStarsProps) {
   const { t } = useStore();
   return (
-    <span className="rating-stars" role="img" aria-label={`${rating} / 5`}>
+    <span className="rating-stars" role="img" aria-label={ratingLabel(rating)}>
       <Icon name="star" size={13} style={{ fill: "currentColor" }} />
-      <bdi dir="ltr">{rating.toFixed(1)}</bdi>
+      <bdi dir="ltr">{ratingFigure(rating)}</bdi>
       {count !== undefined && (
         <span className="rating-stars__count">
           (<bdi dir="ltr">{count}</bdi> {t("ratings")})

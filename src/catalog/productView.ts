@@ -101,6 +101,24 @@ export function linkLabel(url: string): string {
   return url.replace("https://", "");
 }
 
+/**
+ * The backdrop of the product screen's picture: the product's tint fading to near black.
+ * `heroBackground("#1d2a3a") → "linear-gradient(155deg, #1d2a3a 0%, #0c0c0e 88%)"`
+ */
+export function heroBackground(tint: string): string {
+  return `linear-gradient(155deg, ${tint} 0%, #0c0c0e 88%)`;
+}
+
+/** A rating as the rating line shows it, with exactly one decimal: `ratingFigure(4) → "4.0"`. */
+export function ratingFigure(rating: number): string {
+  return rating.toFixed(1);
+}
+
+/** The rating line as it is read aloud: `ratingLabel(4.5) → "4.5 / 5"`. */
+export function ratingLabel(rating: number): string {
+  return `${rating} / 5`;
+}
+
 const HERO_ICONS: Readonly<Record<string, string>> = {
   mobiles: "phone",
   laptops: "laptop",

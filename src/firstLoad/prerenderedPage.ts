@@ -12,13 +12,39 @@ export const PRERENDER_STALE = "data-drawn-stale";
 export const PRERENDER_LEFT = "data-drawn-left";
 
 /**
- * How the app starts in #root: "hydrate" a prerendered page that fits, else "render" — after
- * clearing a prerendered page that was set aside.
+ * Attribute on <html> of the prerendered product page while its early check has it wait to be
+ * filled for another product than the one drawn (the screen is hidden meanwhile).
  */
-export function hydrateOrRender(root: HTMLElement, html: HTMLElement): "hydrate" | "render" {
+export const PRERENDER_FILL = "data-drawn-fill";
+
+/**
+ * Attribute on <html> of a prerendered page whose screen its own script has filled for the
+ * address (the product page, for the product a shared link names): the app draws it afresh, over
+ * the filling, instead of hydrating markup React did not draw.
+ */
+export const PRERENDER_FILLED = "data-drawn-filled";
+
+/** The page-global list of chunks a prerendered page's own scripts add to what its start fetches. */
+export const DRAWN_CHUNKS = "vemroDrawnChunks";
+
+/**
+ * How the app starts in #root: "hydrate" a prerendered page that fits, "replace" one filled for
+ * its address (rendered afresh, the filling left in place until the app's first frame replaces
+ * it), else "render" — after clearing a prerendered page that was set aside.
+ */
+export function hydrateOrRender(
+  root: HTMLElement,
+  html: HTMLElement,
+): "hydrate" | "replace" | "render" {
   if (root.firstElementChild === null) return "render";
-  if (!html.hasAttribute(PRERENDER_STALE)) return "hydrate";
+  if (html.hasAttribute(PRERENDER_FILLED)) {
+    html.removeAttribute(PRERENDER_FILLED);
+    return "replace";
+  }
+  // A page still waiting to be filled was never filled: it is set aside like a stale one.
+  if (!html.hasAttribute(PRERENDER_STALE) && !html.hasAttribute(PRERENDER_FILL)) return "hydrate";
   root.replaceChildren();
   html.removeAttribute(PRERENDER_STALE);
+  html.removeAttribute(PRERENDER_FILL);
   return "render";
 }

@@ -93,6 +93,13 @@ export function detailsReady(id: string): boolean {
   return cat === undefined || loaded.has(cat);
 }
 
+/** The product with its shipped details when their chunk is at hand, else as it is. */
+export function withLoadedDetails(product: Product): Product {
+  const cat = chunkOf(product.id);
+  const details = cat === undefined ? undefined : loaded.get(cat);
+  return details ? withDetails(product, details) : product;
+}
+
 /** A promise React's `use` reads at once: it is marked as already fulfilled. */
 type Settled<T> = Promise<T> & { status: "fulfilled"; value: T };
 

@@ -1,5 +1,8 @@
 // A faint repeated credit over the whole app: the logo outline and the credit line on one tile,
 // turned a little, in the theme's watermark colour. It never takes a tap and is not read aloud.
+// Its line is set in the local font that stands in for Cairo, never in Cairo itself: drawn over
+// the whole page, it would otherwise be drawn again once Cairo arrives and count as the page's
+// largest paint at that moment.
 import "./shell.css";
 import { LogoOutline } from "./LogoMark";
 import { CREDIT_TEXT } from "../language/texts";
@@ -28,7 +31,7 @@ export function Watermark() {
                 fontSize="14"
                 letterSpacing="1"
                 fill="currentColor"
-                style={{ fontFamily: "var(--font)" }}
+                style={{ fontFamily: "var(--font-local)" }}
               >
                 {watermarkCredit(CREDIT_TEXT)}
               </text>
