@@ -5,16 +5,24 @@ import type { Brand, Category } from "../../model/product";
 import type { Plan } from "../../finance/installment";
 import { restoreAccount, restoreAdmin, restoreOrders } from "../storage/persist";
 import { inRange, isBoolean, isRecord, isText, passing, shape } from "../storage/recordGuards";
-import { POINTS_PER_MAX, RATE_MAX, RATING_MAX, TERM_MAX, boundText } from "../store/limits";
+import {
+  POINTS_PER_MAX,
+  RATE_MAX,
+  RATING_MAX,
+  TERM_MAX,
+  TERM_RATE_MAX,
+  boundText,
+} from "../store/limits";
 import type { Review, ShopState } from "../store/types";
 
 type Body = Record<string, unknown>;
 
 const isCategory = shape<Category>({ id: isText, ar: isText, en: isText, icon: isText });
 const isBrand = shape<Brand>({ id: isText, name: isText, cat: isText });
+// A plan's rate is one the administrator could set here (as `setPlanRate` holds it).
 const isPlan = shape<Plan>({
   months: (v) => inRange(v, 1, TERM_MAX, true),
-  rate: (v) => inRange(v, 0, RATE_MAX),
+  rate: (v) => inRange(v, 0, TERM_RATE_MAX),
 });
 const isReview = shape<Review>(
   {
