@@ -35,11 +35,13 @@ import {
   workingCatalogue,
 } from "./shopState";
 
+import { POINTS_PER_MAX, TERM_RATE_MAX } from "../../src/core/store/limits";
+
 /** The most a product record (its photo included) may weigh in a request, bytes. */
 export const PRODUCT_BODY_MAX = 512 * 1024;
-/** Highest plan rate the administrator may set, percent: with the extra rate it stays a rate an order may carry. */
-export const PLAN_RATE_MAX = 500;
-export const POINTS_PER_MAX = 1000;
+/** The highest plan rate and points the administrator may set: the app's own bounds. */
+export const PLAN_RATE_MAX = TERM_RATE_MAX;
+export { POINTS_PER_MAX };
 
 const everyone = (topic: ChangeNote["topic"], id?: string): ChangeNote => ({
   topic,
