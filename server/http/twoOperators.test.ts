@@ -5,7 +5,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ChangeRequest } from "../../src/changes/changeRequest";
 import { DEFAULT_CHANGE_RULE, quoteChange } from "../../src/changes/changeRequest";
-import type { Order, Product } from "../../src/core/store/types";
+import type { Order } from "../../src/core/store/types";
+import type { Product } from "../../src/model/product";
 import { defaultLoanRates, quoteLoan } from "../../src/loans/loanBook";
 import { INCOME_PROOF, ID_PHOTO, orderBody, shopper } from "../testing/phones";
 import { testShop, type Phone, type TestShop } from "../testing/testShop";
