@@ -28,7 +28,7 @@ export const SHARED_TEXTS = {
     "The figures have changed at the shop. Check the new ones and send again.",
   ],
   changedMeanwhile: [
-    "الطلب ده اتغير من شاشة تانية. دي آخر حالة ليه.",
-    "This was changed on another screen meanwhile. Here is its latest state.",
+    "الطلب ده اتغير من شوية، شوف حالته الجديدة.",
+    "This was just changed; see its new state.",
   ],
 } as const satisfies TextTable;
