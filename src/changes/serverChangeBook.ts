@@ -3,15 +3,14 @@
 // change stream names change requests or the settings (the rule). Each operation is the server's
 // command; a decision's answer lays the request, and the order it changed, over what is shown.
 import type { Answer, ShopLink } from "../core/remote/shopLink";
-import { readOrder } from "../core/remote/shopAnswers";
-import { inRange, isRecord, isText, passing } from "../core/storage/recordGuards";
+import { answered, oneReadAtATime } from "../core/remote/shopLink";
+import { readOrder, readVersions } from "../core/remote/shopAnswers";
+import { isText, passing } from "../core/storage/recordGuards";
 import { makeTranslator } from "../core/language/texts";
 import type { ChangeBook, ChangeBookServer } from "./changeBook";
 import { changeBookDocument, parseChangeBook } from "./changeBook";
 import { loanChangeFigures } from "./changeRequest";
 import type { ChangeRequest, ChangeRule } from "./changeRequest";
-
-const ok = (a: Answer): boolean => a.status >= 200 && a.status < 300;
 
 /** The book over one link; its `read` fills the book shown, and the stream keeps it current. */
 export function serverChangeBook(link: ShopLink): ChangeBookServer & { read(): Promise<void> } {
@@ -25,9 +24,7 @@ export function serverChangeBook(link: ShopLink): ChangeBookServer & { read(): P
   const read = async (): Promise<void> => {
     const answer = await link.read("/changes");
     if (answer.status === 200) {
-      const v = answer.body.versions;
-      if (isRecord(v))
-        for (const [id, n] of Object.entries(v)) if (inRange(n, 1, 1e15, true)) versions.set(id, n);
+      for (const [id, n] of readVersions(answer.body)) versions.set(id, n);
       save(parseChangeBook(answer.body));
       return;
     }
@@ -35,21 +32,7 @@ export function serverChangeBook(link: ShopLink): ChangeBookServer & { read(): P
     const shop = await link.read("/shop");
     if (shop.status === 200) save(parseChangeBook({ rule: shop.body.changeRule, reqs: [] }));
   };
-  let reading: Promise<void> | null = null;
-  let again = false;
-  const reread = (): void => {
-    if (reading) {
-      again = true;
-      return;
-    }
-    reading = read().finally(() => {
-      reading = null;
-      if (again) {
-        again = false;
-        reread();
-      }
-    });
-  };
+  const reread = oneReadAtATime(read);
   link.on("changes", reread);
   link.on("settings", reread);
   link.on("reset", reread);
@@ -97,14 +80,14 @@ export function serverChangeBook(link: ShopLink): ChangeBookServer & { read(): P
       if (changed.length > 0) {
         const members = Object.fromEntries(changed.map((m) => [m, next.rule[m]]));
         const answer = await link.send("PUT", "/changes/rule", members);
-        if (!ok(answer)) link.refuse(answer);
+        if (!answered(answer)) link.refuse(answer);
         else save({ ...book(), rule: parseChangeBook({ rule: answer.body.rule, reqs: [] }).rule });
       }
       if (next.seen.length !== held.seen.length || next.seen.some((id, i) => held.seen[i] !== id)) {
         const answer = await link.send("POST", "/changes/seen");
         const seen = passing(answer.body.seen, isText);
-        if (ok(answer) && seen) save({ ...book(), seen });
-        else if (!ok(answer)) link.refuse(answer);
+        if (answered(answer) && seen) save({ ...book(), seen });
+        else if (!answered(answer)) link.refuse(answer);
       }
     },
     async decideChangeRequest(ctx, request, decision, reason) {
@@ -118,7 +101,7 @@ export function serverChangeBook(link: ShopLink): ChangeBookServer & { read(): P
         },
       );
       const decided = answer.body.request !== undefined ? layRequest(answer) : null;
-      if (!ok(answer)) {
+      if (!answered(answer)) {
         link.refuse(answer);
         return false;
       }

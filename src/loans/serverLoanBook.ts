@@ -4,13 +4,13 @@
 // sent with the figures the phone shows, so a rate changed meanwhile is refused with the
 // server's figures and the phone shows those.
 import type { Answer, ShopLink } from "../core/remote/shopLink";
-import { inRange, isRecord, isText, passing } from "../core/storage/recordGuards";
+import { answered, oneReadAtATime } from "../core/remote/shopLink";
+import { readVersions } from "../core/remote/shopAnswers";
+import { isText, passing } from "../core/storage/recordGuards";
 import type { LoanBook } from "./loanBook";
 import { quoteLoan, readLoan, readLoanBook } from "./loanBook";
 import type { LoanBookServer } from "./savedLoanBook";
 import { loanBookDocument } from "./savedLoanBook";
-
-const ok = (a: Answer): boolean => a.status >= 200 && a.status < 300;
 
 /** The book over one link; its `read` fills the book shown, and the stream keeps it current. */
 export function serverLoanBook(link: ShopLink): LoanBookServer & { read(): Promise<void> } {
@@ -22,9 +22,7 @@ export function serverLoanBook(link: ShopLink): LoanBookServer & { read(): Promi
   const read = async (): Promise<void> => {
     const answer = await link.read("/loans");
     if (answer.status === 200) {
-      const v = answer.body.versions;
-      if (isRecord(v))
-        for (const [id, n] of Object.entries(v)) if (inRange(n, 1, 1e15, true)) versions.set(id, n);
+      for (const [id, n] of readVersions(answer.body)) versions.set(id, n);
       save(readLoanBook(answer.body));
       return;
     }
@@ -33,21 +31,7 @@ export function serverLoanBook(link: ShopLink): LoanBookServer & { read(): Promi
     if (shop.status === 200)
       save(readLoanBook({ loans: [], rates: shop.body.loanRates, seen: [] }));
   };
-  let reading: Promise<void> | null = null;
-  let again = false;
-  const reread = (): void => {
-    if (reading) {
-      again = true;
-      return;
-    }
-    reading = read().finally(() => {
-      reading = null;
-      if (again) {
-        again = false;
-        reread();
-      }
-    });
-  };
+  const reread = oneReadAtATime(read);
   link.on("loans", reread);
   link.on("settings", reread);
   link.on("reset", reread);
@@ -66,7 +50,7 @@ export function serverLoanBook(link: ShopLink): LoanBookServer & { read(): Promi
     return loan;
   };
   const rates = (answer: Answer): void => {
-    if (!ok(answer)) return refused(answer);
+    if (!answered(answer)) return refused(answer);
     const next = readLoanBook({ ...book(), rates: answer.body.rates });
     save({ ...book(), rates: next.rates });
   };
@@ -97,7 +81,7 @@ export function serverLoanBook(link: ShopLink): LoanBookServer & { read(): Promi
         })
         .then((answer) => {
           if (answer.body.loan !== undefined) layLoan(answer);
-          if (!ok(answer)) refused(answer);
+          if (!answered(answer)) refused(answer);
         });
     },
     // The server lays an approved change over the loan itself; the phone reads it again.
@@ -111,8 +95,8 @@ export function serverLoanBook(link: ShopLink): LoanBookServer & { read(): Promi
     markLoansSeen() {
       void link.send("POST", "/loans/seen").then((answer) => {
         const seen = passing(answer.body.seen, isText);
-        if (ok(answer) && seen) save({ ...book(), seen });
-        else if (!ok(answer)) refused(answer);
+        if (answered(answer) && seen) save({ ...book(), seen });
+        else if (!answered(answer)) refused(answer);
       });
     },
   };

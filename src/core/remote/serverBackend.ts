@@ -11,6 +11,7 @@ import * as rules from "../store/store";
 import type { Order, ShopState } from "../store/types";
 import { isText, passing } from "../storage/recordGuards";
 import type { Answer, ShopLink } from "./shopLink";
+import { answered } from "./shopLink";
 import {
   readCustomers,
   readOrder,
@@ -41,8 +42,6 @@ function coalesced(read: () => Promise<unknown>): () => void {
   };
   return run;
 }
-
-const ok = (a: Answer): boolean => a.status >= 200 && a.status < 300;
 
 /** The order's members the server works out again and compares (`expected`). */
 export function orderFigures(order: Order) {
@@ -136,7 +135,7 @@ export function createServerBackend(link: ShopLink): ServerBackend {
   /** A catalogue or settings command: answered with the whole shop. */
   const shopCommand = async (answer: Promise<Answer>): Promise<boolean> => {
     const a = await answer;
-    if (!ok(a)) {
+    if (!answered(a)) {
       refused(a);
       return false;
     }
@@ -201,7 +200,7 @@ export function createServerBackend(link: ShopLink): ServerBackend {
       });
       if (answer.body.error === "changedMeanwhile")
         layOrder(answer.body.order, answer.body.version);
-      if (!ok(answer)) {
+      if (!answered(answer)) {
         refused(answer);
         return false;
       }
@@ -210,7 +209,7 @@ export function createServerBackend(link: ShopLink): ServerBackend {
     markOrdersSeen: () => {
       void link.send("POST", "/orders/seen").then((answer) => {
         const seen = passing(answer.body.seen, isText);
-        if (ok(answer) && seen) take({ seen });
+        if (answered(answer) && seen) take({ seen });
       });
     },
     register: async (reg) => {
@@ -256,22 +255,22 @@ export function createServerBackend(link: ShopLink): ServerBackend {
     },
     logout: () => {
       void link.send("POST", "/auth/logout").then((answer) => {
-        if (ok(answer)) void newViewer(answer);
+        if (answered(answer)) void newViewer(answer);
         else refused(answer);
       });
     },
     toggleBlocked: (email) => {
       const blocked = !h.get().blocked.includes(email);
       void link.send("PUT", "/customers/blocked", { email, blocked }).then((answer) => {
-        if (!ok(answer)) return refused(answer);
+        if (!answered(answer)) return refused(answer);
         const now = h.get().blocked.filter((e) => e !== email);
         take({ blocked: blocked ? [...now, email] : now });
       });
     },
     isAdminCode: async (code) => {
       const answer = await link.send("POST", "/auth/admin-code", { code });
-      if (!ok(answer)) refused(answer);
-      const accepted = ok(answer) && answer.body.ok === true;
+      if (!answered(answer)) refused(answer);
+      const accepted = answered(answer) && answer.body.ok === true;
       adminCode = accepted ? code : "";
       return accepted;
     },
@@ -290,7 +289,7 @@ export function createServerBackend(link: ShopLink): ServerBackend {
       void shopCommand(link.send("POST", `/reviews/${encodeURIComponent(id)}/toggle`)),
     addReview: (productId, stars, text) => {
       void link.send("POST", "/reviews", { productId, stars, text }).then((answer) => {
-        if (!ok(answer)) return refused(answer);
+        if (!answered(answer)) return refused(answer);
         shop();
       });
     },

@@ -15,6 +15,33 @@ export interface Answer {
   body: Record<string, unknown>;
 }
 
+/** Whether the server took a command or answered a reading: any 2xx status. */
+export const answered = (a: Answer): boolean => a.status >= 200 && a.status < 300;
+
+/**
+ * A reading that runs one at a time: asked for again while one runs, it runs once more after
+ * that one, however often it was asked meanwhile (the change stream may name a topic many times
+ * in a row). `const reread = oneReadAtATime(read); link.on("loans", reread)`.
+ */
+export function oneReadAtATime(read: () => Promise<void>): () => void {
+  let reading: Promise<void> | null = null;
+  let again = false;
+  const reread = (): void => {
+    if (reading) {
+      again = true;
+      return;
+    }
+    reading = read().finally(() => {
+      reading = null;
+      if (again) {
+        again = false;
+        reread();
+      }
+    });
+  };
+  return reread;
+}
+
 /** The topics the change stream names (see the server's API). */
 export type Topic =
   "catalogue" | "settings" | "reviews" | "orders" | "loans" | "changes" | "customers" | "session";
