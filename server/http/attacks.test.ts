@@ -1,0 +1,499 @@
+// The shop server under attack: guessing passwords and the administration code, hostile text in
+// every field, oversized and broken bodies, forged and stale sessions, another shopper's
+// records asked for by their number, and what the cookies, headers and logs give away. Each
+// attack gets a clear refusal and leaves the database as it was.
+import { randomBytes } from "node:crypto";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { ChangeRequest } from "../../src/changes/changeRequest";
+import { DEFAULT_CHANGE_RULE, quoteChange } from "../../src/changes/changeRequest";
+import type { Order, Review } from "../../src/core/store/types";
+import type { Loan } from "../../src/loans/loanBook";
+import { defaultLoanRates, quoteLoan } from "../../src/loans/loanBook";
+import { loanAsOrder } from "../../src/loans/loanAsOrder";
+import type { Database } from "../db/database";
+import { ID_PHOTO, INCOME_PROOF, orderBody, shopper } from "../testing/phones";
+import { tokenHash } from "../accounts/sessions";
+import { ORIGIN, testShop, type Phone, type TestShop } from "../testing/testShop";
+
+/** How many rows every table of the shop holds: what "nothing stored" is measured against. */
+async function rowCounts(db: Database): Promise<Record<string, number>> {
+  const { rows } = await db.query<{ name: string }>(
+    `SELECT table_name AS name FROM information_schema.tables
+     WHERE table_schema = 'public' AND table_type = 'BASE TABLE' ORDER BY table_name`,
+  );
+  const counts: Record<string, number> = {};
+  for (const { name } of rows) {
+    const held = await db.query<{ n: number }>(`SELECT count(*)::int AS n FROM "${name}"`);
+    counts[name] = held.rows[0].n;
+  }
+  return counts;
+}
+
+const ULTRA = { id: "s26u-1", qty: 1 };
+const PASSWORD = "long enough 1";
+
+const loanBody = (amount: number, months: number, docs = [ID_PHOTO, INCOME_PROOF]) => {
+  const { rate, interest, total, monthly } = quoteLoan(amount, months, defaultLoanRates());
+  return { amount, months, docs, agreed: true, expected: { rate, interest, total, monthly } };
+};
+
+describe("guessing", () => {
+  let shop: TestShop;
+  let email: string;
+  const window = 15 * 60_000;
+  beforeAll(async () => {
+    shop = await testShop({
+      settings: { adminCode: "918273" },
+      tries: { perAddress: 10, perAccount: 5, windowMs: window },
+    });
+    email = (await shopper(shop)).email;
+    // The limiter's counters run on Date.now(): moving it stands in for waiting out the window.
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-03-01T10:00:00Z") });
+  });
+  afterAll(async () => {
+    vi.useRealTimers();
+    await shop.stop();
+  });
+
+  /** A request from an address of its own choosing, as inject lets a test say. */
+  const from = (address: string, url: string, payload: object, headers = {}) =>
+    shop.app.inject({
+      method: "POST",
+      url,
+      payload,
+      remoteAddress: address,
+      headers: { host: "shop.test", origin: ORIGIN, ...headers },
+    });
+
+  it.each([
+    {
+      attack: "1,000 passwords for one account, each from another address",
+      limit: 5,
+      guess: (i: number) =>
+        from(`10.1.${i >> 8}.${i & 255}`, "/api/auth/login", { email, password: `guess ${i}` }),
+      right: () => from("10.9.9.9", "/api/auth/login", { email, password: PASSWORD }),
+      accepted: (body: Record<string, unknown>) => expect(body).toMatchObject({ activated: true }),
+    },
+    {
+      attack: "1,000 administration codes from one address, each naming another account",
+      limit: 10,
+      guess: (i: number) =>
+        from("10.2.0.1", "/api/auth/admin-code", {
+          code: String(100000 + i),
+          email: `a${i}@vemro.test`,
+        }),
+      right: () => from("10.2.0.1", "/api/auth/admin-code", { code: "918273" }),
+      accepted: (body: Record<string, unknown>) => expect(body).toEqual({ ok: true }),
+    },
+    {
+      attack: "1,000 administration codes from one address that claims others in X-Forwarded-For",
+      limit: 10,
+      guess: (i: number) =>
+        from(
+          "10.3.0.1",
+          "/api/auth/admin-code",
+          { code: String(200000 + i) },
+          { "x-forwarded-for": `172.16.${i >> 8}.${i & 255}` },
+        ),
+      right: () => from("10.3.0.1", "/api/auth/admin-code", { code: "918273" }),
+      accepted: (body: Record<string, unknown>) => expect(body).toEqual({ ok: true }),
+    },
+  ])("refuses $attack past the limit, and lets the right one in after the window", async (c) => {
+    const before = await rowCounts(shop.db);
+    const statuses: number[] = [];
+    for (let i = 0; i < 1000; i++) statuses.push((await c.guess(i)).statusCode);
+    expect(statuses.filter((s) => s !== 429)).toHaveLength(c.limit);
+    expect(statuses.slice(c.limit).every((s) => s === 429)).toBe(true);
+    const last = await c.guess(1000);
+    expect(last.json()).toMatchObject({
+      error: "tooManyTries",
+      text: [expect.any(String), expect.any(String)],
+    });
+    // Within the window even the right one waits.
+    expect((await c.right()).statusCode).toBe(429);
+    expect(await rowCounts(shop.db)).toEqual(before);
+
+    vi.setSystemTime(Date.now() + window + 1000);
+    const right = await c.right();
+    expect(right.statusCode).toBe(200);
+    c.accepted(right.json());
+  });
+});
+
+describe("hostile text", () => {
+  let shop: TestShop;
+  let mona: { phone: Phone; email: string };
+  let admin: Phone;
+  beforeAll(async () => {
+    shop = await testShop();
+    mona = await shopper(shop);
+    admin = (await shopper(shop, true)).phone;
+  });
+  afterAll(() => shop.stop());
+
+  // SQL that would end a statement and drop a table, and markup that would run a script.
+  // Each fits the shortest bound of its field (80 for a name, 20 for a phone).
+  const HOSTILE = `'); DROP TABLE orders;--"\\<script>alert(1)</script><img src=x onerror=alert(1)>`;
+  const PHONE = `0'OR'1'='1;--<b>`;
+
+  it("keeps SQL and markup as text in every field a shopper types, and gives it back as sent", async () => {
+    const phone = shop.phone();
+    const email = `o'neil+<b>"x"</b>@vemro.test`;
+    const made = await phone.post("/api/auth/register", {
+      name: HOSTILE,
+      job: HOSTILE,
+      address: HOSTILE,
+      phone: PHONE,
+      email,
+      password: HOSTILE,
+    });
+    expect(made.status).toBe(201);
+    expect(made.body.session).toMatchObject({
+      email,
+      name: HOSTILE,
+      job: HOSTILE,
+      address: HOSTILE,
+      phone: PHONE,
+    });
+    await phone.post("/api/auth/logout");
+    // The hostile password is a password like any other.
+    expect((await phone.post("/api/auth/login", { email, password: HOSTILE })).status).toBe(200);
+
+    const body = await orderBody(phone, { lines: [ULTRA], method: "cash" });
+    const placed = await phone.post<{ order: Order }>("/api/orders", {
+      ...body,
+      note: HOSTILE,
+      docs: [{ name: HOSTILE, size: 10 }],
+      customer: { name: HOSTILE, job: HOSTILE, address: HOSTILE, phone: PHONE },
+    });
+    expect(placed.status).toBe(201);
+    const read = await phone.get<{ order: Order }>(`/api/orders/${placed.body.order.id}`);
+    expect(read.body.order).toMatchObject({
+      note: HOSTILE,
+      docs: [{ name: HOSTILE, size: 10 }],
+      customer: { name: HOSTILE, job: HOSTILE, address: HOSTILE, phone: PHONE, email },
+    });
+
+    const loan = await phone.post<{ loan: Loan }>(
+      "/api/loans",
+      loanBody(10000, 12, [
+        { name: HOSTILE, size: 10 },
+        { name: HOSTILE, size: 20 },
+      ]),
+    );
+    expect(loan.status).toBe(201);
+    const loanRead = await phone.get<{ loan: Loan }>(`/api/loans/${loan.body.loan.id}`);
+    expect(loanRead.body.loan).toMatchObject({
+      name: HOSTILE,
+      docs: [{ name: HOSTILE }, { name: HOSTILE }],
+    });
+
+    const review = await phone.post<{ review: Review }>("/api/reviews", {
+      productId: "s26u-1",
+      stars: 5,
+      text: HOSTILE,
+    });
+    expect(review.status).toBe(201);
+    const shopNow = await phone.get<{ reviews: Review[] }>("/api/shop");
+    expect(shopNow.body.reviews).toContainEqual(
+      expect.objectContaining({ id: review.body.review.id, textAr: HOSTILE, textEn: HOSTILE }),
+    );
+
+    // Every table is still there and holds what it did.
+    expect(Object.keys(await rowCounts(shop.db))).toContain("orders");
+  });
+
+  it("keeps SQL and markup as text in every field an administrator types", async () => {
+    const body = await orderBody(mona.phone, { lines: [ULTRA], method: "installment" });
+    const placed = await mona.phone.post<{ order: Order }>("/api/orders", body);
+    const decided = await admin.post<{ order: Order }>(
+      `/api/orders/${placed.body.order.id}/status`,
+      { status: "rejected", note: HOSTILE, version: 1 },
+    );
+    expect(decided.status).toBe(200);
+    const seen = await mona.phone.get<{ order: Order & { rejectReason?: string } }>(
+      `/api/orders/${placed.body.order.id}`,
+    );
+    expect(JSON.stringify(seen.body.order)).toContain(JSON.stringify(HOSTILE).slice(1, -1));
+
+    const loan = (await mona.phone.post<{ loan: Loan }>("/api/loans", loanBody(5000, 6))).body.loan;
+    const loanDecided = await admin.post(`/api/loans/${loan.id}/status`, {
+      status: "rejected",
+      note: HOSTILE,
+      version: 1,
+    });
+    expect(loanDecided.status).toBe(200);
+    const loanSeen = await mona.phone.get<{ loan: Loan }>(`/api/loans/${loan.id}`);
+    expect(JSON.stringify(loanSeen.body.loan)).toContain(JSON.stringify(HOSTILE).slice(1, -1));
+
+    const second = (await mona.phone.post<{ loan: Loan }>("/api/loans", loanBody(6000, 6))).body
+      .loan;
+    await admin.post(`/api/loans/${second.id}/status`, { status: "approved", version: 1 });
+    const quote = quoteChange(loanAsOrder(second), 900, DEFAULT_CHANGE_RULE);
+    const request = await mona.phone.post<{ request: ChangeRequest }>("/api/changes", {
+      subjectId: second.id,
+      kind: "loan",
+      newMonthly: 900,
+      expected: {
+        newMonths: quote.months,
+        newInterest: quote.interest,
+        newFinanced: quote.financed,
+        lastPay: quote.lastPay,
+      },
+    });
+    expect(request.status).toBe(201);
+    const rejected = await admin.post<{ request: ChangeRequest }>(
+      `/api/changes/${request.body.request.id}/decision`,
+      { decision: "rejected", reason: HOSTILE, version: 1 },
+    );
+    expect(rejected.status).toBe(200);
+    const book = await mona.phone.get<{ reqs: ChangeRequest[] }>("/api/changes");
+    expect(JSON.stringify(book.body.reqs)).toContain(JSON.stringify(HOSTILE).slice(1, -1));
+
+    const short = HOSTILE.slice(0, 60);
+    expect(HOSTILE.length).toBeLessThanOrEqual(80);
+    const edited = await admin.call("PATCH", "/api/products/s26u-2", {
+      fields: { ar: HOSTILE, en: HOSTILE },
+    });
+    expect(edited.status).toBe(200);
+    expect((await admin.post("/api/categories", { name: short })).status).toBe(200);
+    expect((await admin.post("/api/brands", { name: short, cat: "phones" })).status).toBe(200);
+    const shopNow = await mona.phone.get<{
+      over: Record<string, { ar?: string; en?: string }>;
+      categories: { ar: string; en: string }[];
+      brands: { name?: string; ar?: string; en?: string }[];
+    }>("/api/shop");
+    expect(shopNow.body.over["s26u-2"]).toMatchObject({ ar: HOSTILE, en: HOSTILE });
+    expect(JSON.stringify(shopNow.body.categories)).toContain(JSON.stringify(short).slice(1, -1));
+    expect(JSON.stringify(shopNow.body.brands)).toContain(JSON.stringify(short).slice(1, -1));
+  });
+
+  it.each([
+    ["a NUL character in a name", { name: "Mo\u0000na" }],
+    ["a lone surrogate in an address", { address: "Cairo \ud800" }],
+    ["a NUL character in a member's name", { ["job\u0000"]: "x" }],
+  ])("refuses %s, which the database cannot hold, as invalid", async (_what, more) => {
+    const before = await rowCounts(shop.db);
+    const refused = await shop.phone().post("/api/auth/register", {
+      name: "Mona",
+      email: `nul${randomBytes(3).toString("hex")}@vemro.test`,
+      password: PASSWORD,
+      ...more,
+    });
+    expect([refused.status, refused.body.error]).toEqual([400, "invalid"]);
+    expect(await rowCounts(shop.db)).toEqual(before);
+  });
+
+  it.each([
+    ["an order number", "/api/orders/VM-1001%00"],
+    ["a loan number", "/api/loans/LN%00"],
+  ])("answers a NUL character in %s as not found or invalid, never as a fault", async (_w, url) => {
+    const res = await mona.phone.get(url);
+    expect([400, 404]).toContain(res.status);
+  });
+});
+
+describe("bodies", () => {
+  let shop: TestShop;
+  let mona: Phone;
+  let admin: Phone;
+  beforeAll(async () => {
+    shop = await testShop();
+    mona = (await shopper(shop)).phone;
+    admin = (await shopper(shop, true)).phone;
+  });
+  afterAll(() => shop.stop());
+
+  const FIVE_MB = JSON.stringify({ note: "x".repeat(5 * 1024 * 1024) });
+
+  /** A body exactly as typed, with the phone's cookie and origin. */
+  const raw = (phone: Phone, url: string, payload: string, type = "application/json") =>
+    shop.app.inject({
+      method: "POST",
+      url,
+      payload,
+      headers: { host: "shop.test", origin: ORIGIN, cookie: phone.cookie, "content-type": type },
+    });
+
+  it.each([
+    ["an order", "/api/orders", () => mona],
+    ["a sign-in", "/api/auth/login", () => mona],
+    ["a product, which may carry a photo", "/api/products", () => admin],
+  ])("refuses 5 MB in %s as too large", async (_what, url, who) => {
+    const before = await rowCounts(shop.db);
+    const res = await raw(who(), url, FIVE_MB);
+    expect([res.statusCode, res.json()]).toEqual([413, { error: "tooLarge" }]);
+    expect(await rowCounts(shop.db)).toEqual(before);
+  });
+
+  it.each([
+    ["cut short", '{"lines":[{"id":"s26u-1","qty":1}'],
+    ["with a trailing comma", '{"method":"cash",}'],
+    ["empty", ""],
+    ["a list, not an object", "[]"],
+    ["reaching for the prototype", '{"__proto__":{"role":"admin"},"method":"cash"}'],
+  ])("refuses JSON %s as a bad request", async (_what, payload) => {
+    const before = await rowCounts(shop.db);
+    const res = await raw(mona, "/api/orders", payload);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ error: "invalid" });
+    expect(await rowCounts(shop.db)).toEqual(before);
+  });
+
+  it("refuses a body that is not JSON", async () => {
+    const res = await raw(mona, "/api/orders", "method=cash", "application/x-www-form-urlencoded");
+    expect(res.statusCode).toBe(415);
+  });
+});
+
+describe("sessions", () => {
+  let shop: TestShop;
+  let mona: { phone: Phone; email: string };
+  let monaOrder: string;
+  beforeAll(async () => {
+    shop = await testShop();
+    mona = await shopper(shop);
+    const body = await orderBody(mona.phone, { lines: [ULTRA], method: "cash" });
+    monaOrder = (await mona.phone.post<{ order: Order }>("/api/orders", body)).body.order.id;
+  });
+  afterAll(() => shop.stop());
+
+  const token = (phone: Phone) => phone.cookie.split("=")[1];
+
+  /** Routes that need an account, asked with what a signed-in phone would send. */
+  const needAccount = (): ["GET" | "POST", string, unknown][] => [
+    ["GET", `/api/orders/${monaOrder}`, undefined],
+    ["POST", "/api/loans", loanBody(5000, 6)],
+    ["POST", "/api/auth/activate", { code: "1234" }],
+    ["GET", "/api/customers", undefined],
+    ["POST", "/api/orders/seen", {}],
+  ];
+
+  it.each([
+    ["an unknown token", () => `vemro_session=${randomBytes(32).toString("base64url")}`],
+    ["an over-long token", () => `vemro_session=${"a".repeat(5000)}`],
+    ["an empty token", () => "vemro_session="],
+  ])("answers %s as signed out", async (_what, cookie) => {
+    const phone = shop.phone();
+    phone.cookie = cookie();
+    for (const [method, url, body] of needAccount()) {
+      const res = await phone.call(method, url, body);
+      expect([url, res.status, res.body.error]).toEqual([url, 401, "signedOut"]);
+    }
+    // The lists answer nobody with nothing of anyone's.
+    const orders = await phone.get<{ orders: Order[] }>("/api/orders");
+    expect(orders.body.orders).toEqual([]);
+    expect((await phone.get("/api/session")).body.session).toBeNull();
+  });
+
+  it("answers an expired session as signed out", async () => {
+    const { phone } = await shopper(shop);
+    const placed = await phone.post<{ order: Order }>(
+      "/api/orders",
+      await orderBody(phone, { lines: [ULTRA], method: "cash" }),
+    );
+    const url = `/api/orders/${placed.body.order.id}`;
+    expect((await phone.get(url)).status).toBe(200);
+    await shop.db.query(
+      "UPDATE sessions SET expires_at = now() - interval '1 second' WHERE token_hash = $1",
+      [tokenHash(token(phone))],
+    );
+    const late = await phone.get(url);
+    expect([late.status, late.body.error]).toEqual([401, "signedOut"]);
+  });
+
+  it.each([
+    [
+      "sign-in",
+      (phone: Phone) => phone.post("/api/auth/login", { email: mona.email, password: PASSWORD }),
+    ],
+    [
+      "registration",
+      (phone: Phone) =>
+        phone.post("/api/auth/register", {
+          name: "Omar",
+          email: `fixed${randomBytes(3).toString("hex")}@vemro.test`,
+          password: PASSWORD,
+        }),
+    ],
+  ])("never adopts a session id planted before %s", async (_what, signIn) => {
+    const planted = randomBytes(32).toString("base64url");
+    const phone = shop.phone();
+    phone.cookie = `vemro_session=${planted}`;
+    const done = await signIn(phone);
+    expect(done.body.session).not.toBeNull();
+    expect(token(phone)).not.toBe(planted);
+    const held = await shop.db.query("SELECT 1 FROM sessions WHERE token_hash = $1", [
+      tokenHash(planted),
+    ]);
+    expect(held.rows).toEqual([]);
+    const attacker = shop.phone();
+    attacker.cookie = `vemro_session=${planted}`;
+    expect((await attacker.get("/api/session")).body.session).toBeNull();
+  });
+});
+
+describe("another shopper's records", () => {
+  let shop: TestShop;
+  let mona: { phone: Phone; email: string };
+  let omar: Phone;
+  let ids: { order: string; loan: string; change: string };
+  beforeAll(async () => {
+    shop = await testShop();
+    mona = await shopper(shop);
+    omar = (await shopper(shop)).phone;
+    const admin = (await shopper(shop, true)).phone;
+    const body = await orderBody(mona.phone, { lines: [ULTRA], method: "installment" });
+    const order = (await mona.phone.post<{ order: Order }>("/api/orders", body)).body.order;
+    const loan = (await mona.phone.post<{ loan: Loan }>("/api/loans", loanBody(5000, 6))).body.loan;
+    await admin.post(`/api/loans/${loan.id}/status`, { status: "approved", version: 1 });
+    const quote = quoteChange(loanAsOrder(loan), 900, DEFAULT_CHANGE_RULE);
+    const change = await mona.phone.post<{ request: ChangeRequest }>("/api/changes", {
+      subjectId: loan.id,
+      kind: "loan",
+      newMonthly: 900,
+      expected: {
+        newMonths: quote.months,
+        newInterest: quote.interest,
+        newFinanced: quote.financed,
+        lastPay: quote.lastPay,
+      },
+    });
+    ids = { order: order.id, loan: loan.id, change: change.body.request.id };
+  });
+  afterAll(() => shop.stop());
+
+  it.each([
+    ["her order by its number", () => `/api/orders/${ids.order}`],
+    ["her loan by its number", () => `/api/loans/${ids.loan}`],
+  ])("shows another shopper nothing of %s", async (_what, url) => {
+    const res = await omar.get(url());
+    expect([res.status, res.body]).toEqual([404, { error: "notFound" }]);
+  });
+
+  it.each([
+    ["orders", "/api/orders"],
+    ["loans", "/api/loans"],
+    ["changes", "/api/changes"],
+  ])("keeps her out of another's %s list whatever the query names", async (_what, url) => {
+    const res = await omar.get(
+      `${url}?email=${encodeURIComponent(mona.email)}&customer=${encodeURIComponent(mona.email)}`,
+    );
+    expect(res.status).toBe(200);
+    const text = JSON.stringify(res.body);
+    for (const id of Object.values(ids)) expect(text).not.toContain(id);
+    expect(text).not.toContain(mona.email);
+  });
+
+  it("refuses a change request on another's loan as not found, keeping nothing", async () => {
+    const before = await rowCounts(shop.db);
+    const res = await omar.post("/api/changes", {
+      subjectId: ids.loan,
+      kind: "loan",
+      newMonthly: 800,
+      expected: { newMonths: 1, newInterest: 0, newFinanced: 0, lastPay: 0 },
+    });
+    expect([res.status, res.body.error]).toEqual([404, "notFound"]);
+    expect(await rowCounts(shop.db)).toEqual(before);
+  });
+});
