@@ -39,8 +39,12 @@ export interface ShopOptions {
   serveApp?: boolean;
   /** How often the change feed looks at the log without being woken, ms. */
   pollMs?: number;
-  logger?: boolean;
+  /** Fastify's logger: off, on, or its options (a level, a stream to write the lines to). */
+  logger?: boolean | { level?: string; stream?: { write(line: string): void } };
 }
+
+/** What every answer that is not a page of the app says about itself: it runs and frames nothing. */
+export const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 const UNSAFE = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
@@ -115,6 +119,15 @@ export async function startShop(options: ShopOptions): Promise<FastifyInstance> 
     const found = await sessionAccount(db, request.cookies[SESSION_COOKIE]);
     request.account = found?.account ?? null;
     request.sessionHash = found?.hash ?? null;
+  });
+
+  // The pages set their own policy (serveApp), and a script's policy would bind the service
+  // worker it starts, so only the API's answers get the strictest one.
+  app.addHook("onSend", async (request, reply) => {
+    reply.header("x-content-type-options", "nosniff");
+    if (request.url.startsWith("/api/") && !reply.hasHeader("content-security-policy")) {
+      reply.header("content-security-policy", API_POLICY);
+    }
   });
 
   // Before the schemas, so the message names no member and the database never sees the text.

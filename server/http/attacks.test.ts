@@ -3,6 +3,9 @@
 // records asked for by their number, and what the cookies, headers and logs give away. Each
 // attack gets a clear refusal and leaves the database as it was.
 import { randomBytes } from "node:crypto";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ChangeRequest } from "../../src/changes/changeRequest";
 import { DEFAULT_CHANGE_RULE, quoteChange } from "../../src/changes/changeRequest";
@@ -10,6 +13,7 @@ import type { Order, Review } from "../../src/core/store/types";
 import type { Loan } from "../../src/loans/loanBook";
 import { defaultLoanRates, quoteLoan } from "../../src/loans/loanBook";
 import { loanAsOrder } from "../../src/loans/loanAsOrder";
+import { API_POLICY } from "../app";
 import type { Database } from "../db/database";
 import { ID_PHOTO, INCOME_PROOF, orderBody, shopper } from "../testing/phones";
 import { tokenHash } from "../accounts/sessions";
@@ -495,5 +499,146 @@ describe("another shopper's records", () => {
     });
     expect([res.status, res.body.error]).toEqual([404, "notFound"]);
     expect(await rowCounts(shop.db)).toEqual(before);
+  });
+});
+
+describe("what the cookies, the headers and the logs give away", () => {
+  it.each([
+    ["over plain http", {}, {}, false],
+    [
+      "behind a TLS proxy",
+      { trustProxy: true },
+      { "x-forwarded-proto": "https", origin: "https://shop.test" },
+      true,
+    ],
+    ["when told to always", { cookieSecurity: "always" as const }, {}, true],
+    // Not believed from a client that reaches the server directly.
+    ["with a forged proto, not behind a proxy", {}, { "x-forwarded-proto": "https" }, false],
+  ])(
+    "keeps the session cookie HttpOnly and SameSite, Secure %s",
+    async (_w, settings, headers, secure) => {
+      const shop = await testShop({ settings });
+      try {
+        const signIn = await shop
+          .phone()
+          .post("/api/auth/login", { email: "demo@vemro.app", password: "vemro2026" }, headers);
+        const signOut = await shop.phone().post("/api/auth/logout", {}, headers);
+        for (const res of [signIn, signOut]) {
+          const cookie = String(res.headers["set-cookie"]);
+          expect(cookie).toMatch(/^vemro_session=/);
+          expect(cookie).toMatch(/; HttpOnly/);
+          expect(cookie).toMatch(/; SameSite=Lax/);
+          expect(/; Secure/.test(cookie)).toBe(secure);
+        }
+      } finally {
+        await shop.stop();
+      }
+    },
+  );
+
+  describe("headers", () => {
+    let shop: TestShop;
+    let appDir: string;
+    const PAGE_POLICY = "default-src 'self'; script-src 'self'";
+    beforeAll(async () => {
+      // The smallest built app: one page with its policy, as the build writes it.
+      appDir = mkdtempSync(join(tmpdir(), "vemro-attack-app-"));
+      writeFileSync(
+        join(appDir, "index.html"),
+        `<!doctype html><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}" /><title>Vemro</title>`,
+      );
+      writeFileSync(join(appDir, "sw.js"), "self.addEventListener('fetch', () => {});");
+      shop = await testShop({ serveApp: true, settings: { appDir } });
+    });
+    afterAll(async () => {
+      await shop.stop();
+      rmSync(appDir, { recursive: true, force: true });
+    });
+
+    const request = (method: "GET" | "POST", url: string, payload?: string) =>
+      shop.app.inject({
+        method,
+        url,
+        payload,
+        headers: { host: "shop.test", origin: ORIGIN, "content-type": "application/json" },
+      });
+
+    it.each([
+      ["the shop", () => request("GET", "/api/shop"), 200],
+      ["a session", () => request("GET", "/api/session"), 200],
+      [
+        "a refusal",
+        () => request("POST", "/api/auth/login", '{"email":"a@b.c","password":"x"}'),
+        401,
+      ],
+      ["a bad body", () => request("POST", "/api/auth/login", "{"), 400],
+      ["a body too large", () => request("POST", "/api/auth/login", "x".repeat(70_000)), 413],
+      ["an unknown API address", () => request("GET", "/api/nothing"), 404],
+    ])("marks %s nosniff under a policy that runs nothing", async (_w, send, status) => {
+      const res = await send();
+      expect(res.statusCode).toBe(status);
+      expect(res.headers["x-content-type-options"]).toBe("nosniff");
+      expect(res.headers["content-security-policy"]).toBe(API_POLICY);
+    });
+
+    it.each(["/", "/checkout"])("serves the page %s nosniff under its own policy", async (url) => {
+      const res = await request("GET", url);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["x-content-type-options"]).toBe("nosniff");
+      expect(res.headers["content-security-policy"]).toBe(`${PAGE_POLICY}; frame-ancestors 'none'`);
+    });
+
+    it("serves the service worker nosniff without a policy that would bind what it fetches", async () => {
+      const res = await request("GET", "/sw.js");
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["x-content-type-options"]).toBe("nosniff");
+      expect(res.headers["content-security-policy"]).toBeUndefined();
+    });
+  });
+
+  it("logs no password, administration code, activation code or session token", async () => {
+    const lines: string[] = [];
+    const stream = { write: (line: string) => void lines.push(line) };
+    const code = "918273";
+    const shop = await testShop({
+      settings: { adminCode: code },
+      logger: { level: "trace", stream },
+    });
+    try {
+      const secrets: string[] = [code, PASSWORD, "wrong password 9"];
+      const phone = shop.phone();
+      const made = await phone.post("/api/auth/register", {
+        name: "Chief",
+        email: "chief@vemro.test",
+        password: PASSWORD,
+        adminCode: code,
+      });
+      secrets.push(String(made.body.pendingCode), phone.cookie.split("=")[1]);
+      await phone.post("/api/auth/activate", { code: made.body.pendingCode });
+      await phone.post("/api/auth/admin-code", { code });
+      await phone.get("/api/customers");
+      await phone.post("/api/auth/logout");
+      await phone.post("/api/auth/login", {
+        email: "chief@vemro.test",
+        password: "wrong password 9",
+      });
+      await phone.post("/api/auth/login", { email: "chief@vemro.test", password: PASSWORD });
+      secrets.push(phone.cookie.split("=")[1]);
+      // A refused body and a fault-free but hostile one: neither is echoed into the log.
+      await phone.post("/api/auth/login", { email: "chief@vemro.test", password: PASSWORD, x: 1 });
+      await phone.post("/api/auth/register", { name: "x", email: "y", password: code.repeat(40) });
+      await phone.get("/api/session");
+
+      const log = lines.join("");
+      // Every request was logged, so the log had every chance to hold them.
+      expect(lines.filter((l) => l.includes("request completed"))).toHaveLength(10);
+      for (const secret of secrets) {
+        expect(secret.length).toBeGreaterThan(3);
+        expect(log).not.toContain(secret);
+      }
+      for (const hash of secrets.slice(-2).map(tokenHash)) expect(log).not.toContain(hash);
+    } finally {
+      await shop.stop();
+    }
   });
 });
