@@ -599,7 +599,7 @@ describe("what the cookies, the headers and the logs give away", () => {
   it("logs no password, administration code, activation code or session token", async () => {
     const lines: string[] = [];
     const stream = { write: (line: string) => void lines.push(line) };
-    const code = "918273";
+    const code = "nile-918273-gate";
     const shop = await testShop({
       settings: { adminCode: code },
       logger: { level: "trace", stream },
@@ -613,7 +613,8 @@ describe("what the cookies, the headers and the logs give away", () => {
         password: PASSWORD,
         adminCode: code,
       });
-      secrets.push(String(made.body.pendingCode), phone.cookie.split("=")[1]);
+      const activation = String(made.body.pendingCode);
+      secrets.push(phone.cookie.split("=")[1]);
       await phone.post("/api/auth/activate", { code: made.body.pendingCode });
       await phone.post("/api/auth/admin-code", { code });
       await phone.get("/api/customers");
@@ -637,6 +638,9 @@ describe("what the cookies, the headers and the logs give away", () => {
         expect(log).not.toContain(secret);
       }
       for (const hash of secrets.slice(-2).map(tokenHash)) expect(log).not.toContain(hash);
+      // Four digits turn up in times and ports; a leaked activation code would be a JSON text.
+      expect(activation).toMatch(/^\d{4}$/);
+      expect(log).not.toContain(`"${activation}"`);
     } finally {
       await shop.stop();
     }
