@@ -44,6 +44,7 @@ describe("guessing", () => {
     {
       attack: "1,000 passwords for one account, each from another address",
       limit: 5,
+      tried: 401,
       guess: (i: number) =>
         from(`10.1.${i >> 8}.${i & 255}`, "/api/auth/login", { email, password: `guess ${i}` }),
       right: () => from("10.9.9.9", "/api/auth/login", { email, password: PASSWORD }),
@@ -52,6 +53,7 @@ describe("guessing", () => {
     {
       attack: "1,000 administration codes from one address, each naming another account",
       limit: 10,
+      tried: 200,
       guess: (i: number) =>
         from("10.2.0.1", "/api/auth/admin-code", {
           code: String(100000 + i),
@@ -63,6 +65,7 @@ describe("guessing", () => {
     {
       attack: "1,000 administration codes from one address that claims others in X-Forwarded-For",
       limit: 10,
+      tried: 200,
       guess: (i: number) =>
         from(
           "10.3.0.1",
@@ -77,7 +80,8 @@ describe("guessing", () => {
     const before = await rowCounts(shop.db);
     const statuses: number[] = [];
     for (let i = 0; i < 1000; i++) statuses.push((await c.guess(i)).statusCode);
-    expect(statuses.filter((s) => s !== 429)).toHaveLength(c.limit);
+    // The first few are answered (a wrong password, a wrong code), every one after is refused.
+    expect(statuses.slice(0, c.limit)).toEqual(Array(c.limit).fill(c.tried));
     expect(statuses.slice(c.limit).every((s) => s === 429)).toBe(true);
     const last = await c.guess(1000);
     expect(last.json()).toMatchObject({
