@@ -39,10 +39,27 @@ export interface ShopOptions {
   serveApp?: boolean;
   /** How often the change feed looks at the log without being woken, ms. */
   pollMs?: number;
-  logger?: boolean;
+  /** Fastify's logger: off, on, or its options (a level, a stream to write the lines to). */
+  logger?: boolean | { level?: string; stream?: { write(line: string): void } };
 }
 
+/** What every answer that is not a page of the app says about itself: it runs and frames nothing. */
+export const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
 const UNSAFE = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+/**
+ * Whether a request's body, route or query holds a text PostgreSQL cannot store: a NUL
+ * character, or half of a UTF-16 pair (JSON can say both). `holdsUnstorableText({ a: "x\u0000" }) → true`
+ */
+export function holdsUnstorableText(value: unknown): boolean {
+  if (typeof value === "string") return value.includes("\u0000") || !value.isWellFormed();
+  if (Array.isArray(value)) return value.some(holdsUnstorableText);
+  if (typeof value === "object" && value !== null) {
+    return Object.entries(value).some(([k, v]) => holdsUnstorableText(k) || holdsUnstorableText(v));
+  }
+  return false;
+}
 
 async function ensureDemoAccount(ctx: ServerContext): Promise<void> {
   const { email, password, profile } = ctx.settings.demo;
@@ -104,9 +121,30 @@ export async function startShop(options: ShopOptions): Promise<FastifyInstance> 
     request.sessionHash = found?.hash ?? null;
   });
 
+  // The pages set their own policy (serveApp), and a script's policy would bind the service
+  // worker it starts, so only the API's answers get the strictest one.
+  app.addHook("onSend", async (request, reply) => {
+    reply.header("x-content-type-options", "nosniff");
+    if (request.url.startsWith("/api/") && !reply.hasHeader("content-security-policy")) {
+      reply.header("content-security-policy", API_POLICY);
+    }
+  });
+
+  // Before the schemas, so the message names no member and the database never sees the text.
+  app.addHook("preValidation", async (request, reply) => {
+    if ([request.body, request.params, request.query].some(holdsUnstorableText)) {
+      return reply.code(400).send(plainRefusal("invalid", { message: "unstorable text" }));
+    }
+  });
+
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error instanceof Refused) return reply.code(error.status).send(error.body);
     if (error.validation) {
+      return reply.code(400).send(plainRefusal("invalid", { message: error.message }));
+    }
+    // A body that is not JSON at all (cut short, empty, reaching for __proto__) is as invalid
+    // as one that fails its schema.
+    if (error.statusCode === 400 && /^FST_ERR_CTP_/.test(error.code ?? "")) {
       return reply.code(400).send(plainRefusal("invalid", { message: error.message }));
     }
     if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE") {

@@ -10,9 +10,9 @@ import {
 } from "../../src/changes/changeRequest";
 import type { Order } from "../../src/core/store/types";
 import type { Loan } from "../../src/loans/loanBook";
-import { defaultLoanRates, quoteLoan } from "../../src/loans/loanBook";
+import { defaultLoanRates } from "../../src/loans/loanBook";
 import { loanAsOrder } from "../../src/loans/loanAsOrder";
-import { INCOME_PROOF, ID_PHOTO, orderBody, shopper } from "../testing/phones";
+import { ID_PHOTO, loanBody, orderBody, shopper } from "../testing/phones";
 import { testShop, type Phone, type TestShop } from "../testing/testShop";
 
 let shop: TestShop;
@@ -27,17 +27,6 @@ beforeAll(async () => {
   admin = (await shopper(shop, true)).phone;
 });
 afterAll(() => shop.stop());
-
-const loanBody = (amount: number, months: number, rates = defaultLoanRates()) => {
-  const { rate, interest, total, monthly } = quoteLoan(amount, months, rates);
-  return {
-    amount,
-    months,
-    docs: [ID_PHOTO, INCOME_PROOF],
-    agreed: true,
-    expected: { rate, interest, total, monthly },
-  };
-};
 
 const changeFigures = (q: ReturnType<typeof quoteChange>) => ({
   newMonths: q.months,

@@ -6,6 +6,7 @@ import type { Queryable } from "../db/database";
 import type { Audience, Topic } from "../events/changeLog";
 import { forAccount } from "../events/changeLog";
 import { Refused, plainRefusal, refusal } from "./answers";
+import { signedIn } from "./context";
 
 export type RecordTable = "orders" | "loans" | "change_requests";
 
@@ -54,7 +55,8 @@ export async function listRecords<T>(
 
 /**
  * One record as a request may read it: another shopper's record, like one that does not exist,
- * is "not found", so its number tells nothing.
+ * is "not found", so its number tells nothing; nobody signed in (or a session that has ended) is
+ * told to sign in.
  */
 export async function readRecord<T>(
   q: Queryable,
@@ -63,14 +65,13 @@ export async function readRecord<T>(
   request: FastifyRequest,
   lock = false,
 ): Promise<HeldRecord<T>> {
+  const account = signedIn(request);
   const { rows } = await q.query<HeldRecord<T>>(
     `SELECT record, version, email FROM ${table} WHERE id = $1${lock ? " FOR UPDATE" : ""}`,
     [id],
   );
   const held = rows[0];
-  const account = request.account;
-  const mine =
-    held && account !== null && (account.role === "admin" || held.email === account.email);
+  const mine = held && (account.role === "admin" || held.email === account.email);
   if (!mine) throw new Refused(404, plainRefusal("notFound"));
   return held;
 }

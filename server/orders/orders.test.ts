@@ -136,12 +136,12 @@ describe("placing an order", () => {
 });
 
 describe("who reads and decides", () => {
-  it("shows a shopper only their own orders; another shopper's is not found", async () => {
+  it("shows a shopper only their own orders; another shopper's is not found, and nobody is told to sign in", async () => {
     const placed = await place(mona, await orderBody(mona, { lines: [ULTRA], method: "cash" }));
     const id = placed.body.order.id;
     expect((await mona.get(`/api/orders/${id}`)).status).toBe(200);
     expect((await omar.get(`/api/orders/${id}`)).status).toBe(404);
-    expect((await shop.phone().get(`/api/orders/${id}`)).status).toBe(404);
+    expect((await shop.phone().get(`/api/orders/${id}`)).status).toBe(401);
     const omars = await omar.get<{ orders: Order[] }>("/api/orders");
     expect(omars.body.orders.some((o) => o.id === id)).toBe(false);
     const all = await admin.get<{ orders: Order[] }>("/api/orders");

@@ -3,6 +3,7 @@
 // the app's own rule over what the server sent.
 import type { CartLine, DocRef, PayMethod } from "../../src/core/store/types";
 import { placeOrder } from "../../src/core/store/store";
+import { defaultLoanRates, quoteLoan } from "../../src/loans/loanBook";
 import { makeEnv } from "../../src/testing/factories";
 import { orderFigures } from "../orders/routes";
 import { shopStateOf, workingCatalogue, type CatalogueFields } from "../shop/shopState";
@@ -98,4 +99,15 @@ export async function orderBody(phone: Phone, choice: OrderChoice) {
     customer: { name, job, address, phone: tel },
     expected: local ? orderFigures(local) : NO_FIGURES,
   };
+}
+
+/** A loan request as the phone sends it, with the figures of the loan table it was shown. */
+export function loanBody(
+  amount: number,
+  months: number,
+  rates = defaultLoanRates(),
+  docs: DocRef[] = [ID_PHOTO, INCOME_PROOF],
+) {
+  const { rate, interest, total, monthly } = quoteLoan(amount, months, rates);
+  return { amount, months, docs, agreed: true, expected: { rate, interest, total, monthly } };
 }
