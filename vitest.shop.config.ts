@@ -12,6 +12,8 @@ export default defineConfig({
       "src/core/language/productTexts.ts",
       "src/core/language/screenTexts.ts",
     ],
+    // Each file starts the shop server on the one port the run was given.
+    fileParallelism: false,
     testTimeout: 120_000,
     hookTimeout: 60_000,
   },

@@ -109,6 +109,19 @@ describe("the tiles", () => {
 });
 
 describe("the orders section", () => {
+  it("sends no rejection typed while the order was decided elsewhere, and says so", async () => {
+    const { user, store } = show({ orders: [installment()] });
+    await user.click(within(row("VM-1002")).getByRole("button", { name: "Reject" }));
+    await user.type(screen.getByRole("textbox", { name: /Rejection reason/ }), "No stock");
+    // Another dashboard approves it while the reason is typed.
+    await act(() => void store().setOrderStatus("VM-1002", "approved"));
+    await user.click(screen.getByRole("button", { name: "Confirm rejection" }));
+    expect(store().orders[0].status).toBe("approved");
+    expect(screen.getByRole("status")).toHaveTextContent(
+      "This was just changed; see its new state.",
+    );
+  });
+
   it("lists each order with its figures, its documents and its status", async () => {
     show({ orders: [installment(), cash({ docs: [] })] });
     const first = await screen.findByText("VM-1002");

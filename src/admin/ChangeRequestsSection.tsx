@@ -89,7 +89,9 @@ function RequestRow({ req }: { req: ChangeRequest }) {
         status={req.status}
         views={{
           approve: { label: "approve", run: () => decide("approved") },
-          reject: <RejectBox onConfirm={(reason) => decide("rejected", reason)} />,
+          reject: (
+            <RejectBox status={req.status} onConfirm={(reason) => decide("rejected", reason)} />
+          ),
         }}
       />
     </li>

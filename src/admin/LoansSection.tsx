@@ -42,7 +42,12 @@ function LoanRow({ loan }: { loan: Loan }) {
         status={status}
         views={{
           approve: { label: "approve", run: () => setLoanStatus(id, "approved", "") },
-          reject: <RejectBox onConfirm={(reason) => setLoanStatus(id, "rejected", reason)} />,
+          reject: (
+            <RejectBox
+              status={status}
+              onConfirm={(reason) => setLoanStatus(id, "rejected", reason)}
+            />
+          ),
           payOut: { label: "markPaidOut", run: () => setLoanStatus(id, "disbursed") },
         }}
       />

@@ -77,7 +77,9 @@ function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
           approve: { label: "approve", run: () => move("approved", "") },
           ship: { label: "markShipped", run: () => move("shipped") },
           deliver: { label: "markDelivered", run: () => move("delivered") },
-          reject: <RejectBox onConfirm={(reason) => move("rejected", reason)} />,
+          reject: (
+            <RejectBox status={order.status} onConfirm={(reason) => move("rejected", reason)} />
+          ),
         }}
       />
     </li>
