@@ -14,6 +14,7 @@ describe("readServerSettings", () => {
       cookieSecurity: "auto",
       trustProxy: false,
       origins: [],
+      pollMs: 3000,
     });
     expect(s.dataDir.endsWith("/shop-data")).toBe(true);
     expect(s.demo.email).toBe("demo@vemro.app");
@@ -25,6 +26,7 @@ describe("readServerSettings", () => {
     [{ DATABASE_URL: " postgres://vemro@db/shop " }, { databaseUrl: "postgres://vemro@db/shop" }],
     [{ COOKIE_SECURE: "always" }, { cookieSecurity: "always" }],
     [{ COOKIE_SECURE: "0" }, { cookieSecurity: "never" }],
+    [{ SHOP_POLL_MS: "60000" }, { pollMs: 60000 }],
     [
       { TRUST_PROXY: "1", SHOP_ORIGIN: "https://shop.example/, https://www.shop.example" },
       { trustProxy: true, origins: ["https://shop.example", "https://www.shop.example"] },
@@ -33,12 +35,14 @@ describe("readServerSettings", () => {
     expect(readServerSettings(env, process.cwd())).toMatchObject(expected);
   });
 
-  it.each([{ PORT: "eighty" }, { PORT: "70000" }, { COOKIE_SECURE: "sometimes" }])(
-    "refuses %j",
-    (env) => {
-      expect(() => readServerSettings(env, process.cwd())).toThrow();
-    },
-  );
+  it.each([
+    { PORT: "eighty" },
+    { PORT: "70000" },
+    { COOKIE_SECURE: "sometimes" },
+    { SHOP_POLL_MS: "0" },
+  ])("refuses %j", (env) => {
+    expect(() => readServerSettings(env, process.cwd())).toThrow();
+  });
 });
 
 describe("behind a TLS proxy", () => {
