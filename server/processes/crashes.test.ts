@@ -12,6 +12,7 @@ import {
   HttpPhone,
   appFolder,
   eventually,
+  sendAndDrop,
   sendUntilAnswered,
   signUp,
   startShopProcess,
@@ -112,6 +113,13 @@ describe.skipIf(!canRun)(
       const firstPid = server.pid;
       await server.kill();
       const answeredBeforeKill = [...acked];
+      // Dead, the server holds every order it acknowledged (and perhaps some whose answer the
+      // kill cut off: the phones' retries must get those answers, not new orders).
+      const heldAtKill = await sql.query<{ id: string }>(
+        "SELECT id FROM orders WHERE record->'customer'->>'name' LIKE 'Phone %'",
+      );
+      const heldIds = new Set(heldAtKill.rows.map((r) => r.id));
+      expect(answeredBeforeKill.filter((a) => !heldIds.has(a.id))).toEqual([]);
       expect(answeredBeforeKill.length).toBeGreaterThanOrEqual(KILL_AFTER);
       expect(answeredBeforeKill.length).toBeLessThan(PHONES * ORDERS_EACH);
       server = await start(server.port);
@@ -155,6 +163,33 @@ describe.skipIf(!canRun)(
       expect(dashboard.connections).toBeGreaterThanOrEqual(2);
       dashboard.close();
     }, 240_000);
+
+    it("answers a phone that lost its answer mid-request with the order it stored, when it sends again with the key", async () => {
+      const phones = Array.from({ length: PHONES }, () => new HttpPhone(server.base));
+      const stored = async (name: string) =>
+        (
+          await sql.query<{ id: string }>(
+            "SELECT id FROM orders WHERE record->'customer'->>'name' = $1",
+            [name],
+          )
+        ).rows.map((r) => r.id);
+      await Promise.all(
+        phones.map(async (phone, p) => {
+          const name = `Cut off ${p}`;
+          const body = await cashOrder(phone, name, "");
+          const key = `cut-off-${p}`;
+          await sendAndDrop(phone, "/api/orders", body, { "idempotency-key": key });
+          // The server went on with it: the order is there, its answer lost with the connection.
+          await eventually(
+            `${name}'s order is stored`,
+            async () => (await stored(name)).length > 0,
+          );
+          const first = await stored(name);
+          expect(await place(phone, key, body)).toBe(first[0]);
+          expect(await stored(name)).toEqual(first);
+        }),
+      );
+    });
 
     it("answers again after PostgreSQL restarts under it, and a stream resumes with nothing missed", async () => {
       const guest = new HttpPhone(server.base);

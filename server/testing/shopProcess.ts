@@ -3,6 +3,7 @@
 // it side by side. Phones reach it over HTTP (`HttpPhone`), keeping their cookie and sending the
 // Origin of the address they talk to.
 import { spawn, type ChildProcess } from "node:child_process";
+import { request } from "node:http";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -144,6 +145,40 @@ export class HttpPhone {
     body?: unknown,
     headers?: Record<string, string>,
   ) => this.call<T>("POST", url, body ?? {}, headers);
+}
+
+/**
+ * Sends a POST and drops the connection as soon as the request is out, before any answer: a
+ * phone whose network went mid-request. What the server does with it the phone never hears.
+ */
+export function sendAndDrop(
+  phone: HttpPhone,
+  url: string,
+  body: unknown,
+  headers: Record<string, string>,
+): Promise<void> {
+  const payload = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(`${phone.base}${url}`, {
+      method: "POST",
+      agent: false,
+      headers: {
+        origin: phone.base,
+        "content-type": "application/json",
+        "content-length": String(Buffer.byteLength(payload)),
+        ...(phone.cookie ? { cookie: phone.cookie } : {}),
+        ...headers,
+      },
+    });
+    let out = false;
+    req.on("error", (error) => (out ? undefined : reject(error)));
+    req.on("finish", () => {
+      out = true;
+      req.destroy();
+      resolve();
+    });
+    req.end(payload);
+  });
 }
 
 /** Signs a phone up and activates it; with `admin`, as an administrator. Returns its e-mail. */
