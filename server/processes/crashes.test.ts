@@ -210,7 +210,8 @@ describe.skipIf(!canRun)(
             "SELECT count(*)::int AS n FROM pg_stat_activity WHERE query LIKE 'LISTEN %'",
           )
         ).rows[0].n;
-      expect(await listening()).toBe(1);
+      // One process listens (the one killed before has left the database by now).
+      await eventually("one server listens", async () => (await listening()) === 1);
 
       const placed = [await place(guest, "restart-0", await cashOrder(guest, "Guest", "0"))];
       await away.hears("the first order", (h) => recordsOf(h, "orders").includes(placed[0]));

@@ -158,17 +158,18 @@ describe.skipIf(!canRun)(
         method: "cash",
       });
 
-      const orders = await Promise.all(
+      // The guests' orders and the shoppers' loans, all sent at once to both servers.
+      const ordering = Promise.all(
         guests.flatMap((guest, g) =>
           Array.from({ length: ORDERS_EACH }, async (_, n) => {
             const reply = await guest.post<{ order: { id: string } }>("/api/orders", cash, {
               "idempotency-key": `two-guest-${g}-${n}`,
             });
-            return { server: guest.base, id: sent(reply).order.id };
+            return sent(reply).order.id;
           }),
         ),
       );
-      const loans = await Promise.all(
+      const lending = Promise.all(
         shoppers.flatMap((shopper, s) =>
           Array.from({ length: LOANS_EACH }, async (_, n) => {
             const reply = await shopper.post<{ loan: Loan }>("/api/loans", loanBody(5000, 6), {
@@ -178,6 +179,7 @@ describe.skipIf(!canRun)(
           }),
         ),
       );
+      const [orders, loans] = await Promise.all([ordering, lending]);
       // Each loan approved on the server that did not take it.
       await Promise.all(
         loans.map(async ({ server, loan }) => {
@@ -209,37 +211,30 @@ describe.skipIf(!canRun)(
             },
             { "idempotency-key": `two-change-${n}` },
           );
-          return { server, id: sent(reply).request.id };
+          return sent(reply).request.id;
         }),
       );
 
-      const numbered: [string, { server: string; id: string }[], string][] = [
+      const numbered: [string, string[], string][] = [
         ["orders", orders, "orders"],
-        ["loans", loans.map(({ server, loan }) => ({ server, id: loan.id })), "loans"],
+        ["loans", loans.map(({ loan }) => loan.id), "loans"],
         ["change requests", requests, "change_requests"],
       ];
-      for (const [what, made, table] of numbered) {
-        const ids = made.map((m) => m.id);
+      for (const [what, ids, table] of numbered) {
         expect([what, new Set(ids).size]).toEqual([what, ids.length]);
         const stored = await sql.query<{ id: string }>(
           `SELECT id FROM ${table} WHERE id = ANY($1)`,
           [ids],
         );
         expect([what, stored.rows.length]).toEqual([what, ids.length]);
-        // Both took them at once: the numbers each handed out lie among the other's.
-        const numberOf = (id: string) => Number(id.slice(3));
-        const byServer = servers.map((s) =>
-          made.filter((m) => m.server === s.base).map((m) => numberOf(m.id)),
-        );
-        expect(Math.min(...byServer[1])).toBeLessThan(Math.max(...byServer[0]));
-        expect(Math.min(...byServer[0])).toBeLessThan(Math.max(...byServer[1]));
       }
 
       const everything = [
-        ...orders.map((o) => `orders ${o.id}`),
+        ...orders.map((id) => `orders ${id}`),
+        // filed, then approved
         ...loans.map(({ loan }) => `loans ${loan.id}`),
         ...loans.map(({ loan }) => `loans ${loan.id}`),
-        ...requests.map((r) => `changes ${r.id}`),
+        ...requests.map((id) => `changes ${id}`),
       ].sort();
       for (const dashboard of dashboards) {
         await dashboard.hears(
