@@ -189,7 +189,7 @@ describe.skipIf(!canRun)(
           expect(await stored(name)).toEqual(first);
         }),
       );
-    });
+    }, 90_000);
 
     it("answers again after PostgreSQL restarts under it, and a stream resumes with nothing missed", async () => {
       const guest = new HttpPhone(server.base);

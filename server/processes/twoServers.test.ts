@@ -1,7 +1,7 @@
 // Two shop server processes on one PostgreSQL, each serving some of the phones: a change made
 // through either reaches every open event stream of both (woken by the database, not by a look
-// at the log), and the order, loan and change-request numbers stay unique while both take
-// commands at once.
+// at the log), a command lost mid-request on one and sent again to the other is done once, and
+// the order, loan and change-request numbers stay unique while both take commands at once.
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_CHANGE_RULE, quoteChange } from "../../src/changes/changeRequest";
@@ -13,6 +13,7 @@ import { loanBody, orderBody } from "../testing/phones";
 import {
   HttpPhone,
   appFolder,
+  sendAndDrop,
   signUp,
   startShopProcess,
   type ShopProcess,
@@ -146,6 +147,35 @@ describe.skipIf(!canRun)(
         expect(inOrderOnce(stream)).toBe(true);
       }
     }, 120_000);
+
+    it("does a command once when a phone loses it mid-request on one server and sends it again to the other", async () => {
+      const [one, two] = servers;
+      await Promise.all(
+        Array.from({ length: GUESTS_EACH }, async (_, g) => {
+          const name = `Moved ${g}`;
+          const body = await orderBody(new HttpPhone(one.base), {
+            lines: [{ id: "s26u-1", qty: 1 }],
+            method: "cash",
+          });
+          const order = { ...body, customer: { ...body.customer, name } };
+          const key = `two-moved-${g}`;
+          await sendAndDrop(new HttpPhone(one.base), "/api/orders", order, {
+            "idempotency-key": key,
+          });
+          // At once, while the first may still be at it: one of the two waits for the other.
+          const again = await new HttpPhone(two.base).post<{ order: { id: string } }>(
+            "/api/orders",
+            order,
+            { "idempotency-key": key },
+          );
+          const stored = await sql.query<{ id: string }>(
+            "SELECT id FROM orders WHERE record->'customer'->>'name' = $1",
+            [name],
+          );
+          expect(stored.rows.map((r) => r.id)).toEqual([sent(again).order.id]);
+        }),
+      );
+    }, 60_000);
 
     it("keeps order, loan and change-request numbers unique while both take them at once, and both dashboards hear each once", async () => {
       const [one, two] = servers;
