@@ -41,6 +41,9 @@ export interface DatabaseSetting {
 // stay far below 2^53, and the embedded database reads them as numbers already.
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
 
+/** The listening connection's name in pg_stat_activity. */
+export const LISTENER_NAME = "vemro listener";
+
 /** How soon a lost listening connection is first made again, ms; each failed try doubles it. */
 const LISTEN_RETRY_FIRST_MS = 250;
 const LISTEN_RETRY_LAST_MS = 5000;
@@ -60,7 +63,11 @@ async function openPostgres(url: string): Promise<Database> {
   // network went) it is made again, trying for as long as it takes, and every hearer is then
   // woken once: what was committed while it was away woke nobody.
   const connectListener = async (): Promise<pg.Client> => {
-    const client = new pg.Client({ connectionString: url, keepAlive: true });
+    const client = new pg.Client({
+      connectionString: url,
+      keepAlive: true,
+      application_name: LISTENER_NAME,
+    });
     let connected = false;
     let lost = false;
     const onLost = () => {

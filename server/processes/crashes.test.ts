@@ -6,6 +6,7 @@
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { canStartPostgres, startPostgres, type TempPostgres } from "../../scripts/tempPostgres.mjs";
+import { LISTENER_NAME } from "../db/database";
 import { EventStream, recordsOf } from "../testing/eventStream";
 import { orderBody } from "../testing/phones";
 import {
@@ -207,7 +208,8 @@ describe.skipIf(!canRun)(
       const listening = async () =>
         (
           await sql.query<{ n: number }>(
-            "SELECT count(*)::int AS n FROM pg_stat_activity WHERE query LIKE 'LISTEN %'",
+            "SELECT count(*)::int AS n FROM pg_stat_activity WHERE application_name = $1",
+            [LISTENER_NAME],
           )
         ).rows[0].n;
       // One process listens (the one killed before has left the database by now).
