@@ -7,7 +7,10 @@ import { request } from "node:http";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Reply } from "./testShop";
+
+const REPOSITORY = fileURLToPath(new URL("../../", import.meta.url));
 
 /** The administration code the processes are started with. */
 export const PROCESS_ADMIN_CODE = "7788";
@@ -53,8 +56,10 @@ export interface ProcessSetting {
 
 /** Starts the server and resolves once it prints the address it listens at. */
 export function startShopProcess(setting: ProcessSetting): Promise<ShopProcess> {
-  // Node itself with tsx's loader, so a signal reaches the server and not a wrapper.
+  // Node itself with tsx's loader, so a signal reaches the server and not a wrapper; from the
+  // repository's folder, where the server reads the build's .env files.
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    cwd: REPOSITORY,
     env: {
       ...process.env,
       HOST: "127.0.0.1",
