@@ -12,6 +12,10 @@ import type { Reply } from "./testShop";
 
 const REPOSITORY = fileURLToPath(new URL("../../", import.meta.url));
 
+/** Why the tests of the processes are skipped where `canStartPostgres()` is false. */
+export const SKIP_REASON =
+  "no PostgreSQL to start here: its binaries are not in PG_BIN (/usr/lib/postgresql/15/bin), or there is neither root nor password-less sudo to run them as postgres";
+
 /** The administration code the processes are started with. */
 export const PROCESS_ADMIN_CODE = "7788";
 
