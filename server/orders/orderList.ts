@@ -1,0 +1,144 @@
+// The orders list a page at a time: newest first by number, each page after the number of the
+// last one shown (a keyset, so page 2,000 costs what page 1 costs), narrowed by a search of the
+// number, the customer's name or the phone, and by whether the order carries documents. The
+// search compares the app's own search form of the texts (the migration of the search keeps the same
+// form in SQL for its indexes). Beside it, the dashboard's tiles, counted by the database.
+import type { FastifyRequest } from "fastify";
+import type { Order } from "../../src/core/store/types";
+import { isApprovedLike } from "../../src/finance/installment";
+import { ORDER_STATUSES } from "../../src/core/storage/storedRecords";
+import { searchForm } from "../../src/core/format/searchText";
+import { westernDigits } from "../../src/core/format/digits";
+import type { Queryable } from "../db/database";
+
+/** The most orders one page holds. */
+export const PAGE_MAX = 200;
+
+export interface PageAsked {
+  limit: number;
+  /** The number of the last order already shown: the page holds older ones. */
+  before?: number;
+  q?: string;
+  /** Only orders that carry documents. */
+  docs?: boolean;
+}
+
+export interface OrderPage {
+  orders: Order[];
+  versions: Record<string, number>;
+  /** The ids of the page an administrator has marked as seen. */
+  seen: string[];
+  /** What to send as `before` for the next page; null when this one is the last. */
+  next: string | null;
+}
+
+/** What a search looks for: the text's search form, and the number or phone digits it may be. */
+export interface Search {
+  form: string;
+  number: number | null;
+  phone: string | null;
+}
+
+/**
+ * `readSearch(" VM-1042 ")` → `{ form: "vm-1042", number: 1042, phone: null }`,
+ * `readSearch("٠١٠ ١٢٣")` → `{ form: "010 123", number: null, phone: "010123" }`
+ */
+export function readSearch(q: string): Search {
+  const text = westernDigits(q).trim();
+  const numbered = /^(?:vm)?[\s-]*(\d{1,15})$/i.exec(text);
+  const phoneLike = /^[\d\s+()-]+$/.test(text) && /\d/.test(text);
+  return {
+    form: searchForm(text),
+    number: numbered ? Number(numbered[1]) : null,
+    phone: phoneLike ? text.replace(/\D/g, "") : null,
+  };
+}
+
+/** A LIKE pattern holding `text` anywhere, its own % _ and \ taken as themselves. */
+export const containing = (text: string): string => `%${text.replace(/[\\%_]/g, "\\$&")}%`;
+
+/** One page of the orders a request may read (a shopper's own, or every order for an administrator). */
+export async function orderPage(
+  db: Queryable,
+  request: FastifyRequest,
+  asked: PageAsked,
+): Promise<OrderPage> {
+  const account = request.account;
+  if (account === null) return { orders: [], versions: {}, seen: [], next: null };
+  const admin = account.role === "admin";
+  const params: unknown[] = [];
+  const param = (value: unknown): string => {
+    params.push(value);
+    return `$${params.length}`;
+  };
+  const where: string[] = ["number IS NOT NULL"];
+  if (!admin) where.push(`email = ${param(account.email)}`);
+  if (asked.before !== undefined) where.push(`number < ${param(asked.before)}`);
+  if (asked.docs) where.push("jsonb_array_length(record -> 'docs') > 0");
+  const q = asked.q?.trim() ?? "";
+  if (q !== "") {
+    const search = readSearch(q);
+    const either = [
+      `order_search_form(record #>> '{customer,name}') LIKE ${param(containing(search.form))}`,
+    ];
+    if (search.number !== null) either.push(`number = ${param(search.number)}`);
+    if (search.phone !== null)
+      either.push(
+        `order_search_form(record #>> '{customer,phone}') LIKE ${param(containing(search.phone))}`,
+      );
+    where.push(`(${either.join(" OR ")})`);
+  }
+  const seen = admin
+    ? "EXISTS (SELECT 1 FROM seen s WHERE s.queue = 'orders' AND s.id = o.id)"
+    : "false";
+  const { rows } = await db.query<{
+    id: string;
+    record: Order;
+    version: number;
+    number: number;
+    seen: boolean;
+  }>(
+    `SELECT id, record, version, number, ${seen} AS seen FROM orders o
+     WHERE ${where.join(" AND ")} ORDER BY number DESC LIMIT ${param(asked.limit + 1)}`,
+    params,
+  );
+  const page = rows.slice(0, asked.limit);
+  return {
+    orders: page.map((r) => r.record),
+    versions: Object.fromEntries(page.map((r) => [r.id, r.version])),
+    seen: page.filter((r) => r.seen).map((r) => r.id),
+    next: rows.length > asked.limit ? String(page[page.length - 1].number) : null,
+  };
+}
+
+/** What the dashboard's tiles and its orders chip count, over every order the shop holds. */
+export interface DashboardFigures {
+  inReview: number;
+  approved: number;
+  /** The sum of the totals of the approved-like orders, in pounds. */
+  sales: number;
+  /** The orders in review an administrator has not marked as seen. */
+  fresh: number;
+}
+
+const APPROVED_LIKE = ORDER_STATUSES.filter(isApprovedLike);
+
+/** `dashboardFigures(db)` → `{ inReview: 1, approved: 2, sales: 148000, fresh: 1 }` */
+export async function dashboardFigures(db: Queryable): Promise<DashboardFigures> {
+  const { rows } = await db.query<{
+    in_review: number;
+    approved: number;
+    sales: number;
+    fresh: number;
+  }>(
+    `SELECT
+       (SELECT count(*) FROM orders WHERE status = 'review')::int AS in_review,
+       (SELECT count(*) FROM orders WHERE status = ANY($1))::int AS approved,
+       (SELECT coalesce(sum(total), 0) FROM orders WHERE status = ANY($1))::bigint AS sales,
+       (SELECT count(*) FROM orders o WHERE status = 'review' AND NOT EXISTS
+          (SELECT 1 FROM seen s WHERE s.queue = 'orders' AND s.id = o.id))::int AS fresh`,
+    [APPROVED_LIKE],
+  );
+  const r = rows[0];
+  return { inReview: r.in_review, approved: r.approved, sales: r.sales, fresh: r.fresh };
+}
