@@ -26,5 +26,10 @@ CREATE INDEX orders_with_docs ON orders (number) WHERE jsonb_array_length(record
 CREATE INDEX orders_status ON orders (status) INCLUDE (total);
 CREATE INDEX orders_name_search ON orders
   USING gin (order_search_form(record #>> '{customer,name}') gin_trgm_ops);
+-- A phone is compared by its digits alone, however it was typed ("0100 123 4567"). (Named with
+-- its schema: an index is built under a search path of the system catalogue alone.)
+CREATE FUNCTION order_phone_digits(t text) RETURNS text
+  LANGUAGE sql IMMUTABLE PARALLEL SAFE RETURNS NULL ON NULL INPUT
+  AS $$ SELECT regexp_replace(public.order_search_form(t), '[^0-9]', '', 'g') $$;
 CREATE INDEX orders_phone_search ON orders
-  USING gin (order_search_form(record #>> '{customer,phone}') gin_trgm_ops);
+  USING gin (order_phone_digits(record #>> '{customer,phone}') gin_trgm_ops);

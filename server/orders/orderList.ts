@@ -84,7 +84,7 @@ export async function orderPage(
     if (search.number !== null) either.push(`number = ${param(search.number)}`);
     if (search.phone !== null)
       either.push(
-        `order_search_form(record #>> '{customer,phone}') LIKE ${param(containing(search.phone))}`,
+        `order_phone_digits(record #>> '{customer,phone}') LIKE ${param(containing(search.phone))}`,
       );
     where.push(`(${either.join(" OR ")})`);
   }
