@@ -6,7 +6,8 @@ import type { Order } from "../../src/core/store/types";
 import { orderBody, shopper } from "../testing/phones";
 import { testShop, type Phone, type TestShop } from "../testing/testShop";
 import type { DashboardFigures, OrderPage } from "./orderList";
-import { containing, readSearch } from "./orderList";
+import { containing } from "./orderList";
+import { searchForm } from "../../src/core/format/searchText";
 
 let shop: TestShop;
 let admin: Phone;
@@ -205,17 +206,20 @@ describe("the figures", () => {
   });
 });
 
-describe("readSearch and containing", () => {
-  it.each([
-    ["VM-1042", { number: 1042, phone: null }],
-    ["vm 1042", { number: 1042, phone: null }],
-    ["١٠٤٢", { number: 1042, phone: "1042" }],
-    ["+20 100 123", { number: null, phone: "20100123" }],
-    ["Mona 1", { number: null, phone: null }],
-  ])("%s is looked for as %j", (q, expected) => {
-    expect(readSearch(q)).toMatchObject(expected);
-  });
+describe("the search form in SQL", () => {
+  it.each([["آيفونـ ١٥ Pro"], ["شاشةٌ"], ["مكوى"], ["إسلام MOHAMED"], ["۰۱۲۳ ٱلنور"]])(
+    "is the app's own for %j",
+    async (text) => {
+      const { rows } = await shop.db.query<{ form: string }>(
+        "SELECT order_search_form($1) AS form",
+        [text],
+      );
+      expect(rows[0].form).toBe(searchForm(text));
+    },
+  );
+});
 
+describe("containing", () => {
   it("takes % _ and \\ as themselves", () => {
     expect(containing("50%_a\\b")).toBe("%50\\%\\_a\\\\b%");
   });

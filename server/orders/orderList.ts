@@ -1,14 +1,13 @@
 // The orders list a page at a time: newest first by number, each page after the number of the
 // last one shown (a keyset, so page 2,000 costs what page 1 costs), narrowed by a search of the
-// number, the customer's name or the phone, and by whether the order carries documents. The
-// search compares the app's own search form of the texts (the migration of the search keeps the same
-// form in SQL for its indexes). Beside it, the dashboard's tiles, counted by the database.
+// number, the customer's name or the phone (the app's own rule, ../../src/core/store/orderSearch.ts,
+// whose search form the migration of the search keeps in SQL for its indexes), and by whether the
+// order carries documents. Beside it, the dashboard's tiles, counted by the database.
 import type { FastifyRequest } from "fastify";
 import type { Order } from "../../src/core/store/types";
 import { isApprovedLike } from "../../src/finance/installment";
 import { ORDER_STATUSES } from "../../src/core/storage/storedRecords";
-import { searchForm } from "../../src/core/format/searchText";
-import { westernDigits } from "../../src/core/format/digits";
+import { readOrderSearch } from "../../src/core/store/orderSearch";
 import type { Queryable } from "../db/database";
 
 /** The most orders one page holds. */
@@ -30,28 +29,6 @@ export interface OrderPage {
   seen: string[];
   /** What to send as `before` for the next page; null when this one is the last. */
   next: string | null;
-}
-
-/** What a search looks for: the text's search form, and the number or phone digits it may be. */
-export interface Search {
-  form: string;
-  number: number | null;
-  phone: string | null;
-}
-
-/**
- * `readSearch(" VM-1042 ")` → `{ form: "vm-1042", number: 1042, phone: null }`,
- * `readSearch("٠١٠ ١٢٣")` → `{ form: "010 123", number: null, phone: "010123" }`
- */
-export function readSearch(q: string): Search {
-  const text = westernDigits(q).trim();
-  const numbered = /^(?:vm)?[\s-]*(\d{1,15})$/i.exec(text);
-  const phoneLike = /^[\d\s+()-]+$/.test(text) && /\d/.test(text);
-  return {
-    form: searchForm(text),
-    number: numbered ? Number(numbered[1]) : null,
-    phone: phoneLike ? text.replace(/\D/g, "") : null,
-  };
 }
 
 /** A LIKE pattern holding `text` anywhere, its own % _ and \ taken as themselves. */
@@ -77,7 +54,7 @@ export async function orderPage(
   if (asked.docs) where.push("jsonb_array_length(record -> 'docs') > 0");
   const q = asked.q?.trim() ?? "";
   if (q !== "") {
-    const search = readSearch(q);
+    const search = readOrderSearch(q);
     const either = [
       `order_search_form(record #>> '{customer,name}') LIKE ${param(containing(search.form))}`,
     ];
