@@ -1,4 +1,5 @@
-// The order review: the bar of new orders, then every order, newest first, with its figures, its
+// The order review: the bar of new orders, the search by number, name or phone, then the orders,
+// newest first (a page at a time when a shop server holds them), each with its figures, its
 // documents and the actions its status allows. Every action stamps the order through the Store
 // and is confirmed with a notice.
 import { DocNames } from "../core/documents/DocNames";
@@ -12,6 +13,9 @@ import { NewItemsBar } from "./NewItemsBar";
 import { RejectBox } from "./RejectBox";
 import type { ActionTable } from "./StatusActions";
 import { StatusActions } from "./StatusActions";
+import { heldOrderLists } from "../core/remote/heldOrderLists";
+import { MoreOrders, OrderSearch } from "./OrderListParts";
+import { useDashboardFigures, useShownOrders } from "./useShownOrders";
 
 type OrderAction = "approve" | "ship" | "deliver" | "reject";
 
@@ -87,26 +91,30 @@ function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
 }
 
 export default function OrdersSection() {
-  const { orders, newOrders, t, markOrdersSeen } = useStore();
-  const newIds = new Set(newOrders.map((order) => order.id));
+  const { t, markOrdersSeen } = useStore();
+  const shown = useShownOrders("orders");
+  const figures = useDashboardFigures();
+  const searching = shown.typed.trim() !== "";
   return (
     <>
       <NewItemsBar
-        count={newOrders.length}
+        count={figures?.fresh ?? 0}
         label="newOrdersBadge"
         markLabel="markSeen"
         onMarkSeen={markOrdersSeen}
       />
-      <p className="admin-note">{t("adminNotifyNote")}</p>
-      <ul className="admin-list">
-        {orders.length === 0 ? (
-          <li className="admin-note">{t("noOrdersAdmin")}</li>
+      {heldOrderLists() === null && <p className="admin-note">{t("adminNotifyNote")}</p>}
+      <OrderSearch shown={shown} />
+      <ul className="admin-list" aria-busy={shown.loading}>
+        {shown.orders.length === 0 && shown.ready ? (
+          <li className="admin-note">{t(searching ? "noOrdersFound" : "noOrdersAdmin")}</li>
         ) : (
-          orders.map((order) => (
-            <OrderRow key={order.id} order={order} isNew={newIds.has(order.id)} />
+          shown.orders.map((order) => (
+            <OrderRow key={order.id} order={order} isNew={shown.isNew(order)} />
           ))
         )}
       </ul>
+      <MoreOrders shown={shown} />
     </>
   );
 }

@@ -59,7 +59,7 @@ export interface HeldOrderLists {
 let held: HeldOrderLists | null = null;
 
 /** From now on the dashboard's lists are these (the start-up of a server-held shop). */
-export function holdOrderListsOn(lists: HeldOrderLists): void {
+export function holdOrderListsOn(lists: HeldOrderLists | null): void {
   held = lists;
 }
 
