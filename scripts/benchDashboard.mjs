@@ -258,7 +258,7 @@ export async function measureServer(base, cookie, count, runs) {
 const WATCH_EVENTS = () => {
   window.__interactions = new Map();
   new MutationObserver((_, observer) => {
-    if (!document.querySelector("section.admin-section li.admin-row")) return;
+    if (!document.querySelector("section.admin-section li.admin-order")) return;
     window.__firstRow = performance.now();
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
@@ -304,7 +304,7 @@ export async function measureBrowser(base, cookie, rounds) {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
       await page.addInitScript(WATCH_EVENTS);
       await page.goto(`${base}/admin`);
-      const rows = page.locator("section.admin-section li.admin-row");
+      const rows = page.locator("section.admin-section li.admin-order");
       await rows.first().waitFor({ timeout: 60_000 });
       figures.firstOrder.push(await page.evaluate(() => window.__firstRow));
       const chips = page.locator(".admin-chips button");
@@ -315,7 +315,7 @@ export async function measureBrowser(base, cookie, rounds) {
         await interaction(
           page,
           () => chips.nth(0).click(),
-          () => rows.nth(49).waitFor(),
+          () => rows.nth(49).waitFor({ state: "attached" }),
         ),
       );
       const search = page.locator("input.admin-order-search");
@@ -327,23 +327,25 @@ export async function measureBrowser(base, cookie, rounds) {
           () =>
             page.waitForFunction(
               (text) =>
-                [...document.querySelectorAll("section.admin-section li.admin-row")].every((li) =>
+                [...document.querySelectorAll("section.admin-section li.admin-order")].every((li) =>
                   li.textContent.includes(text),
-                ) && document.querySelectorAll("section.admin-section li.admin-row").length > 0,
+                ) && document.querySelectorAll("section.admin-section li.admin-order").length > 0,
               q,
             ),
         ),
       );
       await search.fill("");
-      await page.waitForFunction(
-        () => document.querySelectorAll("section.admin-section li.admin-row").length === 50,
-      );
+      // The whole list again: a full page, no longer all of the name searched.
+      await page.waitForFunction((text) => {
+        const shown = [...document.querySelectorAll("section.admin-section li.admin-order")];
+        return shown.length === 50 && shown.some((li) => !li.textContent.includes(text));
+      }, q);
       const more = page.locator("button.admin-more");
       figures.loadMore.push(
         await interaction(
           page,
           () => more.click(),
-          () => rows.nth(99).waitFor(),
+          () => rows.nth(99).waitFor({ state: "attached" }),
         ),
       );
       const newest = rows
@@ -358,7 +360,7 @@ export async function measureBrowser(base, cookie, rounds) {
           () =>
             page.waitForFunction(
               (orderId) =>
-                [...document.querySelectorAll("section.admin-section li.admin-row")].some(
+                [...document.querySelectorAll("section.admin-section li.admin-order")].some(
                   (li) =>
                     li.querySelector(".admin-row-head bdi")?.textContent === orderId &&
                     !/Approve|موافقة/.test(

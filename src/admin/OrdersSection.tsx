@@ -2,6 +2,7 @@
 // newest first (a page at a time when a shop server holds them), each with its figures, its
 // documents and the actions its status allows. Every action stamps the order through the Store
 // and is confirmed with a notice.
+import { useDeferredValue } from "react";
 import { DocNames } from "../core/documents/DocNames";
 import { ItemLines } from "../core/widgets/LineName";
 import { Money, MoneyPerMonth } from "../core/widgets/Money";
@@ -16,6 +17,9 @@ import { StatusActions } from "./StatusActions";
 import { heldOrderLists } from "../core/remote/heldOrderLists";
 import { MoreOrders, OrderSearch } from "./OrderListParts";
 import { useDashboardFigures, useShownOrders } from "./useShownOrders";
+
+/** How many rows are drawn with the section itself; the rest of the page follows. */
+const FIRST_ROWS = 8;
 
 type OrderAction = "approve" | "ship" | "deliver" | "reject";
 
@@ -34,7 +38,7 @@ function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
     void setOrderStatus(order.id, status, note).then((kept) => kept && notify(t("orderUpdated")));
   };
   return (
-    <li className="admin-row">
+    <li className="admin-row admin-order">
       <div className="admin-row-head">
         <bdi dir="ltr">{order.id}</bdi>
         {isNew && <span className="admin-new-tag">{t("newOrder")}</span>}
@@ -95,6 +99,9 @@ export default function OrdersSection() {
   const shown = useShownOrders("orders");
   const figures = useDashboardFigures();
   const searching = shown.typed.trim() !== "";
+  // The section opens with its first rows drawn at once and the rest of the page drawn right
+  // after, out of the way of the tap; a longer list (older orders, a search) comes in the same way.
+  const rows = useDeferredValue(shown.orders, shown.orders.slice(0, FIRST_ROWS));
   return (
     <>
       <NewItemsBar
@@ -109,7 +116,7 @@ export default function OrdersSection() {
         {shown.orders.length === 0 && shown.ready ? (
           <li className="admin-note">{t(searching ? "noOrdersFound" : "noOrdersAdmin")}</li>
         ) : (
-          shown.orders.map((order) => (
+          rows.map((order) => (
             <OrderRow key={order.id} order={order} isNew={shown.isNew(order)} />
           ))
         )}

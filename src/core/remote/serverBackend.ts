@@ -168,6 +168,9 @@ export function createServerBackend(link: ShopLink): ServerBackend {
     lists.docs.lay(order);
     const others = s.orders.filter((o) => o.id !== order.id);
     const at = s.orders.findIndex((o) => o.id === order.id);
+    // An administrator's Store holds only their own orders; the others are the dashboard's.
+    const own = !rules.admin(s) || order.customer.email === s.session?.email;
+    if (at < 0 && !own) return order;
     take({
       orders: at < 0 ? [order, ...others] : s.orders.map((o) => (o.id === order.id ? order : o)),
     });
