@@ -48,6 +48,10 @@ const search = () => screen.getByRole("searchbox", { name: en("searchOrders") })
 
 afterEach(() => holdOrderListsOn(null));
 
+// A page is 50 rows, drawn in two goes: on a busy machine that takes jsdom more than a second.
+const WAIT = { timeout: 5000 };
+const appear = (text: string) => screen.findByText(text, {}, WAIT);
+
 describe("on this device", () => {
   it.each([
     ["VM-1002", ["VM-1002"]],
@@ -60,9 +64,9 @@ describe("on this device", () => {
       lang: "en",
       state: { session: admin, activated: true, orders: orders(8).reverse() },
     });
-    await screen.findByText("VM-1008");
+    await appear("VM-1008");
     await user.type(search(), q);
-    await waitFor(() => expect(shownIds()).toEqual(ids));
+    await waitFor(() => expect(shownIds()).toEqual(ids), WAIT);
     if (ids.length === 0) expect(screen.getByText(en("noOrdersFound"))).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: en("loadMoreOrders") })).toBeNull();
   });
@@ -81,14 +85,14 @@ describe("on a shop server", () => {
 
   it("shows the newest page, then older ones on request, never asking for every order", async () => {
     const { server, user } = showServer(120);
-    await screen.findByText("VM-1120");
+    await appear("VM-1120");
     expect(shownIds()).toHaveLength(50);
     expect(shownIds()[49]).toBe("VM-1071");
     await user.click(more());
-    await screen.findByText("VM-1021");
+    await appear("VM-1021");
     expect(shownIds()).toHaveLength(100);
     await user.click(more());
-    await screen.findByText("VM-1001");
+    await appear("VM-1001");
     expect(shownIds()).toHaveLength(120);
     expect(screen.queryByRole("button", { name: en("loadMoreOrders") })).toBeNull();
     // The Store holds only the administrator's own orders.
@@ -104,9 +108,9 @@ describe("on a shop server", () => {
 
   it("shows the server's figures on the tiles and the chip", async () => {
     showServer(120);
-    await screen.findByText("VM-1120");
+    await appear("VM-1120");
     // 40 approved (every third), 80 in review, none seen.
-    await waitFor(() => expect(tile("Orders under review")).toBe("80"));
+    await waitFor(() => expect(tile("Orders under review")).toBe("80"), WAIT);
     expect([tile("Approved orders"), tile("Total sales")]).toEqual(["40", "EGP 40,000"]);
     expect(screen.getByRole("button", { name: "Orders (80)" })).toBeInTheDocument();
     expect(screen.getByRole("alert")).toHaveTextContent("80 new orders");
@@ -119,44 +123,44 @@ describe("on a shop server", () => {
     ["Nobody", []],
   ])("searches %j on the server and shows %j", async (q, ids) => {
     const { server, user } = showServer(120);
-    await screen.findByText("VM-1120");
+    await appear("VM-1120");
     await user.type(search(), q);
-    await waitFor(() => expect(shownIds()).toEqual(ids));
+    await waitFor(() => expect(shownIds()).toEqual(ids), WAIT);
     expect(server.reads).toContain(`/orders?limit=50&q=${encodeURIComponent(q)}`);
     if (ids.length === 0) expect(screen.getByText(en("noOrdersFound"))).toBeInTheDocument();
   });
 
   it("decides on the version shown, and takes another operator's decision from the stream", async () => {
     const { server, user } = showServer(120);
-    await screen.findByText("VM-1120");
+    await appear("VM-1120");
     // Another dashboard approves VM-1119: the stream names it, the row shows it.
     await act(async () => server.decide("VM-1119", "approved"));
-    await waitFor(() => expect(row("VM-1119")).toHaveTextContent(en("statusApproved")));
+    await waitFor(() => expect(row("VM-1119")).toHaveTextContent(en("statusApproved")), WAIT);
     // Shipping it now is made on the version the stream brought (2), and is taken.
     await user.click(within(row("VM-1119")).getByRole("button", { name: en("markShipped") }));
-    await waitFor(() => expect(row("VM-1119")).toHaveTextContent(en("statusShipped")));
+    await waitFor(() => expect(row("VM-1119")).toHaveTextContent(en("statusShipped")), WAIT);
     expect(server.versions.get("VM-1119")).toBe(3);
     expect(server.orders.find((o) => o.id === "VM-1119")!.status).toBe("shipped");
   });
 
   it("reads alone an order changed further down than the first page", async () => {
     const { server, user } = showServer(120);
-    await screen.findByText("VM-1120");
+    await appear("VM-1120");
     await user.click(more());
-    await screen.findByText("VM-1021");
+    await appear("VM-1021");
     await act(async () => server.decide("VM-1030", "rejected"));
-    await waitFor(() => expect(row("VM-1030")).toHaveTextContent(en("statusRejected")));
+    await waitFor(() => expect(row("VM-1030")).toHaveTextContent(en("statusRejected")), WAIT);
     expect(server.reads).toContain("/orders/VM-1030");
     expect(shownIds()).toHaveLength(100);
   });
 
   it("puts a new order on top and keeps the older pages shown", async () => {
     const { server, user } = showServer(120);
-    await screen.findByText("VM-1120");
+    await appear("VM-1120");
     await user.click(more());
-    await screen.findByText("VM-1021");
+    await appear("VM-1021");
     await act(async () => server.place(orders(121)[120]));
-    await screen.findByText("VM-1121");
+    await appear("VM-1121");
     expect(shownIds()).toHaveLength(101);
     expect(shownIds().slice(0, 2)).toEqual(["VM-1121", "VM-1120"]);
     expect(pageReads(server.reads).at(-1)).toBe("/orders?limit=50");
@@ -164,13 +168,13 @@ describe("on a shop server", () => {
 
   it("starts again from the newest page when more new orders came than a page holds", async () => {
     const { server } = showServer(60);
-    await screen.findByText("VM-1060");
+    await appear("VM-1060");
     const burst = orders(120).slice(60);
     // 60 orders placed while one reading of the top is on its way: the page read after them
     // holds none of those shown, so a gap would open between them.
     await act(async () => burst.forEach((o) => server.place(o)));
-    await screen.findByText("VM-1120");
-    await waitFor(() => expect(shownIds()).toHaveLength(50));
+    await appear("VM-1120");
+    await waitFor(() => expect(shownIds()).toHaveLength(50), WAIT);
     expect(shownIds().at(-1)).toBe("VM-1071");
     expect(more()).toBeInTheDocument();
   });
