@@ -116,9 +116,7 @@ export default function OrdersSection() {
         {shown.orders.length === 0 && shown.ready ? (
           <li className="admin-note">{t(searching ? "noOrdersFound" : "noOrdersAdmin")}</li>
         ) : (
-          rows.map((order) => (
-            <OrderRow key={order.id} order={order} isNew={shown.isNew(order)} />
-          ))
+          rows.map((order) => <OrderRow key={order.id} order={order} isNew={shown.isNew(order)} />)
         )}
       </ul>
       <MoreOrders shown={shown} />
