@@ -96,7 +96,7 @@ const summary = (values) => ({
   runs: values.length,
 });
 
-function freePort() {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once("error", reject);
@@ -108,7 +108,7 @@ function freePort() {
 }
 
 /** The shop server as it ships, over `url`; resolves once it prints its address. */
-function startShopServer(databaseUrl, port) {
+export function startShopServer(databaseUrl, port) {
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: ROOT,
     env: {
@@ -142,7 +142,7 @@ function startShopServer(databaseUrl, port) {
 }
 
 /** Registers and activates the administrator; answers the session cookie. */
-async function signUpAdmin(base) {
+export async function signUpAdmin(base) {
   const post = async (path, body, cookie = "") => {
     const res = await fetch(`${base}/api${path}`, {
       method: "POST",
