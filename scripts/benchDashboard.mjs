@@ -208,8 +208,11 @@ export async function seedOrders(databaseUrl, count) {
       [1000 + count - 300],
     );
     await client.query("COMMIT");
-    await client.query("ANALYZE orders; ANALYZE seen");
-    return (performance.now() - started) / 1000;
+    const seconds = (performance.now() - started) / 1000;
+    // What autovacuum does after so many inserts: the statistics and the visibility map.
+    await client.query("VACUUM ANALYZE orders");
+    await client.query("VACUUM ANALYZE seen");
+    return seconds;
   } finally {
     await client.end();
   }

@@ -65,25 +65,26 @@ export async function orderPage(
       );
     where.push(`(${either.join(" OR ")})`);
   }
-  const seen = admin
-    ? "EXISTS (SELECT 1 FROM seen s WHERE s.queue = 'orders' AND s.id = o.id)"
-    : "false";
-  const { rows } = await db.query<{
-    id: string;
-    record: Order;
-    version: number;
-    number: number;
-    seen: boolean;
-  }>(
-    `SELECT id, record, version, number, ${seen} AS seen FROM orders o
+  const { rows } = await db.query<{ id: string; record: Order; version: number; number: number }>(
+    `SELECT id, record, version, number FROM orders
      WHERE ${where.join(" AND ")} ORDER BY number DESC LIMIT ${param(asked.limit + 1)}`,
     params,
   );
   const page = rows.slice(0, asked.limit);
+  // Asked apart, by key, for the page's ids alone: asked inside the list's query the planner
+  // may read the whole seen list to answer 50 rows.
+  const seen =
+    admin && page.length > 0
+      ? await db.query<{ id: string }>(
+          "SELECT id FROM seen WHERE queue = 'orders' AND id = ANY($1::text[])",
+          [page.map((r) => r.id)],
+        )
+      : { rows: [] };
+  const marked = new Set(seen.rows.map((r) => r.id));
   return {
     orders: page.map((r) => r.record),
     versions: Object.fromEntries(page.map((r) => [r.id, r.version])),
-    seen: page.filter((r) => r.seen).map((r) => r.id),
+    seen: page.filter((r) => marked.has(r.id)).map((r) => r.id),
     next: rows.length > asked.limit ? String(page[page.length - 1].number) : null,
   };
 }
