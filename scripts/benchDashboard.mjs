@@ -23,6 +23,7 @@
 /* global window, document, MutationObserver, requestAnimationFrame -- page-side code inside evaluate() */
 import { execFileSync, spawn } from "node:child_process";
 import { createServer } from "node:net";
+import { availableParallelism, loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import pg from "pg";
 import { chromium } from "playwright-core";
@@ -389,7 +390,8 @@ export async function measureBrowser(base, cookie, rounds) {
 
 /**
  * Seeds a fresh PostgreSQL with `orders` orders and measures; answers
- * `{ orders, seedSeconds, server: { firstPage: { median, p95, runs }, … }, browser: { … } | null }`.
+ * `{ orders, seedSeconds, machine: { cores, load }, server: { firstPage: { median, p95, runs }, … },
+ * browser: { … } | null }`.
  */
 export async function benchDashboard({
   orders = 100_000,
@@ -423,7 +425,9 @@ export async function benchDashboard({
       log(`measuring in Chromium at CPU ${CPU_SLOWDOWN}× (${rounds} rounds) …`);
       inBrowser = await measureBrowser(base, cookie, rounds);
     }
-    return { orders, seedSeconds, server, browser: inBrowser };
+    // The machine may be shared: how busy it was is printed beside the figures.
+    const machine = { cores: availableParallelism(), load: loadavg()[0] };
+    return { orders, seedSeconds, machine, server, browser: inBrowser };
   } finally {
     await shop?.stop();
     postgres.stop();
@@ -436,7 +440,7 @@ const mark = (n, target) => (n <= target ? "ok" : "OVER");
 /** The figures as lines of text, each beside its target. */
 export function formatDashboard(f) {
   const lines = [
-    `Dashboard with ${f.orders.toLocaleString("en")} orders (seeded in ${f.seedSeconds.toFixed(1)} s)`,
+    `Dashboard with ${f.orders.toLocaleString("en")} orders (seeded in ${f.seedSeconds.toFixed(1)} s); ${f.machine.cores} cores, load average ${f.machine.load.toFixed(1)} at the end`,
     "",
     `At the server (HTTP from this machine), target ≤ ${TARGETS.serverMs} ms:`,
   ];

@@ -2,7 +2,7 @@
 // newest first (a page at a time when a shop server holds them), each with its figures, its
 // documents and the actions its status allows. Every action stamps the order through the Store
 // and is confirmed with a notice.
-import { useDeferredValue } from "react";
+import { memo, useDeferredValue } from "react";
 import { DocNames } from "../core/documents/DocNames";
 import { ItemLines } from "../core/widgets/LineName";
 import { Money, MoneyPerMonth } from "../core/widgets/Money";
@@ -32,7 +32,9 @@ const ORDER_ACTIONS: ActionTable<OrderStatus, OrderAction> = {
   rejected: ["approve"],
 };
 
-function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
+// A row draws again only when its order or its mark changes, not at every reading of the list
+// (a page coming in, the Show older orders button turning busy).
+const OrderRow = memo(function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
   const { t, setOrderStatus, notify } = useStore();
   const move = (status: OrderStatus, note?: string) => {
     void setOrderStatus(order.id, status, note).then((kept) => kept && notify(t("orderUpdated")));
@@ -92,7 +94,7 @@ function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
       />
     </li>
   );
-}
+});
 
 export default function OrdersSection() {
   const { t, markOrdersSeen } = useStore();
