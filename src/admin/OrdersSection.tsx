@@ -18,8 +18,12 @@ import { heldOrderLists } from "../core/remote/heldOrderLists";
 import { MoreOrders, OrderSearch } from "./OrderListParts";
 import { useDashboardFigures, useShownOrders } from "./useShownOrders";
 
-/** How many rows are drawn with the section itself; the rest of the page follows. */
-const FIRST_ROWS = 8;
+/**
+ * How many rows are drawn with the section itself (a phone's first screen, the first line of a
+ * desk's three columns); the rest of the page follows. At CPU 4× each row drawn with the tap
+ * costs it some 5 ms.
+ */
+const FIRST_ROWS = 3;
 
 type OrderAction = "approve" | "ship" | "deliver" | "reject";
 
