@@ -20,8 +20,7 @@ import { useDashboardFigures, useShownOrders } from "./useShownOrders";
 
 /**
  * How many rows are drawn with the section itself (a phone's first screen, the first line of a
- * desk's three columns); the rest of the page follows. At CPU 4× each row drawn with the tap
- * costs it some 5 ms.
+ * desk's three columns); the rest of the page follows, out of the way of the tap.
  */
 const FIRST_ROWS = 3;
 
