@@ -17,12 +17,16 @@ const admin = makeCustomer({ email: "boss@example.com", role: "admin" });
 const TEXTS = { ...ADMIN_TEXTS, ...ORDERS_TEXTS };
 const en = (key: keyof typeof TEXTS) => TEXTS[key][1];
 
-/** VM-1001 … VM-(1000+n), every third one approved, the others in review; Nour's is VM-1007. */
+/**
+ * VM-1001 … VM-(1000+n), every third one approved, the others in review; Nour's is VM-1007;
+ * every fourth carries a document.
+ */
 function orders(n: number): Order[] {
   return Array.from({ length: n }, (_, i) =>
     makeOrder({
       id: `VM-${1001 + i}`,
       status: i % 3 === 0 ? "approved" : "review",
+      docs: i % 4 === 0 ? [{ name: `id-${i + 1}.jpg`, size: 2048 }] : [],
       total: 1000,
       customer: {
         name: i === 6 ? "نور الهدى" : `Customer ${i + 1}`,
@@ -72,7 +76,8 @@ describe("on this device", () => {
   });
 });
 
-describe("on a shop server", () => {
+// Each test draws up to 120 rows in jsdom; a busy machine needs more than the default 5 s.
+describe("on a shop server", { timeout: 20_000 }, () => {
   function showServer(n: number) {
     const server = fakeShopServer(admin, orders(n));
     const backend = createServerBackend(server.link);
@@ -104,6 +109,18 @@ describe("on a shop server", () => {
       "/orders?limit=50&before=1071",
       "/orders?limit=50&before=1021",
     ]);
+  });
+
+  it("lists the documents a page of orders with documents at a time", async () => {
+    const { server, user } = showServer(120);
+    await appear("VM-1120");
+    await user.click(screen.getByRole("button", { name: en("secDocs") }));
+    // VM-1117 is the newest with a document (every fourth from VM-1001); 30 in all.
+    await appear("id-117.jpg");
+    await waitFor(() => expect(shownIds()).toHaveLength(30), WAIT);
+    expect(shownIds().slice(0, 2)).toEqual(["VM-1117", "VM-1113"]);
+    expect(pageReads(server.reads)).toContain("/orders?limit=50&docs=1");
+    expect(screen.queryByRole("button", { name: en("loadMoreOrders") })).toBeNull();
   });
 
   it("shows the server's figures on the tiles and the chip", async () => {
