@@ -3,6 +3,7 @@
 // rest of the server sees one small interface: queries, transactions, and notifications between
 // server processes (LISTEN/NOTIFY; PGlite delivers them within its one process).
 import { PGlite } from "@electric-sql/pglite";
+import { pg_trgm } from "@electric-sql/pglite/contrib/pg_trgm";
 import pg from "pg";
 
 /** Something SQL can be sent to: the database itself, or one transaction on it. */
@@ -182,7 +183,8 @@ async function openPostgres(url: string): Promise<Database> {
 }
 
 async function openEmbedded(dataDir: string): Promise<Database> {
-  const db = await PGlite.create(dataDir);
+  // The trigram search of the orders list (see migration 002) is an extension of its own here.
+  const db = await PGlite.create(dataDir, { extensions: { pg_trgm } });
   return {
     kind: "pglite",
     query: async <T>(sql: string, params: readonly unknown[] = []) => {

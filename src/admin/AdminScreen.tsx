@@ -13,9 +13,9 @@ import { Money } from "../core/widgets/Money";
 import { StatTile } from "../core/widgets/StatTile";
 import { useStore } from "../core/store/useStore";
 import { useWideScreen } from "../core/frame/useWideScreen";
-import { adminFigures } from "./adminFigures";
 import { CatalogDraftsProvider } from "./catalogDrafts";
 import { ADMIN_SECTIONS, FIRST_SECTION } from "./sections";
+import { useDashboardFigures } from "./useShownOrders";
 
 function AccessPanel() {
   const { t } = useStore();
@@ -44,11 +44,13 @@ const chipText = (label: string, count: number) => (count > 0 ? `${label} (${cou
 
 export function AdminScreen() {
   const store = useStore();
-  const { admin, orders, products, t } = store;
+  const { admin, products, t } = store;
   const [current, setCurrent] = useState(FIRST_SECTION);
+  const figures = useDashboardFigures();
   if (!admin) return <AccessPanel />;
 
-  const figures = adminFigures(orders, products.length);
+  /** A tile's count, or nothing while a server-held shop's figures are on their way. */
+  const count = (n: number | undefined) => (n === undefined ? "…" : String(n));
   const shown = ADMIN_SECTIONS.find((section) => section.id === current) ?? ADMIN_SECTIONS[0];
 
   return (
@@ -58,17 +60,21 @@ export function AdminScreen() {
         <h1 className="admin-title">{t("adminTitle")}</h1>
         <p className="admin-banner">{t("demoBannerAdmin")}</p>
         <div className="admin-tiles">
-          <StatTile icon="clock" label={t("statReview")} value={String(figures.inReview)} />
-          <StatTile icon="check" label={t("statApproved")} value={String(figures.approved)} />
-          <StatTile icon="chart" label={t("statSales")} value={<Money amount={figures.sales} />} />
-          <StatTile icon="tag" label={t("statProducts")} value={String(figures.products)} />
+          <StatTile icon="clock" label={t("statReview")} value={count(figures?.inReview)} />
+          <StatTile icon="check" label={t("statApproved")} value={count(figures?.approved)} />
+          <StatTile
+            icon="chart"
+            label={t("statSales")}
+            value={figures ? <Money amount={figures.sales} /> : "…"}
+          />
+          <StatTile icon="tag" label={t("statProducts")} value={String(products.length)} />
         </div>
         <div className="chip-row admin-chips" role="group" aria-label={t("adminSections")}>
           {ADMIN_SECTIONS.map((section) => (
             <Chip
               key={section.id}
               id={section.id}
-              label={chipText(t(section.label), section.badge?.(store) ?? 0)}
+              label={chipText(t(section.label), section.badge?.(store, figures) ?? 0)}
               current={shown.id}
               onPick={setCurrent}
             />

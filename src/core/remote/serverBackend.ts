@@ -10,6 +10,8 @@ import { appEnv } from "../store/env";
 import * as rules from "../store/store";
 import type { Order, ShopState } from "../store/types";
 import { isText, passing } from "../storage/recordGuards";
+import type { HeldOrderLists } from "./heldOrderLists";
+import { createOrderFigures, createOrderPages } from "./orderPages";
 import type { Answer, ShopLink } from "./shopLink";
 import { answered } from "./shopLink";
 import {
@@ -53,6 +55,8 @@ export function orderFigures(order: Order) {
 export interface ServerBackend extends Omit<ShopBackend, "start"> {
   /** Reads the whole shop the viewer may see, then follows the change stream from there. */
   start(): Promise<void>;
+  /** The dashboard's orders, a page at a time. */
+  lists: HeldOrderLists;
 }
 
 /** The backend over one link; `start` once, `ops` for the Store it serves. */
@@ -62,6 +66,11 @@ export function createServerBackend(link: ShopLink): ServerBackend {
   // The administration code the server last accepted, for the registration it was checked for.
   let adminCode = "";
   let lastSeq = 0;
+  const lists = {
+    orders: createOrderPages(link, orderVersions),
+    docs: createOrderPages(link, orderVersions, { docs: true }),
+    figures: createOrderFigures(link),
+  };
 
   const state = (): ShopState | null => handle?.get() ?? null;
   const take = (fields: Partial<ShopState>): void => handle?.take(fields);
@@ -77,7 +86,10 @@ export function createServerBackend(link: ShopLink): ServerBackend {
   };
   const readOrdersNow = async (): Promise<void> => {
     if (!state()?.session) return take({ orders: [], seen: [] });
-    const answer = await link.read("/orders");
+    // An administrator's own orders only: every order is the dashboard's, a page at a time.
+    const answer = await link.read(
+      rules.admin(state() ?? { session: null }) ? "/orders?mine=1" : "/orders",
+    );
     if (answer.status !== 200) return;
     for (const [id, v] of readVersions(answer.body)) orderVersions.set(id, v);
     take(readOrders(answer.body));
@@ -152,8 +164,13 @@ export function createServerBackend(link: ShopLink): ServerBackend {
     const s = state();
     if (!order || !s) return null;
     if (typeof version === "number") orderVersions.set(order.id, version);
+    lists.orders.lay(order);
+    lists.docs.lay(order);
     const others = s.orders.filter((o) => o.id !== order.id);
     const at = s.orders.findIndex((o) => o.id === order.id);
+    // An administrator's Store holds only their own orders; the others are the dashboard's.
+    const own = !rules.admin(s) || order.customer.email === s.session?.email;
+    if (at < 0 && !own) return order;
     take({
       orders: at < 0 ? [order, ...others] : s.orders.map((o) => (o.id === order.id ? order : o)),
     });
@@ -210,6 +227,7 @@ export function createServerBackend(link: ShopLink): ServerBackend {
       void link.send("POST", "/orders/seen").then((answer) => {
         const seen = passing(answer.body.seen, isText);
         if (answered(answer) && seen) take({ seen });
+        if (answered(answer)) for (const l of [lists.orders, lists.docs]) l.allSeen();
       });
     },
     register: async (reg) => {
@@ -310,6 +328,7 @@ export function createServerBackend(link: ShopLink): ServerBackend {
   });
 
   return {
+    lists,
     ops(h) {
       handle = h;
       link.attach({ tell: h.notify, lang: () => h.get().lang });
