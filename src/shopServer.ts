@@ -62,6 +62,10 @@ export function serverShop(api: string): ShopBackend {
   account = backend.account;
   const loans = serverLoanBook(link, outbox, account);
   const changes = serverChangeBook(link, outbox, account);
+  backend.onViewer(() => {
+    loans.layQueued();
+    changes.layQueued();
+  });
   holdLoanBookOn(loans);
   holdChangeBookOn(changes);
 

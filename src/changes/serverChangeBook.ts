@@ -23,7 +23,7 @@ export function serverChangeBook(
   link: ShopLink,
   outbox: OutboxSender,
   account: () => string,
-): ChangeBookServer & { read(): Promise<void> } {
+): ChangeBookServer & { read(): Promise<void>; layQueued(): void } {
   const versions = new Map<string, number>();
   const book = (): ChangeBook => changeBookDocument.current();
   const save = (next: ChangeBook): void => void changeBookDocument.save(next);
@@ -85,6 +85,7 @@ export function serverChangeBook(
 
   return {
     read,
+    layQueued,
     async sendChangeRequest(subject, newMonthly, quote, meta) {
       const shown = buildChangeRequest(subject, newMonthly, quote, {
         ...meta,

@@ -23,7 +23,7 @@ export function serverLoanBook(
   link: ShopLink,
   outbox: OutboxSender,
   account: () => string,
-): LoanBookServer & { read(): Promise<void> } {
+): LoanBookServer & { read(): Promise<void>; layQueued(): void } {
   const versions = new Map<string, number>();
   const book = (): LoanBook => loanBookDocument.current();
   const save = (next: LoanBook): void => void loanBookDocument.save(next);
@@ -90,6 +90,7 @@ export function serverLoanBook(
 
   return {
     read,
+    layQueued,
     async sendLoan(request) {
       const held = book();
       const shown = buildLoan(held, request, appEnv().today());

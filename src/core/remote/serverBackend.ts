@@ -61,6 +61,8 @@ export interface ServerBackend extends Omit<ShopBackend, "start"> {
   start(): Promise<void>;
   /** The e-mail of the account signed in ("" for nobody). */
   account(): string;
+  /** Hears every change of the account signed in (the outbox shows that account's commands). */
+  onViewer(listener: () => void): void;
 }
 
 /** The backend over one link; `start` once, `ops` for the Store it serves. */
@@ -75,6 +77,7 @@ export function createServerBackend(link: ShopLink, outbox: OutboxSender): Serve
   const take = (fields: Partial<ShopState>): void => handle?.take(fields);
   const refused = (answer: Answer): void => link.refuse(answer);
   const account = (): string => state()?.session?.email ?? "";
+  const viewerListeners: (() => void)[] = [];
 
   /** The orders shown: those of the viewer still waiting in the outbox, then the server's. */
   const layQueued = (): void => {
@@ -117,13 +120,18 @@ export function createServerBackend(link: ShopLink, outbox: OutboxSender): Serve
     takeSession(answer);
   };
   const takeSession = (answer: Answer): void => {
+    // An account command answers as the session reading does: an offline start shows it.
+    link.remember("/session", answer.body);
     const before = state()?.session?.email ?? null;
     const fields = readSession(answer.body);
     // Signed out, or another account: what the last one was shown goes with it.
     const after = fields.session?.email ?? null;
     if (after !== before) take({ customers: [], blocked: [], orders: [], seen: [] });
     take(fields);
-    if (after !== before) layQueued();
+    if (after !== before) {
+      layQueued();
+      for (const l of viewerListeners) l();
+    }
   };
   const readViewerNow = async (): Promise<void> => {
     await Promise.all([readOrdersNow(), readCustomersNow()]);
@@ -368,6 +376,7 @@ export function createServerBackend(link: ShopLink, outbox: OutboxSender): Serve
       return opsFor(h);
     },
     account,
+    onViewer: (listener) => void viewerListeners.push(listener),
     async start() {
       await readShopNow();
       await readSessionNow();

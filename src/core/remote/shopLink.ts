@@ -66,6 +66,8 @@ export interface ShopLink {
     topic: Topic | "reset" | "reachable" | "unreachable",
     listener: (id: string) => void,
   ): () => void;
+  /** Keeps an answer as the last of a reading (a command answered with what the reading gives). */
+  remember(path: string, body: Record<string, unknown>): void;
   /** (Re)opens the change stream after the change numbered `after` (the viewer may have changed). */
   listen(after: number): void;
   /** Has every reader of the shop read again (the viewer changed: signed in or out). */
@@ -207,6 +209,7 @@ export function createShopLink(api: string, options: LinkOptions = {}): ShopLink
   return {
     read,
     send: (method, path, body, key) => request(method, path, body, key),
+    remember: (path, body) => options.kept?.remember(path, body),
     on(topic, listener) {
       const set = listeners.get(topic) ?? new Set();
       set.add(listener);
