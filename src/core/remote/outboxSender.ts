@@ -76,9 +76,10 @@ export function createOutboxSender(options: SenderOptions): OutboxSender {
 
   const change = (edit: (o: Outbox) => Outbox): Promise<void> =>
     writeTogether(() => {
-      const next = edit(doc.current());
+      const held = doc.refresh();
+      const next = edit(held);
       checkBeforeWrite();
-      if (next !== doc.current()) doc.save(next);
+      if (next !== held) doc.save(next);
     });
 
   /** One round: sends until the queue of this account is empty or an entry gets no answer. */
@@ -86,7 +87,7 @@ export function createOutboxSender(options: SenderOptions): OutboxSender {
     lock(OUTBOX_LOCK, async () => {
       for (;;) {
         // Fresh from storage: another tab may have sent (and removed) entries meanwhile.
-        const entry = await writeTogether(() => nextToSend(doc.current(), account()));
+        const entry = await writeTogether(() => nextToSend(doc.refresh(), account()));
         if (!entry) return;
         const answer = await link.send(entry.method, entry.path, entry.body, entry.key);
         if (outcomeOf(answer.status) === "again") return;
