@@ -60,8 +60,8 @@ export function serverShop(api: string): ShopBackend {
   const outbox = createOutboxSender({ link, doc: declareOutbox(), account: () => account() });
   const backend = createServerBackend(link, outbox);
   account = backend.account;
-  const loans = serverLoanBook(link, outbox, account);
-  const changes = serverChangeBook(link, outbox, account);
+  const loans = serverLoanBook(link, outbox, account, backend.shownFor);
+  const changes = serverChangeBook(link, outbox, account, backend.shownFor);
   backend.onViewer(() => {
     loans.layQueued();
     changes.layQueued();

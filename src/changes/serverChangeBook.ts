@@ -23,6 +23,7 @@ export function serverChangeBook(
   link: ShopLink,
   outbox: OutboxSender,
   account: () => string,
+  shownFor: () => string | null,
 ): ChangeBookServer & { read(): Promise<void>; layQueued(): void } {
   const versions = new Map<string, number>();
   const book = (): ChangeBook => changeBookDocument.current();
@@ -34,7 +35,8 @@ export function serverChangeBook(
   /** The book shown: the server's requests, then the viewer's still in the outbox. */
   const layQueued = (): void => {
     const held = book();
-    const waiting = waitingOf(outbox.doc.current(), account(), "change")
+    const viewer = shownFor();
+    const waiting = (viewer === null ? [] : waitingOf(outbox.doc.current(), viewer, "change"))
       .map((e) => requestOf({ ...e.shown, id: queuedId(e.key) }))
       .filter((r): r is ChangeRequest => r !== null);
     const reqs = held.reqs.filter((r) => !isQueuedId(r.id));

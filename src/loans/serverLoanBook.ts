@@ -23,6 +23,7 @@ export function serverLoanBook(
   link: ShopLink,
   outbox: OutboxSender,
   account: () => string,
+  shownFor: () => string | null,
 ): LoanBookServer & { read(): Promise<void>; layQueued(): void } {
   const versions = new Map<string, number>();
   const book = (): LoanBook => loanBookDocument.current();
@@ -32,7 +33,8 @@ export function serverLoanBook(
   /** The book shown: the server's loans, then the viewer's requests still in the outbox. */
   const layQueued = (): void => {
     const held = book();
-    const waiting = waitingOf(outbox.doc.current(), account(), "loan")
+    const viewer = shownFor();
+    const waiting = (viewer === null ? [] : waitingOf(outbox.doc.current(), viewer, "loan"))
       .map((e) => readLoan({ ...e.shown, id: queuedId(e.key) }))
       .filter((l): l is Loan => l !== null);
     const loans = held.loans.filter((l) => !isQueuedId(l.id));

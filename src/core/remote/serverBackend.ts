@@ -61,6 +61,11 @@ export interface ServerBackend extends Omit<ShopBackend, "start"> {
   start(): Promise<void>;
   /** The e-mail of the account signed in ("" for nobody). */
   account(): string;
+  /**
+   * Whose waiting commands the books show: the account signed in, or null for an administrator,
+   * whose lists are the whole shop's (an order of theirs waits in the outbox unseen).
+   */
+  shownFor(): string | null;
   /** Hears every change of the account signed in (the outbox shows that account's commands). */
   onViewer(listener: () => void): void;
 }
@@ -77,13 +82,16 @@ export function createServerBackend(link: ShopLink, outbox: OutboxSender): Serve
   const take = (fields: Partial<ShopState>): void => handle?.take(fields);
   const refused = (answer: Answer): void => link.refuse(answer);
   const account = (): string => state()?.session?.email ?? "";
+  const shownFor = (): string | null =>
+    rules.admin(state() ?? { session: null }) ? null : account();
   const viewerListeners: (() => void)[] = [];
 
   /** The orders shown: those of the viewer still waiting in the outbox, then the server's. */
   const layQueued = (): void => {
     const s = state();
     if (!s) return;
-    const waiting = waitingOf(outbox.doc.current(), account(), "order")
+    const viewer = shownFor();
+    const waiting = (viewer === null ? [] : waitingOf(outbox.doc.current(), viewer, "order"))
       .map((e) => readOrder({ ...e.shown, id: queuedId(e.key) }))
       .filter((o): o is Order => o !== null)
       .reverse();
@@ -376,6 +384,7 @@ export function createServerBackend(link: ShopLink, outbox: OutboxSender): Serve
       return opsFor(h);
     },
     account,
+    shownFor,
     onViewer: (listener) => void viewerListeners.push(listener),
     async start() {
       await readShopNow();
