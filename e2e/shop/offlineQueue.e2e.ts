@@ -25,13 +25,19 @@ afterAll(async () => {
   data.remove();
 });
 
+// Unique on a PostgreSQL that other runs have used too.
 const run = Date.now().toString(36);
+const MONA = { name: "Mona", email: `mona-${run}@vemro.test`, password: "mona-pass-1" };
 
-/** What the server holds of the shopper's, asked with the shopper's own cookie. */
-async function held(page: Page, path: "/orders" | "/loans") {
-  const answer = await page.context().request.get(`${baseUrl()}/api${path}`);
-  const body = (await answer.json()) as { orders?: { id: string }[]; loans?: { id: string }[] };
-  return (body.orders ?? body.loans ?? []).map((r) => r.id);
+/** The numbers of the shopper's orders or loans the whole shop holds, as the operator reads them. */
+async function held(operator: Page, path: "/orders" | "/loans") {
+  const answer = await operator.context().request.get(`${baseUrl()}/api${path}`);
+  const body = (await answer.json()) as {
+    orders?: { id: string; customer: { email: string } }[];
+    loans?: { id: string; email: string }[];
+  };
+  const records = body.orders?.map((o) => ({ id: o.id, email: o.customer.email })) ?? body.loans;
+  return (records ?? []).filter((r) => r.email === MONA.email).map((r) => r.id);
 }
 
 /** The commands waiting in the phone's outbox. */
@@ -80,11 +86,7 @@ it("keeps an order and a loan request made offline, through a reload, and sends 
   const ar = mona.t;
   const buy = shopperSteps(page, "ar");
   await mona.open();
-  await mona.registerAndActivate({
-    name: "Mona",
-    email: `mona-${run}@vemro.test`,
-    password: "mona-pass-1",
-  });
+  await mona.registerAndActivate(MONA);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     while (!navigator.serviceWorker.controller) await new Promise((next) => setTimeout(next, 50));
@@ -138,12 +140,14 @@ it("keeps an order and a loan request made offline, through a reload, and sends 
   await page.locator("article").getByText(ar("queuedWaiting")).waitFor();
   expect((await waiting(page)).map((e) => e.key)).toEqual(keys);
   expect(await held(operator.page, "/orders")).toEqual([]);
+  expect(await held(operator.page, "/loans")).toEqual([]);
 
-  // Back online: each is sent once, under its key, and reaches the open dashboard.
+  // Back online: each is sent once, under its key, and reaches the open dashboard; the whole
+  // shop holds one of each.
   await phone.context.setOffline(false);
   await expect.poll(() => waiting(page), { timeout: 10_000 }).toEqual([]);
-  const orders = await held(page, "/orders");
-  const loans = await held(page, "/loans");
+  const orders = await held(operator.page, "/orders");
+  const loans = await held(operator.page, "/loans");
   expect(orders).toHaveLength(1);
   expect(loans).toHaveLength(1);
   expect(orders[0]).toMatch(/^VM-\d{4,}$/);
@@ -153,9 +157,6 @@ it("keeps an order and a loan request made offline, through a reload, and sends 
   await board.open("secLoans");
   await board.row(loans[0]).waitFor();
   expect(await board.row(loans[0]).count()).toBe(1);
-  // The whole shop holds one of each: nothing was sent twice.
-  expect(await held(operator.page, "/orders")).toEqual(orders);
-  expect(await held(operator.page, "/loans")).toEqual(loans);
 
   // The phone shows the numbers the server gave, the waiting text gone.
   await buy.orderCard(orders[0]).waitFor();
