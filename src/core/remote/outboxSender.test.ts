@@ -14,11 +14,12 @@ function fakeShop() {
   const answers = new Map<string, { status: number; body: unknown }>();
   const taken: string[] = [];
   const keysSeen: string[] = [];
-  let network: "up" | "down" | "cutNext" = "up";
+  let network: "up" | "down" | "cutNext" | "busy" = "up";
   const fetch = (async (_url: string, init: RequestInit) => {
     if (network === "down") throw new TypeError("Failed to fetch");
     const key = (init.headers as Record<string, string>)["Idempotency-Key"];
     keysSeen.push(key);
+    if (network === "busy") return new Response("{}", { status: 503 });
     let answer = answers.get(key);
     if (!answer) {
       const body = JSON.parse(String(init.body)) as { refuse?: boolean; name: string };
@@ -85,7 +86,7 @@ function tab(shop: ReturnType<typeof fakeShop>, storage = memoryArea(), lock = s
       account: "mona@x.eg",
     });
   const queue = (): QueuedCommand[] => sender.doc.refresh().queue;
-  return { sender, submit, heard, told, queue, storage, lock };
+  return { sender, link, submit, heard, told, queue, storage, lock };
 }
 
 describe("sending the outbox", () => {
@@ -127,6 +128,23 @@ describe("sending the outbox", () => {
       { name: "cut off", status: 201, id: "VM-1001" },
       { name: "after it", status: 201, id: "VM-1002" },
     ]);
+  });
+
+  it("keeps a command the server could not answer now first in line, tried once a round", async () => {
+    const shop = fakeShop();
+    const phone = tab(shop);
+    // Every answer is heard as the server being there, and sends the outbox, as the app does.
+    phone.link.on("reachable", () => void phone.sender.flush());
+    shop.network = "busy";
+    await phone.submit("busy");
+    await phone.sender.flush();
+    expect(shop.keysSeen).toHaveLength(2);
+    expect(phone.queue().map((e) => e.body.name)).toEqual(["busy"]);
+    shop.network = "up";
+    await phone.sender.flush();
+    expect(phone.queue()).toEqual([]);
+    expect(new Set(shop.keysSeen).size).toBe(1);
+    expect(shop.taken).toEqual(["busy"]);
   });
 
   it("drops a refused command with the server's text, and goes on with the next", async () => {

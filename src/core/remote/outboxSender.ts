@@ -82,15 +82,18 @@ export function createOutboxSender(options: SenderOptions): OutboxSender {
       if (next !== held) doc.save(next);
     });
 
-  /** One round: sends until the queue of this account is empty or an entry gets no answer. */
-  const round = (): Promise<void> =>
+  /**
+   * One round: sends until the queue of this account is empty (resolves true) or an entry gets
+   * no answer it can leave with (false).
+   */
+  const round = (): Promise<boolean> =>
     lock(OUTBOX_LOCK, async () => {
       for (;;) {
         // Fresh from storage: another tab may have sent (and removed) entries meanwhile.
         const entry = await writeTogether(() => nextToSend(doc.refresh(), account()));
-        if (!entry) return;
+        if (!entry) return true;
         const answer = await link.send(entry.method, entry.path, entry.body, entry.key);
-        if (outcomeOf(answer.status) === "again") return;
+        if (outcomeOf(answer.status) === "again") return false;
         await change((o) => withoutEntry(o, entry.key));
         handlers.get(entry.kind)?.(entry, answer);
         waiting.get(entry.key)?.(answer);
@@ -104,15 +107,18 @@ export function createOutboxSender(options: SenderOptions): OutboxSender {
       return sending;
     }
     sending = (async () => {
+      // A round that stopped at an entry is not run again at once, though its own try was
+      // heard as the server answering (a 503): the entry is tried again at the next sign.
+      let emptied: boolean;
       do {
         again = false;
         try {
-          await round();
+          emptied = await round();
         } catch {
           // Storage or the lock failed this round; what waits is sent at the next.
-          break;
+          emptied = false;
         }
-      } while (again);
+      } while (again && emptied);
       sending = null;
       // Those not answered in this round wait for a later one (or were sent by another tab,
       // whose answer reaches this one through the change stream).
