@@ -39,8 +39,11 @@ const lastReadingsDocument = declareDocument<LastReadings>(
 
 /** The kept readings over their document: each answer laid over what another tab kept last. */
 const keptReadings: KeptReadings = {
-  remember: (path, body) =>
-    void lastReadingsDocument.save(remembered(lastReadingsDocument.refresh(), path, body)),
+  remember: (path, body) => {
+    const kept = lastReadingsDocument.refresh();
+    const next = remembered(kept, path, body);
+    if (next !== kept) lastReadingsDocument.save(next);
+  },
   forget: (path) => {
     const kept = lastReadingsDocument.refresh();
     const next = forgotten(kept, path);
