@@ -19,7 +19,7 @@ function fakeShop() {
     if (network === "down") throw new TypeError("Failed to fetch");
     const key = (init.headers as Record<string, string>)["Idempotency-Key"];
     keysSeen.push(key);
-    if (network === "busy") return new Response("{}", { status: 503 });
+    if (network === "busy") return new Response("{}", { status: 500 });
     let answer = answers.get(key);
     if (!answer) {
       const body = JSON.parse(String(init.body)) as { refuse?: boolean; name: string };

@@ -108,7 +108,7 @@ export function createOutboxSender(options: SenderOptions): OutboxSender {
     }
     sending = (async () => {
       // A round that stopped at an entry is not run again at once, though its own try was
-      // heard as the server answering (a 503): the entry is tried again at the next sign.
+      // heard as the server answering (a 500): the entry is tried again at the next sign.
       let emptied: boolean;
       do {
         again = false;

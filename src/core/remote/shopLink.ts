@@ -145,7 +145,8 @@ export function createShopLink(api: string, options: LinkOptions = {}): ShopLink
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       const answer = { status: response.status, body: await bodyOf(response) };
-      hear("reachable", "");
+      // A gateway's "bad gateway", "unavailable" or "timed out" says the shop itself is not there.
+      hear(answer.status >= 502 && answer.status <= 504 ? "unreachable" : "reachable", "");
       return answer;
     } catch {
       hear("unreachable", "");
