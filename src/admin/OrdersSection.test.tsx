@@ -5,6 +5,8 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { holdOrderListsOn } from "../core/remote/heldOrderLists";
 import { createServerBackend } from "../core/remote/serverBackend";
+import { createOutboxSender, declareOutbox } from "../core/remote/outboxSender";
+import { memoryArea } from "../core/storage/storage";
 import { ADMIN_TEXTS } from "../core/texts/admin";
 import { ORDERS_TEXTS } from "../core/texts/orders";
 import type { Order } from "../core/store/types";
@@ -80,7 +82,12 @@ describe("on this device", () => {
 describe("on a shop server", { timeout: 20_000 }, () => {
   function showServer(n: number) {
     const server = fakeShopServer(admin, orders(n));
-    const backend = createServerBackend(server.link);
+    const outbox = createOutboxSender({
+      link: server.link,
+      doc: declareOutbox(memoryArea()),
+      account: () => admin.email,
+    });
+    const backend = createServerBackend(server.link, outbox);
     holdOrderListsOn(backend.lists);
     const view = renderApp(<AdminScreen />, { path: "/admin", lang: "en", backend });
     return { server, ...view };

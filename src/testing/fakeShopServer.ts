@@ -128,6 +128,7 @@ export function fakeShopServer(admin: Customer, held: Order[]): FakeShopServer {
     attach: () => {},
     refusal: () => null,
     refuse: () => {},
+    remember: () => {},
   };
 
   return {
