@@ -65,6 +65,8 @@ it("two phones follow one shop live, and the shop outlives a reload and a server
   await boss.registerAndActivate({ ...BOSS, adminCode: DEMO_ADMIN_CODE });
   await operator.page.getByRole("link", { name: new RegExp(en("adminEntry")) }).click();
   await operator.page.getByRole("heading", { name: en("adminTitle") }).waitFor();
+  // The server holds the role: the device-only build's warning of a simulated one is not shown.
+  expect(await operator.page.getByText(en("demoBannerAdmin")).count()).toBe(0);
 
   // The shopper registers, activates with the code the server gave, and orders on installments.
   await mona.open();

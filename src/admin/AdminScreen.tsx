@@ -14,6 +14,7 @@ import { LoadBoundary } from "../core/frame/LoadBoundary";
 import { Money } from "../core/widgets/Money";
 import { StatTile } from "../core/widgets/StatTile";
 import { useShopConnected } from "../core/remote/connection";
+import { SETTINGS } from "../core/store/settings";
 import { useStore } from "../core/store/useStore";
 import { useWideScreen } from "../core/frame/useWideScreen";
 import { CatalogDraftsProvider } from "./catalogDrafts";
@@ -62,7 +63,8 @@ export function AdminScreen() {
       <main className="screen admin">
         <WideScreen />
         <h1 className="admin-title">{t("adminTitle")}</h1>
-        <p className="admin-banner">{t("demoBannerAdmin")}</p>
+        {/* On a shop server the server checks the code and holds the role: no simulation. */}
+        {SETTINGS.SHOP_API === "" && <p className="admin-banner">{t("demoBannerAdmin")}</p>}
         {!connected && (
           <p className="admin-offline" role="status">
             <Icon name="clock" size={18} />
