@@ -6,6 +6,7 @@ import { contentSecurityPolicy } from "./scripts/build/contentSecurityPolicyPlug
 import { offlineApp } from "./scripts/build/offlineApp.ts";
 import { precomputedData } from "./scripts/build/precomputedData.ts";
 import { prerenderPages } from "./scripts/build/prerenderPages.ts";
+import { routerTreeShaking } from "./scripts/build/routerTreeShaking.ts";
 import { serverModeEnv } from "./scripts/build/serverModeEnv.ts";
 
 const ROOT = fileURLToPath(new URL(".", import.meta.url));
@@ -22,7 +23,13 @@ export default defineConfig(({ command }) => ({
     react(),
     serverModeEnv(),
     ...(command === "build"
-      ? [precomputed, prerender, contentSecurityPolicy(), offlineApp(prerender.api!)]
+      ? [
+          routerTreeShaking(),
+          precomputed,
+          prerender,
+          contentSecurityPolicy(),
+          offlineApp(prerender.api!),
+        ]
       : []),
   ],
   build: {
