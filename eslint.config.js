@@ -85,6 +85,14 @@ const TEST_ONLY_ZONES = [
   { target: "./src", from: "./src/testing", message: "src/testing/ is for tests only." },
 ];
 
+// react-router's links bring its prefetching of a framework's route modules into the first load;
+// the app's links are its own (core/frame/ScreenLink.tsx, core/frame/FrameLink.tsx).
+const ROUTER_LINKS = {
+  name: "react-router",
+  importNames: ["Link", "NavLink"],
+  message: "Use ScreenLink from core/frame/ScreenLink.tsx.",
+};
+
 export default tseslint.config(
   { ignores: ["dist", "dist-shop", "shop-data", "node_modules", "e2e/.out", "src/assets"] },
   js.configs.recommended,
@@ -111,6 +119,7 @@ export default tseslint.config(
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
       "import-x/no-cycle": ["error", { includeTypes: true }],
+      "no-restricted-imports": ["error", { paths: [ROUTER_LINKS] }],
       "no-restricted-globals": ["error", ...storageBan],
       "no-restricted-properties": [
         "error",
@@ -144,6 +153,7 @@ export default tseslint.config(
       "no-restricted-imports": [
         "error",
         {
+          paths: [ROUTER_LINKS],
           patterns: [
             {
               regex: "(^|/)money$",

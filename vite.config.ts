@@ -6,6 +6,7 @@ import { contentSecurityPolicy } from "./scripts/build/contentSecurityPolicyPlug
 import { offlineApp } from "./scripts/build/offlineApp.ts";
 import { precomputedData } from "./scripts/build/precomputedData.ts";
 import { prerenderPages } from "./scripts/build/prerenderPages.ts";
+import { routerTreeShaking } from "./scripts/build/routerTreeShaking.ts";
 import { serverModeEnv } from "./scripts/build/serverModeEnv.ts";
 
 const ROOT = fileURLToPath(new URL(".", import.meta.url));
@@ -23,6 +24,7 @@ export default defineConfig(({ command, mode }) => ({
     serverModeEnv(),
     ...(command === "build"
       ? [
+          routerTreeShaking(),
           precomputed,
           prerender,
           contentSecurityPolicy(),

@@ -150,7 +150,8 @@ describe("the frame", () => {
 // Cairo held back until the page has painted, as on a slow first visit: the local font the text
 // is set in meanwhile is matched to Cairo (fontFallback.css), so the swap barely moves it. With
 // the system font's own metrics it moved the first card's name and the chips by 0.057 of the
-// screen on "/categories"; the chip rows still move a little (about 0.004). When the largest
+// screen on "/categories", and with Arabic scaled from a sample full of spaces the first card's
+// name and the chips by 0.004; the chip rows still move a little (about 0.0014). When the largest
 // paint comes is Lighthouse's to measure (npm run bench:lighthouse), not a test's.
 describe.concurrent.each(["/home", "/categories"])("%s with Cairo arriving late", (path) => {
   it("moves next to nothing when Cairo swaps in", async () => {
@@ -183,7 +184,7 @@ describe.concurrent.each(["/home", "/categories"])("%s with Cairo arriving late"
     });
     expect(await page.evaluate(() => document.fonts.check('700 16px "Cairo"', "جهاز"))).toBe(true);
     const after = await page.evaluate(() => (window as unknown as { shifted: number }).shifted);
-    expect(after - before).toBeLessThan(0.01);
+    expect(after - before).toBeLessThan(0.003);
     expect(errors).toEqual([]);
     await context.close();
   });

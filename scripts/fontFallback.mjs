@@ -91,8 +91,14 @@ async function sampleTexts() {
   });
   const cards = module.SEED_CARDS;
   const prices = cards.map((p) => p.price.toLocaleString("en-US")).join(" ");
+  // The Arabic sample is the names' Arabic words alone, kept apart by a zero-width non-joiner so
+  // each keeps the shapes it has at a space: a space is set in the Latin face (an Arabic face's
+  // range leaves it out), and the local fonts' space is far wider than Cairo's, so spaces in this
+  // sample (runs of them, where a name's Latin words and figures were taken out) scaled the
+  // Arabic letters too small.
+  const arabicWords = cards.flatMap((p) => p.ar.split(/[\sA-Za-z0-9]+/)).filter(Boolean);
   return {
-    arabic: cards.map((p) => p.ar.replace(/[A-Za-z0-9]/g, "")).join(" "),
+    arabic: arabicWords.join("\u200c"),
     latin: `${cards.map((p) => p.en).join(" ")} ${prices}`,
   };
 }

@@ -125,6 +125,9 @@ try {
       fcpMs: m("fcpMs"),
       lcpMs: m("lcpMs"),
       tbtMs: m("tbtMs"),
+      // How long after the first paint the largest one comes, and the layout shift: medians too.
+      lcpAfterFcpMs: median(rows.map((r) => r.lcpMs - r.fcpMs)),
+      cls: m("cls"),
       bestPractices: Math.min(...rows.map((r) => r.bestPractices)),
     };
     const gzipKiB = scripts.reduce((s, f) => s + f.gzip, 0) / 1024;

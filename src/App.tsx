@@ -1,6 +1,6 @@
 // The application inside the Store: the language and theme scope, the screen of the current
 // route (framed or not, by the route table), then the watermark and the toast on every route.
-import { Fragment, Suspense, useLayoutEffect, useMemo } from "react";
+import { Fragment, Suspense, useLayoutEffect, useMemo, type ReactNode } from "react";
 import type { RouteObject } from "react-router";
 import { matchPath, useLocation, useRoutes } from "react-router";
 import { AppFrame } from "./core/frame/AppFrame";
@@ -65,6 +65,16 @@ function FramedRoutes({ onScreenShown }: { onScreenShown?: () => void }) {
   );
 }
 
+/** A screen outside the frame (the start) is fetched on demand too, and fails in its place. */
+function Unframed({ children }: { children: ReactNode }) {
+  const { pathname } = useLocation();
+  return (
+    <LoadBoundary resetKey={pathname}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </LoadBoundary>
+  );
+}
+
 /** Where the window stands after a move: a component of its own, so a move does not redraw App. */
 function ScrollOnNavigate() {
   useScrollOnNavigate();
@@ -76,7 +86,9 @@ const routeObject = (r: (typeof ROUTES)[number]): RouteObject => ({
   path: r.path,
   element: <Fragment key={r.path}>{r.element}</Fragment>,
 });
-const UNFRAMED = ROUTES.filter((r) => !r.framed).map(routeObject);
+const UNFRAMED = ROUTES.filter((r) => !r.framed)
+  .map(routeObject)
+  .map((o) => ({ ...o, element: <Unframed>{o.element}</Unframed> }));
 const FRAMED_ROUTES = [
   ...ROUTES.filter((r) => r.framed).map(routeObject),
   { path: "*", element: NOT_FOUND },

@@ -12,7 +12,7 @@ import { StrictMode, startTransition, useEffect } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { App } from "./App";
 import { AppRouter } from "./core/frame/AppRouter";
-import { prefetchShelves } from "./routes";
+import { prefetchShelves, screenArrival } from "./routes";
 import { productArrival } from "./catalog/productScreenChunk";
 import { hydrateOrRender } from "./firstLoad/prerenderedPage";
 import { noteEarlyInput, takeEarlyTaps } from "./firstLoad/earlyInput";
@@ -80,4 +80,8 @@ else if (start === "replace") {
     const fresh = createRoot(root);
     startTransition(() => fresh.render(app));
   });
-} else createRoot(root).render(app);
+} else {
+  // The start screen's code comes beside the entry ("/" asks for it): drawn once it is at hand,
+  // the first frame is the start screen itself rather than an empty page.
+  void screenArrival(location.pathname).then(() => createRoot(root).render(app));
+}

@@ -1,22 +1,33 @@
 // The route table: the one place that knows every screen. Paths carry no parameters and the
 // selections a screen needs live in the Store, but for the product screen's address, whose query
 // names the product it shows ("/product?id=s26u-2"); any other path shows the not-found screen.
-// The start screen ships with the first load; every other screen is its own chunk, fetched the
-// first time its route opens (a page prerendered at build time asks for its screen's chunk beside
-// the first load, and the two shelves are fetched once the first screen is up), so the first
-// load carries only the frame and the start. A chunk that cannot be fetched is asked for again
-// only when the shopper presses "Try again" (see core/LoadBoundary.tsx).
+// Every screen is its own chunk, fetched the first time its route opens (a page prerendered at
+// build time asks for its screen's chunk beside the first load, the app's shell page, which "/"
+// and every address not drawn is answered with, asks for the start screen's, and the two shelves
+// are fetched once the first screen is up), so the first load carries only the frame. A chunk
+// that cannot be fetched is asked for again only when the shopper presses "Try again" (see
+// core/LoadBoundary.tsx).
 import type { ReactElement } from "react";
 // Two small widgets the shelves share with most screens fetched on demand stay in the first
 // load, so a prerendered screen asks for fewer chunks beside it.
 import "./core/widgets/Chip";
 import "./core/widgets/SectionHead";
 import { retryableLazy } from "./firstLoad/retryableLazy";
-import { NotFoundScreen } from "./core/frame/NotFoundScreen";
 import { loadedProductScreen, loadProductScreen } from "./catalog/productScreenChunk";
-import { StartScreen } from "./sound/StartScreen";
+import { loadedStartScreen, loadStartScreen } from "./sound/startScreenChunk";
+// The start screen's sheet stays in the app's sheet, so "/" is drawn styled as soon as its code
+// has run, without waiting for a sheet of its own.
+import "./sound/start.css";
 
 const loadShelves = () => import("./catalog/shelvesChunk");
+
+const StartScreen = retryableLazy(
+  () => loadStartScreen().then((m) => ({ default: m.StartScreen })),
+  loadedStartScreen,
+);
+const NotFoundScreen = retryableLazy(() =>
+  import("./core/frame/NotFoundScreen").then((m) => ({ default: m.NotFoundScreen })),
+);
 
 const HomeScreen = retryableLazy(() => loadShelves().then((m) => ({ default: m.HomeScreen })));
 const CategoriesScreen = retryableLazy(() =>
@@ -52,6 +63,19 @@ const AccountScreen = retryableLazy(() =>
  */
 export function prefetchShelves(): void {
   void loadShelves().catch(() => {});
+}
+
+/**
+ * Settles once the screen at this address can be drawn at once, without waiting for its code:
+ * the start screen's chunk, which "/" is drawn with afresh, has arrived or failed to come (its
+ * boundary then shows the failure). Any other address settles at once.
+ */
+export function screenArrival(pathname: string): Promise<void> {
+  if (pathname !== "/") return Promise.resolve();
+  return loadStartScreen().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export interface RouteEntry {

@@ -142,6 +142,17 @@ export function prerenderPages(precomputed: PrecomputedFiles): Plugin<DrawnPages
         const inBuild = (file: string) => existsSync(resolve(outDir, file.slice(1)));
         missing.push(...missingFiles(page, inBuild).map((file) => `${path}: ${file}`));
       }
+      // The shell page ("/" and every address not drawn) draws its screen afresh: the start
+      // screen's chunk, which "/" waits for, is asked for beside the entry rather than after it.
+      const startFiles = screenFiles(module.chunksOf("/")).js;
+      if (startFiles.length === 0) throw new Error("the start screen has no chunk of its own");
+      const preloads = startFiles.map(
+        (file) => `\n    <link rel="modulepreload" crossorigin href="${file}">`,
+      );
+      writeFileSync(
+        resolve(outDir, "index.html"),
+        shell.replace(entry, (tag) => `${tag}${preloads.join("")}`),
+      );
       // A drawn page whose script, chunk or style sheet is not in the build would start broken.
       if (missing.length > 0) {
         throw new Error(`drawn pages name files the build does not hold:\n${missing.join("\n")}`);

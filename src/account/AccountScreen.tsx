@@ -10,7 +10,7 @@ import "../core/language/screenTexts";
 import "./account.css";
 import type { FormEvent, ReactNode } from "react";
 import { useId, useRef, useState } from "react";
-import { Link } from "react-router";
+import { ScreenLink } from "../core/frame/ScreenLink";
 import { westernDigits } from "../core/format/digits";
 import { Chip } from "../core/widgets/Chip";
 import { ErrorLine } from "../core/widgets/ErrorLine";
@@ -344,7 +344,7 @@ function ProfileView({ onLogout }: { onLogout: () => void }) {
       </section>
       <div className="account-card account-rows">
         {admin && (
-          <Link className="account-row" to="/admin">
+          <ScreenLink className="account-row" to="/admin">
             <Icon name="shield" />
             <span className="account-row-text">
               {t("adminEntry")}
@@ -353,7 +353,7 @@ function ProfileView({ onLogout }: { onLogout: () => void }) {
               {")"}
             </span>
             <Icon name="next" />
-          </Link>
+          </ScreenLink>
         )}
         <button type="button" className="account-row" onClick={onLogout}>
           <Icon name="user" />

@@ -7,7 +7,7 @@
 import "../core/language/screenTexts";
 import "./admin.css";
 import { Suspense, useState } from "react";
-import { Link } from "react-router";
+import { ScreenLink } from "../core/frame/ScreenLink";
 import { Chip } from "../core/widgets/Chip";
 import { Icon } from "../core/widgets/Icon";
 import { LoadBoundary } from "../core/frame/LoadBoundary";
@@ -29,9 +29,9 @@ function AccessPanel() {
         <Icon name="shield" size={36} />
         <h1 id="admin-lock-title">{t("adminTitle")}</h1>
         <p>{t("adminOnly")}</p>
-        <Link className="btn primary admin-lock-btn" to="/account">
+        <ScreenLink className="btn primary admin-lock-btn" to="/account">
           {t("accountTitle")}
-        </Link>
+        </ScreenLink>
       </section>
     </main>
   );

@@ -5,7 +5,7 @@
 import "../core/language/shelfTexts";
 import "./catalog.css";
 import { useMemo, useRef } from "react";
-import { Link } from "react-router";
+import { ScreenLink } from "../core/frame/ScreenLink";
 import { Icon } from "../core/widgets/Icon";
 import { Money } from "../core/widgets/Money";
 import { SectionHead } from "../core/widgets/SectionHead";
@@ -30,10 +30,10 @@ function CategoryTiles() {
       <ul className="cat-grid">
         {categories.map((c) => (
           <li key={c.id}>
-            <Link className="cat-tile" to="/categories" onClick={() => setCat(c.id)}>
+            <ScreenLink className="cat-tile" to="/categories" onClick={() => setCat(c.id)}>
               <Icon name={c.icon} size={22} />
               <span>{lang === "ar" ? c.ar : c.en}</span>
-            </Link>
+            </ScreenLink>
           </li>
         ))}
       </ul>
@@ -51,7 +51,7 @@ function OffersRail({ offers }: { offers: readonly Product[] }) {
       <ul className="offer-rail" ref={rail}>
         {offers.map((p) => (
           <li key={p.id}>
-            <Link
+            <ScreenLink
               className="offer-tile"
               to={productPath(p.id)}
               onPointerDown={() => prefetchProduct(p.id)}
@@ -77,7 +77,7 @@ function OffersRail({ offers }: { offers: readonly Product[] }) {
                 </span>
                 <span className="offer-cta">{t("calcNow")}</span>
               </span>
-            </Link>
+            </ScreenLink>
           </li>
         ))}
       </ul>

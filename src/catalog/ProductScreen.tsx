@@ -8,7 +8,8 @@ import "../core/language/productTexts";
 import { isWebLink } from "../core/storage/storedRecords";
 import type { FormEvent } from "react";
 import { startTransition, useEffect, useId, useRef, useState } from "react";
-import { Link, useLocation, useNavigate, useNavigationType } from "react-router";
+import { useLocation, useNavigate, useNavigationType } from "react-router";
+import { ScreenLink } from "../core/frame/ScreenLink";
 import { isCurrentEntry } from "../core/frame/AppRouter";
 import { ErrorLine } from "../core/widgets/ErrorLine";
 import { Icon } from "../core/widgets/Icon";
@@ -65,9 +66,9 @@ export function ProductScreen() {
       <main className="product product--empty">
         <Icon name="grid" size={40} />
         <p>{t("noProductsShown")}</p>
-        <Link className="product-empty__link" to="/categories">
+        <ScreenLink className="product-empty__link" to="/categories">
           {t("navCategories")}
-        </Link>
+        </ScreenLink>
       </main>
     );
   }
@@ -204,10 +205,10 @@ function ProductDetails({ product, warmUp = false }: { product: Product; warmUp?
 
   return (
     <Root className="product">
-      <Link className="product-back" to="/categories">
+      <ScreenLink className="product-back" to="/categories">
         <Icon name="back" size={16} />
         <span>{t("navCategories")}</span>
-      </Link>
+      </ScreenLink>
 
       <div className="product-hero" style={{ background: heroBackground(product.tint) }}>
         <HeroPicture product={product} name={name} />

@@ -4,7 +4,7 @@
 // The texts of the screens fetched on demand join the catalogue with this one.
 import "../core/language/screenTexts";
 import { useState } from "react";
-import { Link } from "react-router";
+import { ScreenLink } from "../core/frame/ScreenLink";
 import { ErrorLine } from "../core/widgets/ErrorLine";
 import { Icon } from "../core/widgets/Icon";
 import { keepDigits, digitsOnly } from "../core/format/digits";
@@ -218,7 +218,7 @@ export function LoanScreen() {
               <p className="loan-warn">
                 <Icon name="lock" size={18} />
                 <span>
-                  {t("loanSignInFirst")} <Link to="/account">{t("loanRegister")}</Link>
+                  {t("loanSignInFirst")} <ScreenLink to="/account">{t("loanRegister")}</ScreenLink>
                 </span>
               </p>
             )}

@@ -4,7 +4,7 @@
 // The texts of the screens fetched on demand join the catalogue with this one.
 import "../core/language/screenTexts";
 import { QTY_MAX } from "../core/store/limits";
-import { Link } from "react-router";
+import { ScreenLink } from "../core/frame/ScreenLink";
 import { Icon } from "../core/widgets/Icon";
 import { LineName } from "../core/widgets/LineName";
 import { Money } from "../core/widgets/Money";
@@ -95,12 +95,12 @@ export function CartScreen() {
       </div>
       <CartBreakdown />
       <div className="buy-actions">
-        <Link to="/categories" className="buy-btn">
+        <ScreenLink to="/categories" className="buy-btn">
           {t("continueShopping")}
-        </Link>
-        <Link to="/checkout" className="buy-btn buy-btn--primary">
+        </ScreenLink>
+        <ScreenLink to="/checkout" className="buy-btn buy-btn--primary">
           {t("checkout")}
-        </Link>
+        </ScreenLink>
       </div>
     </main>
   );

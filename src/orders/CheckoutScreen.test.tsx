@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react";
-import { Link } from "react-router";
+import { ScreenLink } from "../core/frame/ScreenLink";
 import { afterEach, describe, expect, it } from "vitest";
 import { setCueSink } from "../core/store/cues";
 import {
@@ -34,7 +34,7 @@ afterEach(() => setCueSink(() => {}));
 
 /** The cart and the checkout, reachable from each other, and a way back to the checkout. */
 const renderShop = (options: RenderAppOptions) =>
-  renderApp(<Link to="/checkout">back to the checkout</Link>, {
+  renderApp(<ScreenLink to="/checkout">back to the checkout</ScreenLink>, {
     routes: { "/cart": <CartScreen />, "/checkout": <CheckoutScreen /> },
     ...options,
   });

@@ -6,7 +6,7 @@
 import "../core/language/screenTexts";
 import type { ReactNode } from "react";
 import { useId, useState } from "react";
-import { Link } from "react-router";
+import { ScreenLink } from "../core/frame/ScreenLink";
 import { ErrorLine } from "../core/widgets/ErrorLine";
 import { Icon } from "../core/widgets/Icon";
 import { ItemLines, LineName } from "../core/widgets/LineName";
@@ -77,12 +77,12 @@ function DoneView({ order }: { order: Order }) {
         </dl>
         <ItemLines items={order.items} className="co-done__lines" />
         <div className="buy-actions co-done__actions">
-          <Link to="/categories" className="buy-btn">
+          <ScreenLink to="/categories" className="buy-btn">
             {t("continueShopping")}
-          </Link>
-          <Link to="/orders" className="buy-btn buy-btn--primary">
+          </ScreenLink>
+          <ScreenLink to="/orders" className="buy-btn buy-btn--primary">
             {t("ordersTitle")}
-          </Link>
+          </ScreenLink>
         </div>
       </div>
     </main>
@@ -225,7 +225,7 @@ function CheckoutForm({ onPlaced }: { onPlaced: (order: Order) => void }) {
             <p className="co-warning">
               <Icon name="lock" size={18} />
               <span>{t("needAccount")}</span>
-              <Link to="/account">{t("goRegister")}</Link>
+              <ScreenLink to="/account">{t("goRegister")}</ScreenLink>
             </p>
           )}
           <div className="buy-panel">

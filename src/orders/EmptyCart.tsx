@@ -1,5 +1,5 @@
 // What the cart and the checkout show when the cart has no lines at all.
-import { Link } from "react-router";
+import { ScreenLink } from "../core/frame/ScreenLink";
 import { Icon } from "../core/widgets/Icon";
 import type { TextKey } from "../core/store/types";
 import { useStore } from "../core/store/useStore";
@@ -13,9 +13,9 @@ export function EmptyCart({ title }: { title: TextKey }) {
       <div className="buy-empty">
         <Icon name="cart" size={44} />
         <p>{t("emptyCart")}</p>
-        <Link to="/categories" className="buy-btn buy-btn--primary">
+        <ScreenLink to="/categories" className="buy-btn buy-btn--primary">
           {t("continueShopping")}
-        </Link>
+        </ScreenLink>
       </div>
     </main>
   );

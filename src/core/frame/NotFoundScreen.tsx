@@ -1,5 +1,5 @@
 // What an address that names no screen shows inside the frame: a line saying so and the way home.
-import { Link } from "react-router";
+import { ScreenLink } from "./ScreenLink";
 import { Icon } from "../widgets/Icon";
 import { useStore } from "../store/useStore";
 import "./shell.css";
@@ -10,9 +10,9 @@ export function NotFoundScreen() {
     <main className="not-found">
       <Icon name="search" size={40} />
       <h1 className="not-found__title">{t("notFound")}</h1>
-      <Link className="not-found__link" to="/home">
+      <ScreenLink className="not-found__link" to="/home">
         {t("notFoundHome")}
-      </Link>
+      </ScreenLink>
     </main>
   );
 }

@@ -155,8 +155,9 @@ describe("the frame", () => {
     async (path) => {
       renderApp(path, { lang: "en" });
       expect(screen.getByRole("navigation")).toBeInTheDocument();
+      // The not-found screen, like every screen, is a chunk of its own.
       expect(
-        screen.getByRole("heading", { level: 1, name: "This page does not exist." }),
+        await screen.findByRole("heading", { level: 1, name: "This page does not exist." }),
       ).toBeInTheDocument();
       fireEvent.click(screen.getByRole("link", { name: "Back to the home page" }));
       // The home screen is a chunk of its own: the not-found screen stays until it has come.
@@ -179,10 +180,11 @@ describe("the frame", () => {
 });
 
 describe("the start screen", () => {
-  it('leads into the shop, and coming back to "/" in the same run shows no intro', () => {
+  it('leads into the shop, and coming back to "/" in the same run shows no intro', async () => {
     renderApp("/");
+    // The start screen's code arrives as a chunk of its own, the intro with it.
+    fireEvent.click(await screen.findByRole("button", { name: "تخطي" }));
     expect(screen.queryByRole("navigation")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "تخطي" }));
     fireEvent.click(screen.getByRole("button", { name: "ادخل التطبيق" }));
     expect(screen.getByRole("navigation")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "to start" }));

@@ -124,3 +124,29 @@ describe("catching up with the last change's mark", () => {
     expect(done).toBe(true);
   });
 });
+
+describe("the mark's code, fetched with the first change", () => {
+  afterEach(() => {
+    vi.doUnmock("./writeMark");
+    vi.resetModules();
+  });
+
+  it("when it cannot be had, the change goes on without a mark and the next change asks again", async () => {
+    let asked = 0;
+    vi.doMock("./writeMark", () => {
+      asked += 1;
+      if (asked === 1) throw new Error("Failed to fetch dynamically imported module");
+      return { readMark: async () => null, catchUpWith: async () => {}, leaveMark, nextMark };
+    });
+    const leaveMark = vi.fn(async () => {});
+    const nextMark = () => "mark-1";
+    vi.stubGlobal("navigator", { locks: { request: (_: string, work: () => unknown) => work() } });
+    vi.resetModules();
+    const fresh = await import("./writeTogether");
+    expect(await fresh.writeTogether(() => "first")).toBe("first");
+    expect(leaveMark).not.toHaveBeenCalled();
+    expect(await fresh.writeTogether(() => "second")).toBe("second");
+    expect(asked).toBe(2);
+    expect(leaveMark).toHaveBeenCalledWith("mark-1");
+  });
+});

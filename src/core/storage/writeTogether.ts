@@ -9,12 +9,16 @@
 // and the change runs again on the fresh text (a few times; the last try writes regardless).
 //
 // A tab granted the lock may not yet hold the last holder's writes in its copy of device storage:
-// it first waits for the mark the last change left (./writeMark.ts), and leaves its own.
+// it first waits for the mark the last change left (./writeMark.ts), and leaves its own. The
+// mark's code (its IndexedDB part) is fetched with the tab's first change, not with the first
+// load: a visit that only looks never needs it. Where it cannot be fetched (offline before the
+// offline worker holds it), the change goes on as where IndexedDB cannot be opened: no mark is
+// waited for or left, and the next change asks for the code again.
 //
 // A change is synchronous work. A change started inside another one (a decision that also
 // updates an order) is part of it and runs at once.
 import { refreshStoredDocuments, storedDocumentsUnchanged } from "./storedDocument";
-import { catchUpWith, leaveMark, nextMark, readMark } from "./writeMark";
+import type * as WriteMark from "./writeMark";
 
 /** The name of the lock the tabs share. */
 export const WRITE_LOCK = "vemro-write";
@@ -31,6 +35,17 @@ export class WriteConflict extends Error {
 
 interface LockManagerLike {
   request<R>(name: string, callback: () => R | Promise<R>): Promise<R>;
+}
+
+type Marks = typeof WriteMark;
+let marks: Promise<Marks | null> | undefined;
+
+/** The mark's code, fetched once; null (and asked for again next time) when it cannot be had. */
+function loadMarks(): Promise<Marks | null> {
+  return (marks ??= import("./writeMark").catch(() => {
+    marks = undefined;
+    return null;
+  }));
 }
 
 let depth = 0;
@@ -72,9 +87,10 @@ export function writeTogether<R>(work: () => R): Promise<R> {
     const locks = lockManager();
     if (!locks) return Promise.resolve(runFresh(work, true));
     const change = locks.request(WRITE_LOCK, async () => {
-      await catchUpWith(await readMark());
+      const mark = await loadMarks();
+      if (mark) await mark.catchUpWith(await mark.readMark());
       const result = runFresh(work, true);
-      await leaveMark(nextMark());
+      if (mark) await mark.leaveMark(mark.nextMark());
       return result;
     });
     waiting += 1;

@@ -1,6 +1,6 @@
 // A section's heading, with a "see more" link at the reading end when it has somewhere to go.
 import "./widgets.css";
-import { Link } from "react-router";
+import { ScreenLink } from "../frame/ScreenLink";
 import { Icon } from "./Icon";
 
 export interface SectionHeadProps {
@@ -14,10 +14,10 @@ export function SectionHead({ title, action, path }: SectionHeadProps) {
     <div className="section-head">
       <h2>{title}</h2>
       {action && path && (
-        <Link className="section-link" to={path}>
+        <ScreenLink className="section-link" to={path}>
           <span>{action}</span>
           <Icon name="next" size={14} />
-        </Link>
+        </ScreenLink>
       )}
     </div>
   );
