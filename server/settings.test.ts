@@ -1,5 +1,6 @@
 // The server's settings as its environment gives them, and the two that shape the session
 // cookie and the Origin check behind a TLS proxy.
+import { availableParallelism } from "node:os";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readServerSettings } from "./settings";
 import { testShop, type TestShop } from "./testing/testShop";
@@ -14,6 +15,8 @@ describe("readServerSettings", () => {
       cookieSecurity: "auto",
       trustProxy: false,
       origins: [],
+      workers: 1,
+      poolSize: 10,
     });
     expect(s.dataDir.endsWith("/shop-data")).toBe(true);
     expect(s.demo.email).toBe("demo@vemro.app");
@@ -29,16 +32,25 @@ describe("readServerSettings", () => {
       { TRUST_PROXY: "1", SHOP_ORIGIN: "https://shop.example/, https://www.shop.example" },
       { trustProxy: true, origins: ["https://shop.example", "https://www.shop.example"] },
     ],
+    [{ SHOP_WORKERS: "4", DATABASE_URL: "postgres://db" }, { workers: 4 }],
+    [{ SHOP_WORKERS: "auto", DATABASE_URL: "postgres://db" }, { workers: availableParallelism() }],
+    [{ SHOP_WORKERS: "1" }, { workers: 1 }],
+    [{ SHOP_DB_POOL: "25" }, { poolSize: 25 }],
   ])("reads %j", (env, expected) => {
     expect(readServerSettings(env, process.cwd())).toMatchObject(expected);
   });
 
-  it.each([{ PORT: "eighty" }, { PORT: "70000" }, { COOKIE_SECURE: "sometimes" }])(
-    "refuses %j",
-    (env) => {
-      expect(() => readServerSettings(env, process.cwd())).toThrow();
-    },
-  );
+  it.each([
+    { PORT: "eighty" },
+    { PORT: "70000" },
+    { COOKIE_SECURE: "sometimes" },
+    // Several processes cannot share the embedded database.
+    { SHOP_WORKERS: "2" },
+    { SHOP_WORKERS: "0", DATABASE_URL: "postgres://db" },
+    { SHOP_DB_POOL: "many" },
+  ])("refuses %j", (env) => {
+    expect(() => readServerSettings(env, process.cwd())).toThrow();
+  });
 });
 
 describe("behind a TLS proxy", () => {

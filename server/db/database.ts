@@ -31,14 +31,16 @@ export interface DatabaseSetting {
   url: string;
   /** The embedded database's folder, or "memory://" for one that lasts as long as the process. */
   dataDir: string;
+  /** The most connections to PostgreSQL held at once (10 by default). */
+  poolSize?: number;
 }
 
 // node-postgres reads bigint (int8) columns as text; the server's counters and sequence numbers
 // stay far below 2^53, and the embedded database reads them as numbers already.
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
 
-async function openPostgres(url: string): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+async function openPostgres(url: string, poolSize = 10): Promise<Database> {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize });
   // A connection lost while idle is dropped from the pool; the next query takes a fresh one.
   pool.on("error", () => {});
   const listeners = new Map<string, Set<(payload: string) => void>>();
@@ -152,5 +154,7 @@ async function openEmbedded(dataDir: string): Promise<Database> {
 
 /** Opens the shop's database: `url` when given, else the embedded one in `dataDir`. */
 export function openDatabase(setting: DatabaseSetting): Promise<Database> {
-  return setting.url !== "" ? openPostgres(setting.url) : openEmbedded(setting.dataDir);
+  return setting.url !== ""
+    ? openPostgres(setting.url, setting.poolSize)
+    : openEmbedded(setting.dataDir);
 }
