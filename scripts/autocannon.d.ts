@@ -1,6 +1,6 @@
 // The part of autocannon's programmatic API the server benchmark uses (it ships no types).
 declare module "autocannon" {
-  interface Request {
+  export interface Request {
     method?: string;
     path?: string;
     headers?: Record<string, string>;
@@ -9,7 +9,7 @@ declare module "autocannon" {
     setupRequest?: (request: Request) => Request;
   }
 
-  interface Options {
+  export interface Options {
     url: string;
     connections?: number;
     duration?: number;
@@ -18,14 +18,14 @@ declare module "autocannon" {
     requests?: Request[];
   }
 
-  interface Histogram {
+  export interface Histogram {
     average: number;
     p50: number;
     p99: number;
     max: number;
   }
 
-  interface Result {
+  export interface Result {
     requests: Histogram & { total: number };
     latency: Histogram;
     errors: number;
