@@ -114,6 +114,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
           await recordChanges(tx, [{ topic: "customers", id: email, audience: "admin" }]);
           return answer;
         });
+        await ctx.feed.publish().catch(() => {});
         return reply.code(201).send(answer);
       } catch (error) {
         if (error instanceof Refused) return reply.code(error.status).send(error.body);

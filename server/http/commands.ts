@@ -59,15 +59,19 @@ async function heldAnswer(tx: Queryable, key: CommandKey, hash: string): Promise
 
 /**
  * Runs a command in one transaction. `work` may throw `Refused` to answer with a refusal and
- * keep nothing.
+ * keep nothing. When it changed something, `publish` numbers its changes after the commit and
+ * before the answer (the change feed's); should that fail, the changes stay queued for the
+ * feed's next look, and the command, committed, still answers.
  */
 export async function runCommand(
   db: Database,
   key: CommandKey,
   work: (tx: Queryable) => Promise<Done>,
+  publish: () => Promise<void> = async () => {},
 ): Promise<Answer> {
+  let changed = false;
   try {
-    return await db.transaction(async (tx) => {
+    const answer = await db.transaction(async (tx) => {
       const hash = fingerprint(key.request);
       if (key.key !== undefined) {
         const held = await heldAnswer(tx, key, hash);
@@ -82,8 +86,11 @@ export async function runCommand(
         );
       }
       await recordChanges(tx, done.changes);
+      changed = done.changes.length > 0;
       return answer;
     });
+    if (changed) await publish().catch(() => {});
+    return answer;
   } catch (error) {
     if (error instanceof Refused) return { status: error.status, body: error.body };
     throw error;

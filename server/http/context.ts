@@ -80,6 +80,7 @@ export async function command(
     ctx.db,
     { key, scope, request: { params: request.params, body: request.body } },
     work,
+    () => ctx.feed.publish(),
   );
   return reply.code(answer.status).send(answer.body);
 }
