@@ -34,7 +34,7 @@ import {
   amount,
 } from "../http/schemas";
 import { QTY_MAX } from "../../src/core/store/limits";
-import { loadCatalogue, loadSettings, shopStateOf, workingCatalogue } from "../shop/shopState";
+import { ShopCache, shopStateOf } from "../shop/shopState";
 
 /** The figures of an order a phone shows before sending it, and the server checks. */
 export type OrderFigures = Pick<
@@ -121,6 +121,7 @@ const placeSchema = object({
 
 export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
+  const shop = new ShopCache();
 
   app.get("/api/orders", async (request) => {
     const { records, versions } = await listRecords<Order>(db, "orders", request);
@@ -137,9 +138,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = request.body as PlaceBody;
     const account = request.account;
     return command(ctx, request, reply, "place-order", async (tx) => {
-      const catalogue = await loadCatalogue(tx);
-      const settings = await loadSettings(tx);
-      const all = workingCatalogue(catalogue);
+      const { catalogue, settings, products: all } = await shop.current(tx);
       const ids = body.lines.map((l) => l.id);
       const unknown = ids.filter((id) => !all.some((p) => p.id === id));
       if (unknown.length > 0 || new Set(ids).size !== ids.length) {
@@ -189,14 +188,15 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!sameFigures(placed, body.expected)) {
         throw new Refused(409, refusal("figuresChanged", { expected: orderFigures(placed) }));
       }
+      // Numbered and kept in one statement: the record carries its number too.
       const { rows } = await tx.query<{ id: string }>(
-        "SELECT 'VM-' || nextval('order_numbers') AS id",
+        `WITH numbered AS (SELECT 'VM-' || nextval('order_numbers') AS id)
+         INSERT INTO orders (id, email, status, record)
+         SELECT id, $1, $2, jsonb_set($3::jsonb, '{id}', to_jsonb(id)) FROM numbered
+         RETURNING id`,
+        [placed.customer.email, placed.status, JSON.stringify(placed)],
       );
       const order: Order = { ...placed, id: rows[0].id };
-      await tx.query(
-        "INSERT INTO orders (id, email, status, record) VALUES ($1, $2, $3, $4::jsonb)",
-        [order.id, order.customer.email, order.status, JSON.stringify(order)],
-      );
       return {
         status: 201,
         body: { order, version: 1 },
