@@ -19,7 +19,9 @@
 //
 //   npm run bench:server                  everything, 10 s a measurement
 //   npm run bench:server -- --seconds 30  longer measurements
-//   npm run bench:server -- --only orders,floor   some steps only (the floor needs orders)
+//   npm run bench:server -- --only single,floor,orders   some steps only (the floor is made
+//                                        from an order on PostgreSQL, so it needs single or cluster)
+//   npm run bench:server -- --only cluster,orders       one measurement of a setup
 import { spawn, execFile, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
@@ -41,6 +43,10 @@ const arg = (name: string) => {
 };
 const SECONDS = Number(arg("seconds") ?? 10);
 const ONLY = arg("only")?.split(",") ?? null;
+/** The measurements of one server setup; `--only single,orders` runs the orders of one. */
+const PARTS = ["dashboard", "orders", "events"];
+const part = (name: string) =>
+  ONLY === null || !ONLY.some((p) => PARTS.includes(p)) || ONLY.includes(name);
 const CONNECTIONS = 50;
 const CORES = availableParallelism();
 /** Orders the dashboard holds while its first page is read. */
@@ -120,18 +126,24 @@ function standInApp(): string {
 async function startShopServer(env: Record<string, string>): Promise<Shop> {
   const port = await freePort();
   const appDir = standInApp();
-  const child: ChildProcess = spawn("node_modules/.bin/tsx", ["server/main.ts"], {
-    env: {
-      ...process.env,
-      NODE_ENV: "production",
-      HOST: "127.0.0.1",
-      PORT: String(port),
-      ADMIN_CODE,
-      SHOP_APP_DIR: appDir,
-      ...env,
+  // BENCH_SERVER_NODE_ARGS="--cpu-prof --cpu-prof-dir=/tmp/prof" profiles the server.
+  const nodeArgs = (process.env.BENCH_SERVER_NODE_ARGS ?? "").split(" ").filter((a) => a !== "");
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [...nodeArgs, "--import", "tsx", "server/main.ts"],
+    {
+      env: {
+        ...process.env,
+        NODE_ENV: "production",
+        HOST: "127.0.0.1",
+        PORT: String(port),
+        ADMIN_CODE,
+        SHOP_APP_DIR: appDir,
+        ...env,
+      },
+      stdio: ["ignore", "pipe", "inherit"],
     },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
+  );
   await new Promise<void>((resolve, reject) => {
     let out = "";
     child.stdout!.on("data", (chunk: Buffer) => {
@@ -582,14 +594,14 @@ function serverStep(id: string, label: string, workers: number, embedded: boolea
           });
           bench.floorRun = { dbUrl, ...floorScript(logged, key, orderId) };
         }
-        const dashboard = await readDashboard(shop, s);
-        row({
-          figure: `dashboard's first page (${DASHBOARD_ORDERS} orders), ${label}`,
-          measured: loadText(dashboard),
-        });
-        const orders = await placeOrders(shop, s);
-        bench.orders.set(label, orders);
-        if (!embedded) {
+        if (part("dashboard")) {
+          row({
+            figure: `dashboard's first page (${DASHBOARD_ORDERS} orders), ${label}`,
+            measured: loadText(await readDashboard(shop, s)),
+          });
+        }
+        if (part("orders")) bench.orders.set(label, await placeOrders(shop, s));
+        if (!embedded && part("events")) {
           const streams = await timeStreams(shop, s);
           row({
             figure: `${STREAMS} event streams, a change's arrival, ${label}`,
@@ -629,6 +641,7 @@ const STEPS: Step[] = [
   },
   {
     id: "orders",
+    // The figures of the orders, beside the floor once it is measured.
     async run(bench) {
       const floor = bench.floor?.tps;
       for (const [label, l] of bench.orders) {

@@ -37,6 +37,9 @@ const CHANGE_LOCK = 720_002;
 /** The account a change is told to: `forAccount("mona@x.eg") → "account:mona@x.eg"`. */
 export const forAccount = (email: string): Audience => `account:${email}`;
 
+/** The rows of the queue a command's changes took, for its publication to wait for. */
+export type QueuedChanges = readonly number[];
+
 /** The topics whose changes make a process read the catalogue and the settings again. */
 const SHOP_TOPICS: ReadonlySet<Topic> = new Set(["catalogue", "settings"]);
 
@@ -45,38 +48,37 @@ const SHOP_TOPICS: ReadonlySet<Topic> = new Set(["catalogue", "settings"]);
  * committed (ChangeFeed.publish). A change to the catalogue or the settings also counts up the
  * shop's revision.
  */
-export async function recordChanges(tx: Queryable, notes: readonly ChangeNote[]): Promise<void> {
-  if (notes.length === 0) return;
-  await tx.query(
+export async function recordChanges(
+  tx: Queryable,
+  notes: readonly ChangeNote[],
+): Promise<QueuedChanges> {
+  if (notes.length === 0) return [];
+  const { rows } = await tx.query<{ id: number }>(
     `INSERT INTO change_queue (topic, record_id, audience)
-     SELECT * FROM unnest($1::text[], $2::text[], $3::text[])`,
+     SELECT * FROM unnest($1::text[], $2::text[], $3::text[]) RETURNING id`,
     [notes.map((n) => n.topic), notes.map((n) => n.id ?? ""), notes.map((n) => n.audience)],
   );
   if (notes.some((n) => SHOP_TOPICS.has(n.topic))) {
     await tx.query("UPDATE shop_revision SET n = n + 1");
   }
+  return rows.map((r) => r.id);
 }
 
 /**
  * Moves every queued change that has committed into the numbered log, oldest first, and wakes
- * every server process; answers how many it moved.
+ * every server process (publish_changes, in the database); answers how many it moved. With
+ * `mine`, the queued rows a command waits for, nothing is done once another publisher has
+ * moved them all.
  */
-export async function publishQueued(db: Database): Promise<number> {
-  return db.transaction(async (tx) => {
-    await tx.query("SELECT pg_advisory_xact_lock($1)", [CHANGE_LOCK]);
-    // Taken after the lock, so this statement sees every row the publisher before let go of.
-    const { rows } = await tx.query<{ moved: number; last: number | null }>(
-      `WITH moved AS (DELETE FROM change_queue RETURNING id, topic, record_id, audience, at),
-            logged AS (
-              INSERT INTO changes (topic, record_id, audience, at)
-              SELECT topic, record_id, audience, at FROM moved ORDER BY id
-              RETURNING seq)
-       SELECT count(*)::int AS moved, max(seq) AS last FROM logged`,
-    );
-    const { moved, last } = rows[0];
-    if (moved > 0) await tx.query("SELECT pg_notify($1, $2)", [CHANGES_CHANNEL, String(last)]);
-    return moved;
-  });
+export async function publishQueued(
+  db: Database,
+  mine: QueuedChanges | null = null,
+): Promise<number> {
+  const { rows } = await db.query<{ moved: number }>(
+    "SELECT publish_changes($1, $2, $3::bigint[]) AS moved",
+    [CHANGE_LOCK, CHANGES_CHANNEL, mine === null ? null : [...mine]],
+  );
+  return rows[0].moved;
 }
 
 /** The number of the newest change, 0 before the first. */
@@ -113,6 +115,12 @@ export function visibleTo(viewer: Viewer | null, row: Pick<ChangeRow, "audience"
 type Listener = (row: ChangeRow) => void;
 
 /**
+ * How long a feed that was woken while reading waits before it reads again, ms: under load
+ * every publication wakes every process, and one read then takes in many of them.
+ */
+const REREAD_GAP_MS = 5;
+
+/**
  * One process's reader of the log: it hands every new row, in order, to the listeners (the open
  * event streams) once the database says there is one, or at the latest after `pollMs`.
  */
@@ -125,6 +133,8 @@ export class ChangeFeed {
   private timer: ReturnType<typeof setInterval> | null = null;
   private publishing: Promise<void> | null = null;
   private nextPublish: Promise<void> | null = null;
+  /** The queued rows the next publication waits for; null: whatever is queued. */
+  private nextMine: number[] | null = null;
 
   constructor(
     private readonly db: Database,
@@ -140,18 +150,25 @@ export class ChangeFeed {
   }
 
   /**
-   * Numbers every change queued and committed before the call; resolves once they are in the
+   * Numbers every change queued and committed before the call (or only waits until `mine`, a
+   * command's queued rows, are numbered, by whichever process); resolves once they are in the
    * log. Calls made while a publication runs share the one that follows it, so under load one
    * publication serves many commands.
    */
-  publish(): Promise<void> {
-    if (this.nextPublish) return this.nextPublish;
+  publish(mine: QueuedChanges | null = null): Promise<void> {
+    if (this.nextPublish) {
+      if (mine === null) this.nextMine = null;
+      else this.nextMine?.push(...mine);
+      return this.nextPublish;
+    }
+    this.nextMine = mine === null ? null : [...mine];
     const after = (this.publishing ?? Promise.resolve()).catch(() => {});
     const next: Promise<void> = after.then(async () => {
+      const waitedFor = this.nextMine;
       this.nextPublish = null;
       this.publishing = next;
       try {
-        await publishQueued(this.db);
+        await publishQueued(this.db, waitedFor);
       } finally {
         if (this.publishing === next) this.publishing = null;
       }
@@ -191,7 +208,8 @@ export class ChangeFeed {
     }
     this.reading = (async () => {
       try {
-        do {
+        for (let first = true; first || this.again; first = false) {
+          if (!first) await new Promise((resolve) => setTimeout(resolve, REREAD_GAP_MS));
           this.again = false;
           for (;;) {
             const rows = await changesAfter(this.db, this.last);
@@ -201,7 +219,7 @@ export class ChangeFeed {
             }
             if (rows.length < 500) break;
           }
-        } while (this.again);
+        }
       } catch {
         // The database is away for a moment; the next wake-up or look reads again.
       } finally {

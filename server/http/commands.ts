@@ -5,7 +5,7 @@
 // may send the corrected command under the same key.
 import { createHash } from "node:crypto";
 import type { Database, Queryable } from "../db/database";
-import type { ChangeNote } from "../events/changeLog";
+import type { ChangeNote, QueuedChanges } from "../events/changeLog";
 import { recordChanges } from "../events/changeLog";
 import { Refused, plainRefusal } from "./answers";
 
@@ -67,9 +67,9 @@ export async function runCommand(
   db: Database,
   key: CommandKey,
   work: (tx: Queryable) => Promise<Done>,
-  publish: () => Promise<void> = async () => {},
+  publish: (queued: QueuedChanges) => Promise<void> = async () => {},
 ): Promise<Answer> {
-  let changed = false;
+  let queued: QueuedChanges = [];
   try {
     const answer = await db.transaction(async (tx) => {
       const hash = fingerprint(key.request);
@@ -85,11 +85,10 @@ export async function runCommand(
           [key.scope, key.key, answer.status, JSON.stringify(answer.body ?? null)],
         );
       }
-      await recordChanges(tx, done.changes);
-      changed = done.changes.length > 0;
+      queued = await recordChanges(tx, done.changes);
       return answer;
     });
-    if (changed) await publish().catch(() => {});
+    if (queued.length > 0) await publish(queued).catch(() => {});
     return answer;
   } catch (error) {
     if (error instanceof Refused) return { status: error.status, body: error.body };

@@ -80,7 +80,7 @@ export async function command(
     ctx.db,
     { key, scope, request: { params: request.params, body: request.body } },
     work,
-    () => ctx.feed.publish(),
+    (queued) => ctx.feed.publish(queued),
   );
   return reply.code(answer.status).send(answer.body);
 }

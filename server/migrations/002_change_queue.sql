@@ -17,3 +17,36 @@ CREATE TABLE shop_revision (
   n bigint NOT NULL
 );
 INSERT INTO shop_revision (n) VALUES (0);
+
+-- The publisher: moves every committed queued change into the numbered log, oldest first, and
+-- wakes every server process; answers how many it moved. One statement for the caller, so the
+-- lock that puts the publishers in one line is held for the work and the commit only, never
+-- across a round trip to the server process. Each statement inside takes its own snapshot, so
+-- the move, made after the lock, sees every row the publisher before let go of.
+-- `mine` names the queued rows the caller waits for: when none is left, another publisher has
+-- moved them and committed, and there is nothing to wait for (null: publish whatever is queued).
+-- The commit does not wait for the disk: a publication lost in a crash leaves its rows in the
+-- queue, published again after the restart, while the commands' own commits stay durable.
+CREATE FUNCTION publish_changes(lock_key bigint, channel text, mine bigint[]) RETURNS integer
+LANGUAGE plpgsql VOLATILE AS $$
+DECLARE
+  moved integer;
+  last bigint;
+BEGIN
+  IF mine IS NOT NULL AND NOT EXISTS (SELECT 1 FROM change_queue WHERE id = ANY (mine)) THEN
+    RETURN 0;
+  END IF;
+  PERFORM pg_advisory_xact_lock(lock_key);
+  WITH queued AS (DELETE FROM change_queue RETURNING id, topic, record_id, audience, at),
+       logged AS (
+         INSERT INTO changes (topic, record_id, audience, at)
+         SELECT topic, record_id, audience, at FROM queued ORDER BY id
+         RETURNING seq)
+  SELECT count(*), max(seq) INTO moved, last FROM logged;
+  IF moved > 0 THEN
+    PERFORM set_config('synchronous_commit', 'off', true);
+    PERFORM pg_notify(channel, last::text);
+  END IF;
+  RETURN moved;
+END
+$$;
