@@ -119,6 +119,8 @@ type Listener = (row: ChangeRow) => void;
  * every publication wakes every process, and one read then takes in many of them.
  */
 const REREAD_GAP_MS = 5;
+/** How long a publication waits for another process's to be heard of before it asks again, ms. */
+const PUBLISHED_WAIT_MS = 2;
 
 /**
  * One process's reader of the log: it hands every new row, in order, to the listeners (the open
@@ -133,6 +135,8 @@ export class ChangeFeed {
   private timer: ReturnType<typeof setInterval> | null = null;
   private publishing: Promise<void> | null = null;
   private nextPublish: Promise<void> | null = null;
+  /** Who waits for the next publication to be heard of. */
+  private readonly heard = new Set<() => void>();
   /** The queued rows the next publication waits for; null: whatever is queued. */
   private nextMine: number[] | null = null;
 
@@ -143,7 +147,12 @@ export class ChangeFeed {
 
   async start(): Promise<void> {
     this.last = await latestChange(this.db);
-    this.stopListening = await this.db.listen(CHANGES_CHANNEL, () => this.wake());
+    this.stopListening = await this.db.listen(CHANGES_CHANNEL, () => {
+      const waiting = [...this.heard];
+      this.heard.clear();
+      waiting.forEach((w) => w());
+      void this.wake();
+    });
     this.timer = setInterval(() => void this.look(), this.pollMs);
     this.timer.unref();
     await this.look();
@@ -168,13 +177,26 @@ export class ChangeFeed {
       this.nextPublish = null;
       this.publishing = next;
       try {
-        await publishQueued(this.db, waitedFor);
+        // Another process is publishing: its publication most often takes these rows too.
+        while ((await publishQueued(this.db, waitedFor)) < 0) await this.published();
       } finally {
         if (this.publishing === next) this.publishing = null;
       }
     });
     this.nextPublish = next;
     return next;
+  }
+
+  /** Resolves at the next publication heard of, or after a moment at the latest. */
+  private published(): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(done, PUBLISHED_WAIT_MS);
+      function done() {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.heard.add(done);
+    });
   }
 
   /** The periodic look: changes a process left queued (it died after its commit), then the log. */

@@ -24,19 +24,22 @@ INSERT INTO shop_revision (n) VALUES (0);
 -- across a round trip to the server process. Each statement inside takes its own snapshot, so
 -- the move, made after the lock, sees every row the publisher before let go of.
 -- `mine` names the queued rows the caller waits for: when none is left, another publisher has
--- moved them and committed, and there is nothing to wait for (null: publish whatever is queued).
--- The commit does not wait for the disk: a publication lost in a crash leaves its rows in the
--- queue, published again after the restart, while the commands' own commits stay durable.
+-- moved them and committed, and it answers 0 at once; while another publishes it answers -1
+-- rather than wait in line (the caller asks again once that one is done, and most often finds
+-- its rows moved by it). With `mine` null it publishes whatever is queued, waiting its turn.
 CREATE FUNCTION publish_changes(lock_key bigint, channel text, mine bigint[]) RETURNS integer
 LANGUAGE plpgsql VOLATILE AS $$
 DECLARE
   moved integer;
   last bigint;
 BEGIN
-  IF mine IS NOT NULL AND NOT EXISTS (SELECT 1 FROM change_queue WHERE id = ANY (mine)) THEN
+  IF mine IS NULL THEN
+    PERFORM pg_advisory_xact_lock(lock_key);
+  ELSIF NOT EXISTS (SELECT 1 FROM change_queue WHERE id = ANY (mine)) THEN
     RETURN 0;
+  ELSIF NOT pg_try_advisory_xact_lock(lock_key) THEN
+    RETURN -1;
   END IF;
-  PERFORM pg_advisory_xact_lock(lock_key);
   WITH queued AS (DELETE FROM change_queue RETURNING id, topic, record_id, audience, at),
        logged AS (
          INSERT INTO changes (topic, record_id, audience, at)
@@ -44,7 +47,6 @@ BEGIN
          RETURNING seq)
   SELECT count(*), max(seq) INTO moved, last FROM logged;
   IF moved > 0 THEN
-    PERFORM set_config('synchronous_commit', 'off', true);
     PERFORM pg_notify(channel, last::text);
   END IF;
   RETURN moved;
