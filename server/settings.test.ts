@@ -16,7 +16,7 @@ describe("readServerSettings", () => {
       trustProxy: false,
       origins: [],
       workers: 1,
-      poolSize: 10,
+      poolSize: 20,
     });
     expect(s.dataDir.endsWith("/shop-data")).toBe(true);
     expect(s.demo.email).toBe("demo@vemro.app");
@@ -32,7 +32,19 @@ describe("readServerSettings", () => {
       { TRUST_PROXY: "1", SHOP_ORIGIN: "https://shop.example/, https://www.shop.example" },
       { trustProxy: true, origins: ["https://shop.example", "https://www.shop.example"] },
     ],
-    [{ SHOP_WORKERS: "4", DATABASE_URL: "postgres://db" }, { workers: 4 }],
+    [
+      { SHOP_WORKERS: "4", DATABASE_URL: "postgres://db" },
+      { workers: 4, poolSize: 20 },
+    ],
+    // 80 connections shared, with the listening one each within PostgreSQL's default 100.
+    [
+      { SHOP_WORKERS: "15", DATABASE_URL: "postgres://db" },
+      { workers: 15, poolSize: 5 },
+    ],
+    [
+      { SHOP_WORKERS: "64", DATABASE_URL: "postgres://db" },
+      { workers: 64, poolSize: 2 },
+    ],
     [{ SHOP_WORKERS: "auto", DATABASE_URL: "postgres://db" }, { workers: availableParallelism() }],
     [{ SHOP_WORKERS: "1" }, { workers: 1 }],
     [{ SHOP_DB_POOL: "25" }, { poolSize: 25 }],

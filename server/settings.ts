@@ -39,7 +39,7 @@ export interface ServerSettings {
    * needs PostgreSQL, since the embedded database belongs to the one process that opened it.
    */
   workers: number;
-  /** The most connections each process keeps open to PostgreSQL. */
+  /** The most connections each process keeps open to PostgreSQL (SHOP_DB_POOL). */
   poolSize: number;
 }
 
@@ -80,6 +80,14 @@ function count(name: string, text: string | undefined, fallback: number, auto: n
 }
 
 /**
+ * Connections to PostgreSQL per process when SHOP_DB_POOL is unset: 80 shared by the processes,
+ * between 2 and 20 each, so that every process with its listening connection stays within
+ * PostgreSQL's default limit of 100. `defaultPool(1) → 20`, `defaultPool(15) → 5`
+ */
+export const defaultPool = (workers: number): number =>
+  Math.min(20, Math.max(2, Math.floor(80 / workers)));
+
+/**
  * The settings from an environment (process.env by default) over the build's .env files in
  * `root`. `readServerSettings({ PORT: "8080" }).port → 8080`
  */
@@ -110,6 +118,6 @@ export function readServerSettings(env: Env = process.env, root = process.cwd())
       .filter((o) => o !== ""),
     demo: { email: build.DEMO_EMAIL, password: build.DEMO_PASSWORD, profile: build.DEMO_PROFILE },
     workers,
-    poolSize: count("SHOP_DB_POOL", env.SHOP_DB_POOL, 10, 10),
+    poolSize: count("SHOP_DB_POOL", env.SHOP_DB_POOL, defaultPool(workers), defaultPool(workers)),
   };
 }
