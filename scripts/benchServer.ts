@@ -285,18 +285,24 @@ interface Load {
   p99: number;
   ok: number;
   bad: number;
+  /** The benchmark's own CPU while it sent the load, % of one core. */
+  clientCpu: number;
 }
 
 async function load(shop: Shop, request: Parameters<typeof autocannon>[0]["requests"]) {
   const options = { url: shop.base, connections: CONNECTIONS, requests: request, timeout: 30 };
   await autocannon({ ...options, duration: Math.min(3, SECONDS) }); // warm-up
+  const cpu = process.cpuUsage();
   const r: Result = await autocannon({ ...options, duration: SECONDS });
+  const used = process.cpuUsage(cpu);
   return {
     rps: r.requests.average,
     p50: r.latency.p50,
     p99: r.latency.p99,
     ok: r["2xx"],
     bad: r.non2xx + r.errors + r.timeouts,
+    // The load's own share of a core: near 100% the figure is the load tool's, not the server's.
+    clientCpu: (used.user + used.system) / 1e4 / SECONDS,
   } satisfies Load;
 }
 
@@ -321,7 +327,8 @@ function placeOrders(shop: Shop, s: Seeded) {
 
 const loadText = (l: Load) =>
   `${Math.round(l.rps)} req/s, p50 ${ms(l.p50)}, p99 ${ms(l.p99)}` +
-  (l.bad > 0 ? `, ${l.bad} not 2xx` : "");
+  (l.bad > 0 ? `, ${l.bad} not 2xx` : "") +
+  ` (load tool ${Math.round(l.clientCpu)}% of a core)`;
 
 // ---------------------------------------------------------------------------------------------
 // Event streams
@@ -645,6 +652,11 @@ const STEPS: Step[] = [
     async run(bench) {
       const floor = bench.floor?.tps;
       for (const [label, l] of bench.orders) {
+        // The floor is PostgreSQL's: the embedded database's figures stand beside it alone.
+        if (label === EMBEDDED) {
+          row({ figure: `orders placed, ${label}`, measured: loadText(l) });
+          continue;
+        }
         const share = floor ? (100 * l.rps) / floor : NaN;
         const cluster = label === CLUSTER;
         row({
@@ -704,3 +716,4 @@ const order = (r: Row) =>
   r.figure.startsWith("floor") ? 0 : r.figure.startsWith("orders") ? 1 : 2;
 rows.sort((a, b) => order(a) - order(b));
 printTable();
+if (rows.some((r) => r.verdict === "SHORT")) process.exitCode = 1;
