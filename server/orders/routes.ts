@@ -138,12 +138,14 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = request.body as PlaceBody;
     const account = request.account;
     return command(ctx, request, reply, "place-order", async (tx) => {
-      const { catalogue, settings, products: all } = await shop.current(tx);
+      const { catalogue, settings, byId } = await shop.current(tx);
       const ids = body.lines.map((l) => l.id);
-      const unknown = ids.filter((id) => !all.some((p) => p.id === id));
+      const unknown = ids.filter((id) => !byId.has(id));
       if (unknown.length > 0 || new Set(ids).size !== ids.length) {
         throw new Refused(409, plainRefusal("unknownProducts", { ids: unknown }));
       }
+      // The rules are given the cart's own products: what they look up of the catalogue.
+      const all = ids.map((id) => byId.get(id)!);
       const blocked = account !== null && isBlockedBuyer(account);
       const refused = submitRefusal({
         method: body.method,

@@ -123,6 +123,8 @@ export interface ShopAt {
   settings: ShopSettings;
   /** The working catalogue of `catalogue`. */
   products: Product[];
+  /** Its products by id, the first of an id as the app's lookups take it. */
+  byId: ReadonlyMap<string, Product>;
 }
 
 /**
@@ -142,7 +144,10 @@ export class ShopCache {
     // newer than their revision says, and the next command reads them again.
     const catalogue = await loadCatalogue(q);
     const settings = await loadSettings(q);
-    const at: ShopAt = { revision, catalogue, settings, products: workingCatalogue(catalogue) };
+    const products = workingCatalogue(catalogue);
+    const byId = new Map<string, Product>();
+    for (const p of products) if (!byId.has(p.id)) byId.set(p.id, p);
+    const at: ShopAt = { revision, catalogue, settings, products, byId };
     if (this.held === null || this.held.revision <= revision) this.held = at;
     return at;
   }
