@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from "node:url";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { contentSecurityPolicy } from "./scripts/build/contentSecurityPolicyPlugin.ts";
 import { offlineApp } from "./scripts/build/offlineApp.ts";
@@ -17,12 +17,17 @@ const ROOT = fileURLToPath(new URL(".", import.meta.url));
 const precomputed = precomputedData(ROOT);
 const prerender = prerenderPages(precomputed.api!);
 
-export default defineConfig(({ command }) => ({
+export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     serverModeEnv(),
     ...(command === "build"
-      ? [precomputed, prerender, contentSecurityPolicy(), offlineApp(prerender.api!)]
+      ? [
+          precomputed,
+          prerender,
+          contentSecurityPolicy(),
+          offlineApp(prerender.api!, loadEnv(mode, ROOT, "VITE_").VITE_SHOP_API),
+        ]
       : []),
   ],
   build: {

@@ -12,6 +12,10 @@ export interface TempPostgres {
   dir: string;
   /** Stops the server at once (connections cut, as in a crash) and starts it again. */
   restart(): void;
+  /** Stops the server at once (connections cut, as in a crash), until `start()`. */
+  crash(): void;
+  /** Starts it again after `crash()`. */
+  start(): void;
   stop(): void;
 }
 

@@ -70,6 +70,12 @@ export async function startPostgres(settings = {}) {
       ctl("-m", "immediate", "-w", "stop");
       start();
     },
+    /** Stops the server now (immediate, as a crash would), until `start()`. */
+    crash() {
+      ctl("-m", "immediate", "-w", "stop");
+    },
+    /** Starts it again after `crash()`. */
+    start,
     stop() {
       if (stopped) return;
       stopped = true;

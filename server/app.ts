@@ -37,7 +37,7 @@ export interface ShopOptions {
   tries?: TryLimits;
   /** Whether to serve the built app from settings.appDir beside the API. */
   serveApp?: boolean;
-  /** How often the change feed looks at the log without being woken, ms. */
+  /** How often the change feed looks at the log without being woken, ms (settings.pollMs). */
   pollMs?: number;
   /** Fastify's logger: off, on, or its options (a level, a stream to write the lines to). */
   logger?: boolean | { level?: string; stream?: { write(line: string): void } };
@@ -81,7 +81,7 @@ export async function startShop(options: ShopOptions): Promise<FastifyInstance> 
   const adminCodeHash = await hashSecret(options.settings.adminCode, passwordCost);
   // From here on only the hash is held.
   const settings: ServerSettings = { ...options.settings, adminCode: "" };
-  const feed = new ChangeFeed(db, options.pollMs);
+  const feed = new ChangeFeed(db, options.pollMs ?? settings.pollMs);
   const ctx: ServerContext = {
     db,
     settings,

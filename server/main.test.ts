@@ -78,12 +78,16 @@ describe.skipIf(!canStartPostgres())("several server processes behind one port",
     await until("the start-up line", () => out.includes("2 processes"));
 
     const first = workersOf(child.pid!);
-    expect(first).toHaveLength(2);
+    // The server's own lines go with a failure: what a busy machine made it say.
+    expect(first, out).toHaveLength(2);
     // Connections are handed round the processes; every one is answered.
     const answers = await Promise.all(
       Array.from({ length: 6 }, () => fetch(`http://127.0.0.1:${port}/api/shop`)),
     );
-    expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
+    expect(
+      answers.map((a) => a.status),
+      out,
+    ).toEqual(answers.map(() => 200));
 
     process.kill(first[0], "SIGKILL");
     const again = await until("another process", () => {
@@ -92,12 +96,12 @@ describe.skipIf(!canStartPostgres())("several server processes behind one port",
         ? now
         : undefined;
     });
-    expect((await fetch(`http://127.0.0.1:${port}/api/shop`)).status).toBe(200);
+    expect((await fetch(`http://127.0.0.1:${port}/api/shop`)).status, out).toBe(200);
 
     const ended = new Promise<number | null>((resolve) => child.once("exit", resolve));
     child.kill("SIGTERM");
-    expect(await ended).toBe(0);
+    expect(await ended, out).toBe(0);
     server = null;
-    expect(again.filter(alive)).toEqual([]);
+    expect(again.filter(alive), out).toEqual([]);
   });
 });

@@ -17,6 +17,7 @@ describe("readServerSettings", () => {
       origins: [],
       workers: 1,
       poolSize: 20,
+      pollMs: 3000,
     });
     expect(s.dataDir.endsWith("/shop-data")).toBe(true);
     expect(s.demo.email).toBe("demo@vemro.app");
@@ -28,6 +29,7 @@ describe("readServerSettings", () => {
     [{ DATABASE_URL: " postgres://vemro@db/shop " }, { databaseUrl: "postgres://vemro@db/shop" }],
     [{ COOKIE_SECURE: "always" }, { cookieSecurity: "always" }],
     [{ COOKIE_SECURE: "0" }, { cookieSecurity: "never" }],
+    [{ SHOP_POLL_MS: "60000" }, { pollMs: 60000 }],
     [
       { TRUST_PROXY: "1", SHOP_ORIGIN: "https://shop.example/, https://www.shop.example" },
       { trustProxy: true, origins: ["https://shop.example", "https://www.shop.example"] },
@@ -56,6 +58,7 @@ describe("readServerSettings", () => {
     { PORT: "eighty" },
     { PORT: "70000" },
     { COOKIE_SECURE: "sometimes" },
+    { SHOP_POLL_MS: "0" },
     // Several processes cannot share the embedded database.
     { SHOP_WORKERS: "2" },
     { SHOP_WORKERS: "0", DATABASE_URL: "postgres://db" },

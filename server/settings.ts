@@ -33,6 +33,11 @@ export interface ServerSettings {
    * any other Origin is refused. Empty: the address the request itself was sent to.
    */
   origins: string[];
+  /**
+   * How often the change feed reads the log without being woken, ms: the catch for a wake-up
+   * (NOTIFY) that never came.
+   */
+  pollMs: number;
   demo: { email: string; password: string; profile: DemoProfile };
   /**
    * How many server processes share the port (Node's cluster): 1 for one process. More than one
@@ -59,6 +64,14 @@ function port(text: string | undefined): number {
   if (text === undefined || text.trim() === "") return 4180;
   const n = Number(text);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`PORT ${text} is not a port`);
+  return n;
+}
+
+function pollMs(text: string | undefined): number {
+  if (text === undefined || text.trim() === "") return 3000;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 100)
+    throw new Error(`SHOP_POLL_MS ${text} is not a number of ms ≥ 100`);
   return n;
 }
 
@@ -116,6 +129,7 @@ export function readServerSettings(env: Env = process.env, root = process.cwd())
       .split(",")
       .map((o) => o.trim().replace(/\/+$/, ""))
       .filter((o) => o !== ""),
+    pollMs: pollMs(env.SHOP_POLL_MS),
     demo: { email: build.DEMO_EMAIL, password: build.DEMO_PASSWORD, profile: build.DEMO_PROFILE },
     workers,
     poolSize: count("SHOP_DB_POOL", env.SHOP_DB_POOL, defaultPool(workers), defaultPool(workers)),

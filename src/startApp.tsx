@@ -50,6 +50,8 @@ export interface StartOptions {
    * cannot be had because a newer build is served reloads the tab into that build.
    */
   entry?: string;
+  /** A shop server's backend in place of the build's (a test's server). */
+  backend?: ShopBackend;
 }
 
 export interface ShopProps {
@@ -87,14 +89,15 @@ export function startApp(options: StartOptions): StartedApp {
     );
   const api = SETTINGS.SHOP_API;
   const backend: ShopBackend | undefined =
-    api === ""
+    options.backend ??
+    (api === ""
       ? undefined
       : lazyBackend(
           (
             (loading) => () =>
               loading
           )(import("./shopServer").then((m) => m.serverShop(api))),
-        );
+        ));
   const held = memoryArea();
   const snapshots =
     api === ""

@@ -96,6 +96,14 @@ it("two phones follow one shop live, and the shop outlives a reload and a server
   waits.push(await within(card.getByText(ar("statusApproved")).first()));
   await card.getByRole("table").waitFor();
 
+  // The dashboard searches on the server: a name no order carries finds none, the number finds it.
+  const search = operator.page.getByRole("searchbox", { name: en("searchOrders") });
+  await search.fill("Zeinab");
+  await admin.section.getByText(en("noOrdersFound")).waitFor();
+  await search.fill(placed.id.slice(3));
+  await admin.row(placed.id).waitFor();
+  await search.fill("");
+
   // A change of the monthly amount: asked for on the card, shown on the dashboard, approved.
   const amount = Math.round(placed.monthly * 1.1);
   const quote = quoteChange(placed as never, amount, DEFAULT_CHANGE_RULE);

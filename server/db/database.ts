@@ -3,6 +3,7 @@
 // rest of the server sees one small interface: queries, transactions, and notifications between
 // server processes (LISTEN/NOTIFY; PGlite delivers them within its one process).
 import { PGlite } from "@electric-sql/pglite";
+import { pg_trgm } from "@electric-sql/pglite/contrib/pg_trgm";
 import pg from "pg";
 
 /** Something SQL can be sent to: the database itself, or one transaction on it. */
@@ -20,7 +21,11 @@ export interface Database extends Queryable {
    * Inside, only `tx` may be used: the embedded database has a single connection.
    */
   transaction<R>(work: (tx: Queryable) => Promise<R>): Promise<R>;
-  /** Hears the notifications of a channel, from this process and every other; returns the end. */
+  /**
+   * Hears the notifications of a channel, from this process and every other; returns the end.
+   * After the connection that hears them was lost and made again, `heard("")` is called once:
+   * what was sent meanwhile was not heard.
+   */
   listen(channel: string, heard: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
@@ -39,33 +44,89 @@ export interface DatabaseSetting {
 // stay far below 2^53, and the embedded database reads them as numbers already.
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
 
+/** The listening connection's name in pg_stat_activity. */
+export const LISTENER_NAME = "vemro listener";
+
+/** How soon a lost listening connection is first made again, ms; each failed try doubles it. */
+const LISTEN_RETRY_FIRST_MS = 250;
+const LISTEN_RETRY_LAST_MS = 5000;
+
 async function openPostgres(url: string, poolSize = 10): Promise<Database> {
   const pool = new pg.Pool({ connectionString: url, max: poolSize });
   // A connection lost while idle is dropped from the pool; the next query takes a fresh one.
   pool.on("error", () => {});
   const listeners = new Map<string, Set<(payload: string) => void>>();
   let listener: pg.Client | null = null;
+  let connecting: Promise<pg.Client> | null = null;
+  let retry: ReturnType<typeof setTimeout> | null = null;
+  let retryMs = LISTEN_RETRY_FIRST_MS;
   let stopped = false;
 
-  // One connection of its own hears every channel; it is made again when it breaks, after which
-  // the change feed's periodic look at the change log covers whatever was missed.
+  // One connection of its own hears every channel. When it breaks (the database restarted, the
+  // network went) it is made again, trying for as long as it takes, and every hearer is then
+  // woken once: what was committed while it was away woke nobody.
   const connectListener = async (): Promise<pg.Client> => {
-    const client = new pg.Client({ connectionString: url });
+    const client = new pg.Client({
+      connectionString: url,
+      keepAlive: true,
+      application_name: LISTENER_NAME,
+    });
+    let connected = false;
+    let lost = false;
+    const onLost = () => {
+      if (!connected || lost) return;
+      lost = true;
+      if (listener === client) listener = null;
+      client.end().catch(() => {});
+      listenAgain();
+    };
     client.on("notification", (msg) => {
       for (const heard of listeners.get(msg.channel) ?? []) heard(msg.payload ?? "");
     });
-    client.on("error", () => {
-      if (listener === client) listener = null;
+    client.on("error", onLost);
+    client.on("end", onLost);
+    try {
+      await client.connect();
+      for (const channel of listeners.keys()) await client.query(`LISTEN "${channel}"`);
+    } catch (error) {
       client.end().catch(() => {});
-      if (!stopped) setTimeout(() => void ensureListener().catch(() => {}), 1000).unref();
-    });
-    await client.connect();
-    for (const channel of listeners.keys()) await client.query(`LISTEN "${channel}"`);
+      throw error;
+    }
+    connected = true;
     return client;
   };
-  const ensureListener = async (): Promise<pg.Client> => {
-    listener ??= await connectListener();
-    return listener;
+  const ensureListener = (): Promise<pg.Client> => {
+    if (listener) return Promise.resolve(listener);
+    connecting ??= connectListener()
+      .then((client) => {
+        if (stopped) {
+          client.end().catch(() => {});
+          throw new Error("the database is closed");
+        }
+        listener = client;
+        return client;
+      })
+      .finally(() => {
+        connecting = null;
+      });
+    return connecting;
+  };
+  const listenAgain = () => {
+    if (stopped || retry !== null) return;
+    retry = setTimeout(() => {
+      retry = null;
+      ensureListener().then(
+        () => {
+          retryMs = LISTEN_RETRY_FIRST_MS;
+          for (const set of listeners.values()) for (const heard of set) heard("");
+        },
+        () => {
+          retryMs = Math.min(retryMs * 2, LISTEN_RETRY_LAST_MS);
+          listenAgain();
+        },
+      );
+    }, retryMs);
+    retry.unref();
   };
 
   return {
@@ -114,6 +175,8 @@ async function openPostgres(url: string, poolSize = 10): Promise<Database> {
     },
     async close() {
       stopped = true;
+      if (retry !== null) clearTimeout(retry);
+      await connecting?.catch(() => {});
       await listener?.end().catch(() => {});
       listener = null;
       await pool.end();
@@ -122,7 +185,8 @@ async function openPostgres(url: string, poolSize = 10): Promise<Database> {
 }
 
 async function openEmbedded(dataDir: string): Promise<Database> {
-  const db = await PGlite.create(dataDir);
+  // The trigram search of the orders list (see migration 002) is an extension of its own here.
+  const db = await PGlite.create(dataDir, { extensions: { pg_trgm } });
   return {
     kind: "pglite",
     query: async <T>(sql: string, params: readonly unknown[] = []) => {

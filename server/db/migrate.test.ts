@@ -32,7 +32,7 @@ describe("migrations", () => {
   it("apply each file once", async () => {
     const { db, drop } = await testDatabase();
     try {
-      expect(await migrate(db)).toEqual(["001_shop.sql", "002_change_queue.sql"]);
+      expect(await migrate(db)).toEqual(readMigrations().map((m) => m.name));
       expect(await migrate(db)).toEqual([]);
     } finally {
       await drop();

@@ -27,9 +27,9 @@ export interface HeldRecord<T> {
 export const ownerAudience = (email: string): Audience =>
   email === "" ? "admin" : forAccount(email);
 
-/** Newest first, as the app lists its orders; loans and requests oldest first, as their books. */
+/** Newest first (by number), as the app lists its orders and the dashboard pages them; loans and requests oldest first, as their books. */
 const ORDER: Record<RecordTable, string> = {
-  orders: "created_at DESC, id DESC",
+  orders: "number DESC NULLS LAST, created_at DESC, id DESC",
   loans: "created_at, id",
   change_requests: "created_at, id",
 };
@@ -39,10 +39,12 @@ export async function listRecords<T>(
   q: Queryable,
   table: RecordTable,
   request: FastifyRequest,
+  /** Only the account's own, an administrator's too. */
+  mine = false,
 ): Promise<{ records: T[]; versions: Record<string, number> }> {
   const account = request.account;
   if (account === null) return { records: [], versions: {} };
-  const all = account.role === "admin";
+  const all = account.role === "admin" && !mine;
   const { rows } = await q.query<{ id: string; record: T; version: number }>(
     `SELECT id, record, version FROM ${table} ${all ? "" : "WHERE email = $1"} ORDER BY ${ORDER[table]}`,
     all ? [] : [account.email],

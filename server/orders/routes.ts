@@ -34,6 +34,7 @@ import {
   amount,
 } from "../http/schemas";
 import { QTY_MAX } from "../../src/core/store/limits";
+import { PAGE_MAX, dashboardFigures, orderPage } from "./orderList";
 import { ShopCache, shopStateOf } from "../shop/shopState";
 
 /** The figures of an order a phone shows before sending it, and the server checks. */
@@ -90,6 +91,26 @@ const REFUSAL_STATUS: Partial<Record<RefusalKey, number>> = {
   stockBlocked: 409,
 };
 
+interface ListQuery {
+  limit?: number;
+  before?: string;
+  q?: string;
+  docs?: "1";
+  mine?: "1";
+}
+
+/** The list's query: a page (`limit`, after `before`, found by `q`), or the whole list. */
+const listQuery = object(
+  {
+    limit: wholeNumber(1, PAGE_MAX),
+    before: { type: "string", pattern: "^[0-9]{1,15}$" },
+    q: text(100),
+    docs: { enum: ["1"] },
+    mine: { enum: ["1"] },
+  },
+  [],
+);
+
 const placeSchema = object({
   lines: {
     type: "array",
@@ -123,9 +144,24 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const shop = new ShopCache();
 
-  app.get("/api/orders", async (request) => {
-    const { records, versions } = await listRecords<Order>(db, "orders", request);
-    return { orders: records, versions, seen: await seenFor(db, "orders", request) };
+  app.get("/api/orders", { schema: { querystring: listQuery } }, async (request) => {
+    const query = request.query as ListQuery;
+    if (query.limit !== undefined) {
+      return orderPage(db, request, {
+        limit: query.limit,
+        before: query.before === undefined ? undefined : Number(query.before),
+        q: query.q,
+        docs: query.docs === "1",
+      });
+    }
+    const mine = query.mine === "1";
+    const { records, versions } = await listRecords<Order>(db, "orders", request, mine);
+    return { orders: records, versions, seen: mine ? [] : await seenFor(db, "orders", request) };
+  });
+
+  app.get("/api/orders/figures", async (request) => {
+    administrator(request);
+    return dashboardFigures(db);
   });
 
   app.get("/api/orders/:id", { schema: { params: idParams } }, async (request) => {

@@ -61,7 +61,7 @@ const NO_FIGURES: ReturnType<typeof orderFigures> = {
 };
 
 /** The body of an order as the phone sends it, with the figures it shows worked out on the phone. */
-export async function orderBody(phone: Phone, choice: OrderChoice) {
+export async function orderBody(phone: Pick<Phone, "get">, choice: OrderChoice) {
   const shop = (await phone.get<CatalogueFields & Record<string, never>>("/api/shop")).body;
   const fields = shop as unknown as CatalogueFields & Parameters<typeof shopStateOf>[0];
   const downPct = choice.downPct ?? 10;

@@ -8,6 +8,7 @@ import { useStoredDocument } from "../core/storage/useStoredDocument";
 import { loanBookDocument } from "../loans/savedLoanBook";
 import { monthsDue, obligationLine, shopperObligations } from "./obligations";
 import "./ObligationsPanel.css";
+import { RecordNumber } from "../core/widgets/RecordNumber";
 
 export function ObligationsPanel({ session }: { session: Customer }) {
   const { t, orders } = useStore();
@@ -29,7 +30,7 @@ export function ObligationsPanel({ session }: { session: Customer }) {
               <li key={line.id} className="account-card obligation">
                 <strong>
                   {t(line.kind === "order" ? "calendarOrder" : "calendarLoan")}{" "}
-                  <bdi dir="ltr">{line.id}</bdi>
+                  <RecordNumber id={line.id} />
                 </strong>
                 <dl>
                   <div>

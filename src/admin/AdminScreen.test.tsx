@@ -7,6 +7,7 @@ import type { Lang, Order, ShopState } from "../core/store/types";
 import { renderApp } from "../testing/renderApp";
 import { AdminScreen } from "./AdminScreen";
 import { sizeInKb } from "./adminFigures";
+import { shopConnection } from "../core/remote/connection";
 
 const admin = makeCustomer({ email: "boss@example.com", role: "admin" });
 const mona = { name: "Mona", job: "", address: "", phone: "0111", email: "mona@example.com" };
@@ -207,6 +208,32 @@ describe("the orders section", () => {
     await user.click(within(card).getByRole("button", { name: "Approve" }));
     expect(screen.queryByRole("alert")).toBeNull();
     expect(within(card).queryByText("NEW")).toBeNull();
+  });
+});
+
+describe("without a connection to the shop server", () => {
+  it("says the dashboard needs one and disables its actions until the server answers again", async () => {
+    show({ orders: [installment()] });
+    await screen.findByText("VM-1002");
+    const approve = within(row("VM-1002")).getByRole("button", {
+      name: "Approve",
+    });
+    expect(screen.queryByText("The dashboard needs a connection.")).toBeNull();
+    try {
+      act(() => shopConnection.set(false));
+      expect(
+        screen
+          .getAllByRole("status")
+          .some((s) => s.textContent === "The dashboard needs a connection."),
+      ).toBe(true);
+      expect(approve).toBeDisabled();
+      // The sections can still be looked through.
+      expect(chip(/^Products/)).toBeEnabled();
+    } finally {
+      act(() => shopConnection.set(true));
+    }
+    expect(screen.queryByText("The dashboard needs a connection.")).toBeNull();
+    expect(approve).toBeEnabled();
   });
 });
 

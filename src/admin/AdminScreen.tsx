@@ -1,6 +1,8 @@
 // The administration dashboard at "/admin". Only an account whose role is admin gets past the
 // access panel; for it the screen shows the tiles, the row of section chips and the section
-// picked, one at a time, each loaded the first time it is picked.
+// picked, one at a time, each loaded the first time it is picked. A dashboard of a shop held by a
+// server needs it: while the server cannot be reached it says so and its actions are disabled,
+// and they come back once the server answers again.
 // The texts of the screens fetched on demand join the catalogue with this one.
 import "../core/language/screenTexts";
 import "./admin.css";
@@ -11,11 +13,12 @@ import { Icon } from "../core/widgets/Icon";
 import { LoadBoundary } from "../core/frame/LoadBoundary";
 import { Money } from "../core/widgets/Money";
 import { StatTile } from "../core/widgets/StatTile";
+import { useShopConnected } from "../core/remote/connection";
 import { useStore } from "../core/store/useStore";
 import { useWideScreen } from "../core/frame/useWideScreen";
-import { adminFigures } from "./adminFigures";
 import { CatalogDraftsProvider } from "./catalogDrafts";
 import { ADMIN_SECTIONS, FIRST_SECTION } from "./sections";
+import { useDashboardFigures } from "./useShownOrders";
 
 function AccessPanel() {
   const { t } = useStore();
@@ -44,11 +47,14 @@ const chipText = (label: string, count: number) => (count > 0 ? `${label} (${cou
 
 export function AdminScreen() {
   const store = useStore();
-  const { admin, orders, products, t } = store;
+  const { admin, products, t } = store;
   const [current, setCurrent] = useState(FIRST_SECTION);
+  const figures = useDashboardFigures();
+  const connected = useShopConnected();
   if (!admin) return <AccessPanel />;
 
-  const figures = adminFigures(orders, products.length);
+  /** A tile's count, or nothing while a server-held shop's figures are on their way. */
+  const count = (n: number | undefined) => (n === undefined ? "…" : String(n));
   const shown = ADMIN_SECTIONS.find((section) => section.id === current) ?? ADMIN_SECTIONS[0];
 
   return (
@@ -57,29 +63,42 @@ export function AdminScreen() {
         <WideScreen />
         <h1 className="admin-title">{t("adminTitle")}</h1>
         <p className="admin-banner">{t("demoBannerAdmin")}</p>
+        {!connected && (
+          <p className="admin-offline" role="status">
+            <Icon name="clock" size={18} />
+            <span>{t("adminNeedsNetwork")}</span>
+          </p>
+        )}
         <div className="admin-tiles">
-          <StatTile icon="clock" label={t("statReview")} value={String(figures.inReview)} />
-          <StatTile icon="check" label={t("statApproved")} value={String(figures.approved)} />
-          <StatTile icon="chart" label={t("statSales")} value={<Money amount={figures.sales} />} />
-          <StatTile icon="tag" label={t("statProducts")} value={String(figures.products)} />
+          <StatTile icon="clock" label={t("statReview")} value={count(figures?.inReview)} />
+          <StatTile icon="check" label={t("statApproved")} value={count(figures?.approved)} />
+          <StatTile
+            icon="chart"
+            label={t("statSales")}
+            value={figures ? <Money amount={figures.sales} /> : "…"}
+          />
+          <StatTile icon="tag" label={t("statProducts")} value={String(products.length)} />
         </div>
         <div className="chip-row admin-chips" role="group" aria-label={t("adminSections")}>
           {ADMIN_SECTIONS.map((section) => (
             <Chip
               key={section.id}
               id={section.id}
-              label={chipText(t(section.label), section.badge?.(store) ?? 0)}
+              label={chipText(t(section.label), section.badge?.(store, figures) ?? 0)}
               current={shown.id}
               onPick={setCurrent}
             />
           ))}
         </div>
         <section className="admin-section" aria-label={t(shown.label)}>
-          <LoadBoundary resetKey={shown.id}>
-            <Suspense fallback={<div className="screen-wait" aria-busy="true" />}>
-              <shown.Component />
-            </Suspense>
-          </LoadBoundary>
+          {/* A disabled fieldset disables every control inside it, whatever the section. */}
+          <fieldset className="admin-actions" disabled={!connected}>
+            <LoadBoundary resetKey={shown.id}>
+              <Suspense fallback={<div className="screen-wait" aria-busy="true" />}>
+                <shown.Component />
+              </Suspense>
+            </LoadBoundary>
+          </fieldset>
         </section>
       </main>
     </CatalogDraftsProvider>

@@ -1,6 +1,8 @@
-// The order review: the bar of new orders, then every order, newest first, with its figures, its
+// The order review: the bar of new orders, the search by number, name or phone, then the orders,
+// newest first (a page at a time when a shop server holds them), each with its figures, its
 // documents and the actions its status allows. Every action stamps the order through the Store
 // and is confirmed with a notice.
+import { memo, useDeferredValue } from "react";
 import { DocNames } from "../core/documents/DocNames";
 import { ItemLines } from "../core/widgets/LineName";
 import { Money, MoneyPerMonth } from "../core/widgets/Money";
@@ -12,6 +14,15 @@ import { NewItemsBar } from "./NewItemsBar";
 import { RejectBox } from "./RejectBox";
 import type { ActionTable } from "./StatusActions";
 import { StatusActions } from "./StatusActions";
+import { heldOrderLists } from "../core/remote/heldOrderLists";
+import { MoreOrders, OrderSearch } from "./OrderListParts";
+import { useDashboardFigures, useShownOrders } from "./useShownOrders";
+
+/**
+ * How many rows are drawn with the section itself (a phone's first screen, the first line of a
+ * desk's three columns); the rest of the page follows, out of the way of the tap.
+ */
+const FIRST_ROWS = 3;
 
 type OrderAction = "approve" | "ship" | "deliver" | "reject";
 
@@ -24,13 +35,15 @@ const ORDER_ACTIONS: ActionTable<OrderStatus, OrderAction> = {
   rejected: ["approve"],
 };
 
-function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
+// A row draws again only when its order or its mark changes, not at every reading of the list
+// (a page coming in, the Show older orders button turning busy).
+const OrderRow = memo(function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
   const { t, setOrderStatus, notify } = useStore();
   const move = (status: OrderStatus, note?: string) => {
     void setOrderStatus(order.id, status, note).then((kept) => kept && notify(t("orderUpdated")));
   };
   return (
-    <li className="admin-row">
+    <li className="admin-row admin-order">
       <div className="admin-row-head">
         <bdi dir="ltr">{order.id}</bdi>
         {isNew && <span className="admin-new-tag">{t("newOrder")}</span>}
@@ -84,29 +97,34 @@ function OrderRow({ order, isNew }: { order: Order; isNew: boolean }) {
       />
     </li>
   );
-}
+});
 
 export default function OrdersSection() {
-  const { orders, newOrders, t, markOrdersSeen } = useStore();
-  const newIds = new Set(newOrders.map((order) => order.id));
+  const { t, markOrdersSeen } = useStore();
+  const shown = useShownOrders("orders");
+  const figures = useDashboardFigures();
+  const searching = shown.typed.trim() !== "";
+  // The section opens with its first rows drawn at once and the rest of the page drawn right
+  // after, out of the way of the tap; a longer list (older orders, a search) comes in the same way.
+  const rows = useDeferredValue(shown.orders, shown.orders.slice(0, FIRST_ROWS));
   return (
     <>
       <NewItemsBar
-        count={newOrders.length}
+        count={figures?.fresh ?? 0}
         label="newOrdersBadge"
         markLabel="markSeen"
         onMarkSeen={markOrdersSeen}
       />
-      <p className="admin-note">{t("adminNotifyNote")}</p>
-      <ul className="admin-list">
-        {orders.length === 0 ? (
-          <li className="admin-note">{t("noOrdersAdmin")}</li>
+      {heldOrderLists() === null && <p className="admin-note">{t("adminNotifyNote")}</p>}
+      <OrderSearch shown={shown} />
+      <ul className="admin-list" aria-busy={shown.loading}>
+        {shown.orders.length === 0 && shown.ready ? (
+          <li className="admin-note">{t(searching ? "noOrdersFound" : "noOrdersAdmin")}</li>
         ) : (
-          orders.map((order) => (
-            <OrderRow key={order.id} order={order} isNew={newIds.has(order.id)} />
-          ))
+          rows.map((order) => <OrderRow key={order.id} order={order} isNew={shown.isNew(order)} />)
         )}
       </ul>
+      <MoreOrders shown={shown} />
     </>
   );
 }

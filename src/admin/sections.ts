@@ -5,6 +5,7 @@ import type { ComponentType } from "react";
 import { retryableLazy } from "../firstLoad/retryableLazy";
 import type { TextKey } from "../core/language/texts";
 import type { StoreValues } from "../core/store/types";
+import type { DashboardFigures } from "../core/remote/heldOrderLists";
 
 export interface AdminSection {
   id: string;
@@ -12,7 +13,7 @@ export interface AdminSection {
   label: TextKey;
   Component: ComponentType;
   /** How many the chip counts beside its text, "Orders (2)"; nothing is shown at 0. */
-  badge?: (store: StoreValues) => number;
+  badge?: (store: StoreValues, figures: DashboardFigures | null) => number;
 }
 
 const section = (
@@ -23,7 +24,7 @@ const section = (
 ): AdminSection => ({ id, label, Component: retryableLazy(load), badge });
 
 /** The orders waiting for review that the administrator has not seen yet. */
-const newOrdersCount = (store: StoreValues) => store.newOrders.length;
+const newOrdersCount: AdminSection["badge"] = (_store, figures) => figures?.fresh ?? 0;
 
 export const ADMIN_SECTIONS: readonly AdminSection[] = [
   section("orders", "secOrders", () => import("./OrdersSection"), newOrdersCount),

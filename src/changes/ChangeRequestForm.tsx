@@ -26,6 +26,7 @@ import {
   quoteChange,
   quoteFits,
 } from "./changeRequest";
+import { RecordNumber } from "../core/widgets/RecordNumber";
 
 export interface ChangeRequestFormProps {
   /** The order, or a loan in the order shape. */
@@ -55,7 +56,7 @@ function RequestLine({ req }: { req: ChangeRequest }) {
   return (
     <li className="crf-request">
       <span>
-        <span dir="ltr">{req.id}</span>
+        <RecordNumber id={req.id} />
         {" · "}
         <span dir="ltr">{req.date}</span>
         {" · "}

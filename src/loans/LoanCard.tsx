@@ -21,6 +21,7 @@ import { YearlyRate } from "../core/widgets/YearlyRate";
 import { loanCalendar } from "./loanCalendar";
 import { loanContract, loanYearlyRate } from "./loanContract";
 import "./loans.css";
+import { RecordNumber } from "../core/widgets/RecordNumber";
 
 export interface LoanCardProps {
   loan: Loan;
@@ -59,7 +60,7 @@ export function LoanCard({ loan }: LoanCardProps) {
       >
         <span className="loan-card-title">
           <span>
-            {t("loanLabel")} <span dir="ltr">{loan.id}</span>
+            {t("loanLabel")} <RecordNumber id={loan.id} />
           </span>
           <span className={`loan-status loan-status-${loan.status}`}>
             {loanStatusLabel(loan.status, t)}

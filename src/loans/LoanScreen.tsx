@@ -33,6 +33,7 @@ import { YearlyRate } from "../core/widgets/YearlyRate";
 import { loanYearlyRate } from "./loanContract";
 import { loanBookDocument, sendLoan } from "./savedLoanBook";
 import "./loans.css";
+import { RecordNumber } from "../core/widgets/RecordNumber";
 
 /** Why the send button refused, in order of precedence. */
 type Refusal = "" | "account" | "amount" | "docs" | "agree" | "accountChanged";
@@ -128,7 +129,7 @@ export function LoanScreen() {
           <h2 id="loan-sent-title">{t("loanSent")}</h2>
           <LoanFigures
             rows={[
-              { label: t("loanRequestNo"), value: sent.id },
+              { label: t("loanRequestNo"), value: <RecordNumber id={sent.id} /> },
               { label: t("loanTotal"), value: <Money amount={sent.total} /> },
               { label: t("loanMonthly"), value: <Money amount={sent.monthly} /> },
             ]}

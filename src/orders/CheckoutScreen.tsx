@@ -34,6 +34,7 @@ import { DocPicker } from "../core/documents/DocPicker";
 import { EmptyCart } from "./EmptyCart";
 import "./buying.css";
 import "./CheckoutScreen.css";
+import { RecordNumber } from "../core/widgets/RecordNumber";
 
 type Slot = keyof DocSlots;
 type Field = "name" | "job" | "phone" | "address";
@@ -70,7 +71,7 @@ function DoneView({ order }: { order: Order }) {
         <h1 className="buy-title">{t(cash ? "orderConfirmed" : "orderSent")}</h1>
         <p>{t(cash ? "orderSentCash" : "orderSentBody")}</p>
         <dl className="co-done__summary">
-          {row("orderNo", <bdi dir="ltr">{order.id}</bdi>)}
+          {row("orderNo", <RecordNumber id={order.id} />)}
           {row("orderTotal", <Money amount={order.total} />)}
           {!cash && row("monthly", <Money amount={order.monthly} />)}
         </dl>

@@ -18,6 +18,7 @@ import { orderContract, orderYearlyRate } from "./orderContract";
 import { OrderSchedule } from "./OrderSchedule";
 import { offersChange, orderPoints, orderStatusLabel, orderSteps } from "./orderView";
 import { StatusBadge } from "./StatusBadge";
+import { RecordNumber } from "../core/widgets/RecordNumber";
 
 export function OrderCard({ order }: { order: Order }) {
   const { t, pointsPer } = useStore();
@@ -38,7 +39,7 @@ export function OrderCard({ order }: { order: Order }) {
       >
         <span className="order-head-top">
           <span className="order-no">
-            {t("orderNo")} <span dir="ltr">{order.id}</span>
+            {t("orderNo")} <RecordNumber id={order.id} />
           </span>
           <StatusBadge status={order.status} />
         </span>

@@ -11,6 +11,7 @@ import { SEED_CARDS } from "../catalog/shipped";
 import { AppRouter } from "../core/frame/AppRouter";
 import { setCueSink, type CueName } from "../core/store/cues";
 import type { Env } from "../core/store/env";
+import type { ShopBackend } from "../core/store/backend";
 import type { AdminCodeCheck } from "../core/store/password";
 import { SESSION_KEYS, STORAGE_KEYS } from "../core/storage/storageKeys";
 import type { DemoAccount } from "../core/store/store";
@@ -70,6 +71,8 @@ export interface RenderAppOptions {
    * of a router of the test's own: for what depends on how the app's moves are drawn.
    */
   browserHistory?: boolean;
+  /** A shop server's backend: the Store's held operations go to it (a fake server's). */
+  backend?: ShopBackend;
 }
 
 export interface AppView extends RenderResult {
@@ -136,7 +139,14 @@ export function renderApp(ui: ReactNode = null, options: RenderAppOptions = {}):
     ...(lang ? { lang } : {}),
     ...state,
   };
-  const { Shop, stop } = startApp({ device: false, env, demo, adminCode, laid });
+  const { Shop, stop } = startApp({
+    device: false,
+    env,
+    demo,
+    adminCode,
+    laid,
+    backend: options.backend,
+  });
   stopLast = stop;
   let latest: Store | null = null;
   shownPath = null;

@@ -16,8 +16,8 @@ const ARABIC_LETTER = /[\u0600-\u06FF]/;
 const NON_ASCII_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/;
 
 describe("text catalogue", () => {
-  it("holds exactly 401 entries under lower-camel ASCII keys", () => {
-    expect(entries).toHaveLength(403);
+  it("holds exactly 408 entries under lower-camel ASCII keys", () => {
+    expect(entries).toHaveLength(408);
     for (const [key] of entries) expect(key).toMatch(/^[a-z][a-zA-Z0-9]*$/);
   });
 

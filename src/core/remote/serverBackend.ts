@@ -4,12 +4,20 @@
 // of ./shopAnswers.ts; a refusal is told with the server's own text, and when the server's
 // figures differ from the phone's, the phone reads the shop again and shows the server's.
 // Passwords go to the server as typed: nothing of them is hashed or kept on the phone.
+// An order and a review go through the outbox (./outboxSender.ts): with no answer they wait
+// there, the order shown among the shopper's orders under the waiting text, and are sent when
+// the network is back.
 import type { BackendHandle, HeldOps, ShopBackend } from "../store/backend";
 import { cue } from "../store/cues";
 import { appEnv } from "../store/env";
 import * as rules from "../store/store";
 import type { Order, ShopState } from "../store/types";
 import { isText, passing } from "../storage/recordGuards";
+import type { HeldOrderLists } from "./heldOrderLists";
+import { createOrderFigures, createOrderPages } from "./orderPages";
+import { waitingOf } from "./outbox";
+import type { OutboxSender } from "./outboxSender";
+import { noteNumberGiven, queuedId, isQueuedId } from "./queuedNumbers";
 import type { Answer, ShopLink } from "./shopLink";
 import { answered } from "./shopLink";
 import {
@@ -53,19 +61,54 @@ export function orderFigures(order: Order) {
 export interface ServerBackend extends Omit<ShopBackend, "start"> {
   /** Reads the whole shop the viewer may see, then follows the change stream from there. */
   start(): Promise<void>;
+  /** The dashboard's orders, a page at a time. */
+  lists: HeldOrderLists;
+  /** The e-mail of the account signed in ("" for nobody). */
+  account(): string;
+  /**
+   * Whose waiting commands the books show: the account signed in, or null for an administrator,
+   * whose lists are the whole shop's (an order of theirs waits in the outbox unseen).
+   */
+  shownFor(): string | null;
+  /** Hears every change of the account signed in (the outbox shows that account's commands). */
+  onViewer(listener: () => void): void;
 }
 
 /** The backend over one link; `start` once, `ops` for the Store it serves. */
-export function createServerBackend(link: ShopLink): ServerBackend {
+export function createServerBackend(link: ShopLink, outbox: OutboxSender): ServerBackend {
   let handle: BackendHandle | null = null;
   const orderVersions = new Map<string, number>();
   // The administration code the server last accepted, for the registration it was checked for.
   let adminCode = "";
   let lastSeq = 0;
+  const lists = {
+    orders: createOrderPages(link, orderVersions),
+    docs: createOrderPages(link, orderVersions, { docs: true }),
+    figures: createOrderFigures(link),
+  };
 
   const state = (): ShopState | null => handle?.get() ?? null;
   const take = (fields: Partial<ShopState>): void => handle?.take(fields);
   const refused = (answer: Answer): void => link.refuse(answer);
+  const account = (): string => state()?.session?.email ?? "";
+  const shownFor = (): string | null =>
+    rules.admin(state() ?? { session: null }) ? null : account();
+  const viewerListeners: (() => void)[] = [];
+
+  /** The orders shown: those of the viewer still waiting in the outbox, then the server's. */
+  const layQueued = (): void => {
+    const s = state();
+    if (!s) return;
+    const viewer = shownFor();
+    const waiting = (viewer === null ? [] : waitingOf(outbox.doc.current(), viewer, "order"))
+      .map((e) => readOrder({ ...e.shown, id: queuedId(e.key) }))
+      .filter((o): o is Order => o !== null)
+      .reverse();
+    const held = s.orders.filter((o) => !isQueuedId(o.id));
+    if (waiting.length === 0 && held.length === s.orders.length) return;
+    take({ orders: [...waiting, ...held] });
+  };
+  outbox.doc.subscribe(layQueued);
 
   const readShopNow = async (): Promise<Answer> => {
     const answer = await link.read("/shop");
@@ -77,10 +120,14 @@ export function createServerBackend(link: ShopLink): ServerBackend {
   };
   const readOrdersNow = async (): Promise<void> => {
     if (!state()?.session) return take({ orders: [], seen: [] });
-    const answer = await link.read("/orders");
+    // An administrator's own orders only: every order is the dashboard's, a page at a time.
+    const answer = await link.read(
+      rules.admin(state() ?? { session: null }) ? "/orders?mine=1" : "/orders",
+    );
     if (answer.status !== 200) return;
     for (const [id, v] of readVersions(answer.body)) orderVersions.set(id, v);
     take(readOrders(answer.body));
+    layQueued();
   };
   const readCustomersNow = async (): Promise<void> => {
     if (!rules.admin(state() ?? { session: null })) return take({ customers: [] });
@@ -93,12 +140,18 @@ export function createServerBackend(link: ShopLink): ServerBackend {
     takeSession(answer);
   };
   const takeSession = (answer: Answer): void => {
+    // An account command answers as the session reading does: an offline start shows it.
+    link.remember("/session", answer.body);
     const before = state()?.session?.email ?? null;
     const fields = readSession(answer.body);
     // Signed out, or another account: what the last one was shown goes with it.
     const after = fields.session?.email ?? null;
     if (after !== before) take({ customers: [], blocked: [], orders: [], seen: [] });
     take(fields);
+    if (after !== before) {
+      layQueued();
+      for (const l of viewerListeners) l();
+    }
   };
   const readViewerNow = async (): Promise<void> => {
     await Promise.all([readOrdersNow(), readCustomersNow()]);
@@ -152,13 +205,32 @@ export function createServerBackend(link: ShopLink): ServerBackend {
     const s = state();
     if (!order || !s) return null;
     if (typeof version === "number") orderVersions.set(order.id, version);
+    lists.orders.lay(order);
+    lists.docs.lay(order);
     const others = s.orders.filter((o) => o.id !== order.id);
     const at = s.orders.findIndex((o) => o.id === order.id);
+    // An administrator's Store holds only their own orders; the others are the dashboard's.
+    const own = !rules.admin(s) || order.customer.email === s.session?.email;
+    if (at < 0 && !own) return order;
     take({
       orders: at < 0 ? [order, ...others] : s.orders.map((o) => (o.id === order.id ? order : o)),
     });
     return order;
   };
+
+  outbox.handle("order", (entry, answer) => {
+    if (answer.status !== 201) {
+      // The shop's prices or rates differ from what this phone showed: it shows the shop's.
+      if (answer.body.error === "figuresChanged") void readShopNow();
+      return refused(answer);
+    }
+    const order = layOrder(answer.body.order, answer.body.version);
+    if (order) noteNumberGiven(queuedId(entry.key), order.id);
+  });
+  outbox.handle("review", (_entry, answer) => {
+    if (!answered(answer)) return refused(answer);
+    shop();
+  });
 
   const opsFor = (h: BackendHandle): HeldOps => ({
     placeOrder: async (input) => {
@@ -167,7 +239,7 @@ export function createServerBackend(link: ShopLink): ServerBackend {
       const local = rules.placeOrder(s, input, appEnv(), rules.products(all, s.ageOk), all).result;
       if (!local) return null;
       const { name, job, address, phone } = input.customer;
-      const answer = await link.send("POST", "/orders", {
+      const body = {
         lines: s.cart,
         method: input.method,
         months: input.months,
@@ -178,14 +250,23 @@ export function createServerBackend(link: ShopLink): ServerBackend {
         agreed: true,
         customer: { name, job, address, phone },
         expected: orderFigures(local),
+      };
+      const shown = local as unknown as Record<string, unknown>;
+      const sent = await outbox.submit({
+        kind: "order",
+        method: "POST",
+        path: "/orders",
+        body,
+        account: account(),
+        shown,
       });
-      if (answer.status !== 201) {
-        // The shop's prices or rates differ from what this phone showed: it shows the shop's.
-        if (answer.body.error === "figuresChanged") await readShopNow();
-        refused(answer);
-        return null;
-      }
-      const order = layOrder(answer.body.order, answer.body.version);
+      // No answer: the order waits in the outbox, shown under the waiting text.
+      const order =
+        sent.answer === null
+          ? readOrder({ ...shown, id: queuedId(sent.entry.key) })
+          : sent.answer.status === 201
+            ? readOrder(sent.answer.body.order)
+            : null;
       if (order) {
         take({ cart: [] });
         cue("success");
@@ -210,6 +291,7 @@ export function createServerBackend(link: ShopLink): ServerBackend {
       void link.send("POST", "/orders/seen").then((answer) => {
         const seen = passing(answer.body.seen, isText);
         if (answered(answer) && seen) take({ seen });
+        if (answered(answer)) for (const l of [lists.orders, lists.docs]) l.allSeen();
       });
     },
     register: async (reg) => {
@@ -288,9 +370,13 @@ export function createServerBackend(link: ShopLink): ServerBackend {
     toggleReview: (id) =>
       void shopCommand(link.send("POST", `/reviews/${encodeURIComponent(id)}/toggle`)),
     addReview: (productId, stars, text) => {
-      void link.send("POST", "/reviews", { productId, stars, text }).then((answer) => {
-        if (!answered(answer)) return refused(answer);
-        shop();
+      const body = { productId, stars, text };
+      void outbox.submit({
+        kind: "review",
+        method: "POST",
+        path: "/reviews",
+        body,
+        account: account(),
       });
     },
     // The down payment and the extra-rate switch are each phone's choice; an administrator's is
@@ -310,11 +396,15 @@ export function createServerBackend(link: ShopLink): ServerBackend {
   });
 
   return {
+    lists,
     ops(h) {
       handle = h;
       link.attach({ tell: h.notify, lang: () => h.get().lang });
       return opsFor(h);
     },
+    account,
+    shownFor,
+    onViewer: (listener) => void viewerListeners.push(listener),
     async start() {
       await readShopNow();
       await readSessionNow();

@@ -2,8 +2,10 @@
 // stream (server-sent events) handed out by topic. Nothing here throws at a screen: a request the
 // network could not carry answers status 0, and the stream reconnects by itself, resuming after
 // the last change it heard (the browser sends `Last-Event-ID`; a stream opened afresh names
-// `after`). Every command carries a fresh idempotency key, so a repeat the network makes changes
-// nothing twice.
+// `after`). Every command carries an idempotency key, fresh or the one its outbox entry was
+// given, so a repeat the network makes changes nothing twice. Whether the server answers is
+// heard as "reachable" / "unreachable"; a reading whose answers are kept (./lastReadings.ts)
+// answers, when no answer comes, the last one the server gave.
 import type { Lang } from "../language/language";
 import { makeTranslator } from "../language/texts";
 import { isRecord } from "../storage/recordGuards";
@@ -48,10 +50,24 @@ export type Topic =
 
 export interface ShopLink {
   read(path: string): Promise<Answer>;
-  /** A command: sent with a fresh `Idempotency-Key`. */
-  send(method: "POST" | "PUT" | "PATCH" | "DELETE", path: string, body?: unknown): Promise<Answer>;
-  /** Hears every change of a topic (the record's id, or ""); returns the end of the hearing. */
-  on(topic: Topic | "reset", listener: (id: string) => void): () => void;
+  /** A command: sent with `key` as its `Idempotency-Key`, or a fresh one. */
+  send(
+    method: "POST" | "PUT" | "PATCH" | "DELETE",
+    path: string,
+    body?: unknown,
+    key?: string,
+  ): Promise<Answer>;
+  /**
+   * Hears every change of a topic (the record's id, or ""), and whether the server answers
+   * ("reachable": an answer, the change stream opened; "unreachable": none); returns the end of
+   * the hearing.
+   */
+  on(
+    topic: Topic | "reset" | "reachable" | "unreachable",
+    listener: (id: string) => void,
+  ): () => void;
+  /** Keeps an answer as the last of a reading (a command answered with what the reading gives). */
+  remember(path: string, body: Record<string, unknown>): void;
   /** (Re)opens the change stream after the change numbered `after` (the viewer may have changed). */
   listen(after: number): void;
   /** Has every reader of the shop read again (the viewer changed: signed in or out). */
@@ -73,6 +89,15 @@ export interface LinkOptions {
   events?: (url: string) => EventSourceLike;
   /** A fresh key per command. */
   newKey?: () => string;
+  /** Where the last answers of the readings kept are remembered. */
+  kept?: KeptReadings;
+}
+
+/** The last answers of some readings (see ./lastReadings.ts). */
+export interface KeptReadings {
+  remember(path: string, body: Record<string, unknown>): void;
+  forget(path: string): void;
+  recall(path: string): Record<string, unknown> | null;
 }
 
 /** Reads a body as JSON; {} for none or for something that is not an object. */
@@ -103,9 +128,14 @@ export function createShopLink(api: string, options: LinkOptions = {}): ShopLink
     for (const l of [...(listeners.get(topic) ?? [])]) l(id);
   };
 
-  const request = async (method: string, path: string, body?: unknown): Promise<Answer> => {
+  const request = async (
+    method: string,
+    path: string,
+    body?: unknown,
+    key?: string,
+  ): Promise<Answer> => {
     const headers: Record<string, string> = {};
-    if (method !== "GET") headers["Idempotency-Key"] = newKey();
+    if (method !== "GET") headers["Idempotency-Key"] = key ?? newKey();
     if (body !== undefined) headers["Content-Type"] = "application/json";
     try {
       const response = await doFetch(`${api}${path}`, {
@@ -114,10 +144,26 @@ export function createShopLink(api: string, options: LinkOptions = {}): ShopLink
         credentials: "same-origin",
         body: body === undefined ? undefined : JSON.stringify(body),
       });
-      return { status: response.status, body: await bodyOf(response) };
+      const answer = { status: response.status, body: await bodyOf(response) };
+      // A gateway's "bad gateway", "unavailable" or "timed out" says the shop itself is not there.
+      hear(answer.status >= 502 && answer.status <= 504 ? "unreachable" : "reachable", "");
+      return answer;
     } catch {
+      hear("unreachable", "");
       return { status: 0, body: {} };
     }
+  };
+  const read = async (path: string): Promise<Answer> => {
+    const answer = await request("GET", path);
+    const kept = options.kept;
+    if (!kept) return answer;
+    if (answered(answer)) kept.remember(path, answer.body);
+    else if (answer.status !== 0) kept.forget(path);
+    else {
+      const last = kept.recall(path);
+      if (last) return { status: 200, body: last };
+    }
+    return answer;
   };
 
   const listen = (after: number): void => {
@@ -139,7 +185,9 @@ export function createShopLink(api: string, options: LinkOptions = {}): ShopLink
       lastSeq = data && typeof data.seq === "number" ? data.seq : 0;
       hear("reset", "");
     });
+    source.addEventListener("open", () => hear("reachable", ""));
     source.addEventListener("error", () => {
+      if (stream === source) hear("unreachable", "");
       // The browser reconnects by itself unless the stream was refused; then a fresh one is
       // opened after a pause, from the last change heard.
       if (stream !== source || source.readyState !== 2 || retry !== null) return;
@@ -160,8 +208,9 @@ export function createShopLink(api: string, options: LinkOptions = {}): ShopLink
   };
 
   return {
-    read: (path) => request("GET", path),
-    send: (method, path, body) => request(method, path, body),
+    read,
+    send: (method, path, body, key) => request(method, path, body, key),
+    remember: (path, body) => options.kept?.remember(path, body),
     on(topic, listener) {
       const set = listeners.get(topic) ?? new Set();
       set.add(listener);

@@ -18,6 +18,10 @@ export const STORAGE_KEYS = {
   loanBook: "vemro.loan.v1",
   /** The sound switch: "off" is muted. */
   sound: "vemro-sfx",
+  /** A shop server's phone: the commands waiting to be sent, each with its idempotency key. */
+  outbox: "vemro.outbox.v1",
+  /** A shop server's phone: the last answers of the shop's readings, shown while it is offline. */
+  lastReadings: "vemro.read.v1",
   /** The mark of the last change of stored documents (also kept in IndexedDB, see writeMark). */
   writeMark: "vemro.write.v1",
 } as const;

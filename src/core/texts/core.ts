@@ -19,6 +19,8 @@ export const CORE_TEXTS = {
     "The shop is not answering right now. Try again in a moment.",
   ],
   shopNotSaved: ["متحفظش: المتجر رفض التغيير ده.", "Not saved: the shop refused this change."],
+  queuedWaiting: ["مستني اتصال عشان يتبعت", "Waiting for a connection to send"],
+  adminNeedsNetwork: ["لوحة الإدارة محتاجة اتصال.", "The dashboard needs a connection."],
   accountChangedElsewhere: [
     "الحساب اتغير في تاب تاني. راجع بياناتك وابعت تاني.",
     "The account changed in another tab. Check your details and send again.",
