@@ -19,6 +19,7 @@
 //
 //   npm run bench:server                  everything, 10 s a measurement
 //   npm run bench:server -- --seconds 30  longer measurements
+//   npm run bench:server -- --no-build    the dashboard of 100,000 orders uses the dist-shop/ there
 //   npm run bench:server -- --only single,floor,orders   some steps only (the floor is made
 //                                        from an order on PostgreSQL, so it needs single or cluster)
 //   npm run bench:server -- --only cluster,orders       one measurement of a setup
@@ -34,6 +35,7 @@ import { promisify } from "node:util";
 import autocannon, { type Result } from "autocannon";
 import pg from "pg";
 import { SEED_CARDS } from "../src/catalog/shipped";
+import { TARGETS as DASHBOARD_TARGETS, benchDashboard } from "./benchDashboard.mjs";
 import { PG_BIN, canStartPostgres, startPostgres, type TempPostgres } from "./tempPostgres.mjs";
 
 const run = promisify(execFile);
@@ -307,7 +309,10 @@ async function load(shop: Shop, request: Parameters<typeof autocannon>[0]["reque
 }
 
 const readDashboard = (shop: Shop, s: Seeded) =>
-  load(shop, [{ method: "GET", path: "/api/orders", headers: { cookie: s.admin.cookie } }]);
+  load(shop, [
+    // The page the dashboard asks for first.
+    { method: "GET", path: "/api/orders?limit=50", headers: { cookie: s.admin.cookie } },
+  ]);
 
 function placeOrders(shop: Shop, s: Seeded) {
   const headers = {
@@ -603,7 +608,7 @@ function serverStep(id: string, label: string, workers: number, embedded: boolea
         }
         if (part("dashboard")) {
           row({
-            figure: `dashboard's first page (${DASHBOARD_ORDERS} orders), ${label}`,
+            figure: `dashboard's first page (${DASHBOARD_ORDERS} orders held), ${label}`,
             measured: loadText(await readDashboard(shop, s)),
           });
         }
@@ -644,6 +649,52 @@ const STEPS: Step[] = [
         figure: `floor: pgbench, the order's ${f.statements} statements, ${CONNECTIONS} clients`,
         measured: `${Math.round(f.tps)} tps, p50 ${ms(f.p50)}, p99 ${ms(f.p99)}`,
       });
+    },
+  },
+  {
+    // The dashboard of a shop holding 100,000 orders, at the server and in Chromium at CPU 4×
+    // (scripts/benchDashboard.mjs, on a PostgreSQL of its own; it builds dist-shop first).
+    id: "dashboard100k",
+    async run() {
+      const f = await benchDashboard({
+        build: !process.argv.includes("--no-build"),
+        log: (line) => console.log(`  ${line}`),
+      });
+      const n = f.orders.toLocaleString("en");
+      const server = {
+        firstPage: "first page",
+        deepPage: "a page deep in the list",
+        figures: "the tiles' figures",
+        searchNumber: "search by number",
+        searchName: "search by part of a name",
+        searchPhone: "search by digits of a phone",
+      } as const;
+      for (const [key, label] of Object.entries(server) as [keyof typeof server, string][]) {
+        const s = f.server[key];
+        row({
+          figure: `dashboard, ${n} orders, at the server: ${label}`,
+          measured: `p95 ${ms(s.p95)}, median ${ms(s.median)} (${s.runs} runs)`,
+          target: `≤ ${DASHBOARD_TARGETS.serverMs} ms`,
+          verdict: meets(s.p95 <= DASHBOARD_TARGETS.serverMs),
+        });
+      }
+      if (!f.browser) return;
+      const b = f.browser;
+      const steps = {
+        openSection: "the Orders chip",
+        search: "a search typed (each key)",
+        loadMore: "Show older orders",
+        status: "Approve",
+      } as const;
+      for (const [key, label] of Object.entries(steps) as [keyof typeof steps, string][]) {
+        const s = b[key];
+        row({
+          figure: `dashboard, ${n} orders, Chromium at CPU 4×: ${label}`,
+          measured: `p95 ${ms(s.inp.p95)}, median ${ms(s.inp.median)}; on screen after ${ms(s.toScreen.median)}`,
+          target: `≤ ${DASHBOARD_TARGETS.interactionMs} ms per interaction`,
+          verdict: meets(s.inp.p95 <= DASHBOARD_TARGETS.interactionMs),
+        });
+      }
     },
   },
   {
