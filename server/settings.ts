@@ -93,12 +93,14 @@ function count(name: string, text: string | undefined, fallback: number, auto: n
 }
 
 /**
- * Connections to PostgreSQL per process when SHOP_DB_POOL is unset: 80 shared by the processes,
- * between 2 and 20 each, so that every process with its listening connection stays within
- * PostgreSQL's default limit of 100. `defaultPool(1) → 20`, `defaultPool(15) → 5`
+ * Connections to PostgreSQL per process when SHOP_DB_POOL is unset: 48 shared by the processes,
+ * between 2 and 20 each. PostgreSQL does more with a few connections per core than with many
+ * (orders from 15 processes went faster with 3 each than with 5 or 10), and every process with
+ * its listening connection stays well within its default limit of 100.
+ * `defaultPool(1) → 20`, `defaultPool(15) → 3`
  */
 export const defaultPool = (workers: number): number =>
-  Math.min(20, Math.max(2, Math.floor(80 / workers)));
+  Math.min(20, Math.max(2, Math.floor(48 / workers)));
 
 /**
  * The settings from an environment (process.env by default) over the build's .env files in
