@@ -36,12 +36,12 @@ describe("readServerSettings", () => {
     ],
     [
       { SHOP_WORKERS: "4", DATABASE_URL: "postgres://db" },
-      { workers: 4, poolSize: 20 },
+      { workers: 4, poolSize: 12 },
     ],
-    // 80 connections shared, with the listening one each within PostgreSQL's default 100.
+    // 48 connections shared, with the listening one each well within PostgreSQL's default 100.
     [
       { SHOP_WORKERS: "15", DATABASE_URL: "postgres://db" },
-      { workers: 15, poolSize: 5 },
+      { workers: 15, poolSize: 3 },
     ],
     [
       { SHOP_WORKERS: "64", DATABASE_URL: "postgres://db" },
