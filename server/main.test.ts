@@ -3,6 +3,7 @@
 // first stops them all.
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { get } from "node:http";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -24,6 +25,18 @@ const workersOf = (pid: number): number[] =>
     .split("\n")
     .map((l) => Number(l.trim()))
     .filter((n) => n > 0);
+
+/**
+ * The status of GET /api/shop on a connection of its own: a connection kept open from before
+ * could have been held by the process that was killed.
+ */
+const shopStatus = (port: number) =>
+  new Promise<number>((resolve, reject) => {
+    get({ host: "127.0.0.1", port, path: "/api/shop", agent: false }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    }).on("error", reject);
+  });
 
 const alive = (pid: number) => {
   try {
@@ -96,7 +109,7 @@ describe.skipIf(!canStartPostgres())("several server processes behind one port",
         ? now
         : undefined;
     });
-    expect((await fetch(`http://127.0.0.1:${port}/api/shop`)).status, out).toBe(200);
+    expect(await shopStatus(port), out).toBe(200);
 
     const ended = new Promise<number | null>((resolve) => child.once("exit", resolve));
     child.kill("SIGTERM");
