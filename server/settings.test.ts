@@ -1,5 +1,6 @@
 // The server's settings as its environment gives them, and the two that shape the session
 // cookie and the Origin check behind a TLS proxy.
+import { availableParallelism } from "node:os";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readServerSettings } from "./settings";
 import { testShop, type TestShop } from "./testing/testShop";
@@ -14,6 +15,8 @@ describe("readServerSettings", () => {
       cookieSecurity: "auto",
       trustProxy: false,
       origins: [],
+      workers: 1,
+      poolSize: 20,
       pollMs: 3000,
     });
     expect(s.dataDir.endsWith("/shop-data")).toBe(true);
@@ -31,6 +34,22 @@ describe("readServerSettings", () => {
       { TRUST_PROXY: "1", SHOP_ORIGIN: "https://shop.example/, https://www.shop.example" },
       { trustProxy: true, origins: ["https://shop.example", "https://www.shop.example"] },
     ],
+    [
+      { SHOP_WORKERS: "4", DATABASE_URL: "postgres://db" },
+      { workers: 4, poolSize: 12 },
+    ],
+    // 48 connections shared, with the listening one each well within PostgreSQL's default 100.
+    [
+      { SHOP_WORKERS: "15", DATABASE_URL: "postgres://db" },
+      { workers: 15, poolSize: 3 },
+    ],
+    [
+      { SHOP_WORKERS: "64", DATABASE_URL: "postgres://db" },
+      { workers: 64, poolSize: 2 },
+    ],
+    [{ SHOP_WORKERS: "auto", DATABASE_URL: "postgres://db" }, { workers: availableParallelism() }],
+    [{ SHOP_WORKERS: "1" }, { workers: 1 }],
+    [{ SHOP_DB_POOL: "25" }, { poolSize: 25 }],
   ])("reads %j", (env, expected) => {
     expect(readServerSettings(env, process.cwd())).toMatchObject(expected);
   });
@@ -40,6 +59,10 @@ describe("readServerSettings", () => {
     { PORT: "70000" },
     { COOKIE_SECURE: "sometimes" },
     { SHOP_POLL_MS: "0" },
+    // Several processes cannot share the embedded database.
+    { SHOP_WORKERS: "2" },
+    { SHOP_WORKERS: "0", DATABASE_URL: "postgres://db" },
+    { SHOP_DB_POOL: "many" },
   ])("refuses %j", (env) => {
     expect(() => readServerSettings(env, process.cwd())).toThrow();
   });

@@ -2,6 +2,7 @@
 // one the app's build offers on its sign-in screen, so it is read from the same .env files
 // (.env, then .env.local; the environment wins), never written down twice.
 import { existsSync, readFileSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { resolve } from "node:path";
 import { parseEnv } from "node:util";
 import { readSettings, type DemoProfile } from "../src/core/store/settings";
@@ -38,6 +39,13 @@ export interface ServerSettings {
    */
   pollMs: number;
   demo: { email: string; password: string; profile: DemoProfile };
+  /**
+   * How many server processes share the port (Node's cluster): 1 for one process. More than one
+   * needs PostgreSQL, since the embedded database belongs to the one process that opened it.
+   */
+  workers: number;
+  /** The most connections each process keeps open to PostgreSQL (SHOP_DB_POOL). */
+  poolSize: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -75,6 +83,25 @@ function cookieSecurity(text: string | undefined): CookieSecurity {
   throw new Error(`COOKIE_SECURE ${text} is not one of auto, always, never`);
 }
 
+function count(name: string, text: string | undefined, fallback: number, auto: number): number {
+  const v = (text ?? "").trim().toLowerCase();
+  if (v === "") return fallback;
+  if (v === "auto") return auto;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 1 || n > 1024) throw new Error(`${name} ${text} is not a count`);
+  return n;
+}
+
+/**
+ * Connections to PostgreSQL per process when SHOP_DB_POOL is unset: 48 shared by the processes,
+ * between 2 and 20 each. PostgreSQL does more with a few connections per core than with many
+ * (orders from 15 processes went faster with 3 each than with 5 or 10), and every process with
+ * its listening connection stays well within its default limit of 100.
+ * `defaultPool(1) → 20`, `defaultPool(15) → 3`
+ */
+export const defaultPool = (workers: number): number =>
+  Math.min(20, Math.max(2, Math.floor(48 / workers)));
+
 /**
  * The settings from an environment (process.env by default) over the build's .env files in
  * `root`. `readServerSettings({ PORT: "8080" }).port → 8080`
@@ -82,11 +109,19 @@ function cookieSecurity(text: string | undefined): CookieSecurity {
 export function readServerSettings(env: Env = process.env, root = process.cwd()): ServerSettings {
   const files = buildEnvFiles(root);
   const build = readSettings({ ...files, ...env });
+  const databaseUrl = env.DATABASE_URL?.trim() ?? "";
+  // "auto": one process per core.
+  const workers = count("SHOP_WORKERS", env.SHOP_WORKERS, 1, availableParallelism());
+  if (workers > 1 && databaseUrl === "") {
+    throw new Error(
+      "SHOP_WORKERS above 1 needs DATABASE_URL: the embedded database has one process",
+    );
+  }
   const flag = (v: string | undefined) => ["1", "true", "yes"].includes((v ?? "").toLowerCase());
   return {
     host: env.HOST?.trim() || "127.0.0.1",
     port: port(env.PORT),
-    databaseUrl: env.DATABASE_URL?.trim() ?? "",
+    databaseUrl,
     dataDir: resolve(root, env.SHOP_DATA_DIR?.trim() || "shop-data"),
     appDir: resolve(root, env.SHOP_APP_DIR?.trim() || "dist-shop"),
     adminCode: env.ADMIN_CODE?.trim() || DEMO_ADMIN_CODE,
@@ -98,5 +133,7 @@ export function readServerSettings(env: Env = process.env, root = process.cwd())
       .filter((o) => o !== ""),
     pollMs: pollMs(env.SHOP_POLL_MS),
     demo: { email: build.DEMO_EMAIL, password: build.DEMO_PASSWORD, profile: build.DEMO_PROFILE },
+    workers,
+    poolSize: count("SHOP_DB_POOL", env.SHOP_DB_POOL, defaultPool(workers), defaultPool(workers)),
   };
 }

@@ -92,7 +92,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const hash = await hashSecret(form.password, ctx.passwordCost);
       const code = activationCode(ctx.env.random());
       try {
-        const answer = await db.transaction(async (tx) => {
+        const registered = await db.transaction(async (tx) => {
           const made = await tx.query<Account>(
             `INSERT INTO accounts (email, name, job, address, phone, password_hash, role, pending_code)
              VALUES ($1, $2, $3, $4, $5, $6, $7, $8)
@@ -111,10 +111,13 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
           if (made.rows.length === 0) throw new Refused(409, refusal("emailTaken"));
           await startSession(tx, reply, email, security);
           const answer = await sessionAnswer(tx, made.rows[0]);
-          await recordChanges(tx, [{ topic: "customers", id: email, audience: "admin" }]);
-          return answer;
+          const queued = await recordChanges(tx, [
+            { topic: "customers", id: email, audience: "admin" },
+          ]);
+          return { answer, queued };
         });
-        return reply.code(201).send(answer);
+        await ctx.feed.publish(registered.queued).catch(() => {});
+        return reply.code(201).send(registered.answer);
       } catch (error) {
         if (error instanceof Refused) return reply.code(error.status).send(error.body);
         throw error;

@@ -36,6 +36,8 @@ export interface DatabaseSetting {
   url: string;
   /** The embedded database's folder, or "memory://" for one that lasts as long as the process. */
   dataDir: string;
+  /** The most connections to PostgreSQL held at once (10 by default). */
+  poolSize?: number;
 }
 
 // node-postgres reads bigint (int8) columns as text; the server's counters and sequence numbers
@@ -49,8 +51,8 @@ export const LISTENER_NAME = "vemro listener";
 const LISTEN_RETRY_FIRST_MS = 250;
 const LISTEN_RETRY_LAST_MS = 5000;
 
-async function openPostgres(url: string): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+async function openPostgres(url: string, poolSize = 10): Promise<Database> {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize });
   // A connection lost while idle is dropped from the pool; the next query takes a fresh one.
   pool.on("error", () => {});
   const listeners = new Map<string, Set<(payload: string) => void>>();
@@ -216,5 +218,7 @@ async function openEmbedded(dataDir: string): Promise<Database> {
 
 /** Opens the shop's database: `url` when given, else the embedded one in `dataDir`. */
 export function openDatabase(setting: DatabaseSetting): Promise<Database> {
-  return setting.url !== "" ? openPostgres(setting.url) : openEmbedded(setting.dataDir);
+  return setting.url !== ""
+    ? openPostgres(setting.url, setting.poolSize)
+    : openEmbedded(setting.dataDir);
 }

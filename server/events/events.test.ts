@@ -3,6 +3,7 @@
 // it saw gets everything after it, and two servers on one database both deliver every change.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openDatabase } from "../db/database";
+import { ChangeFeed } from "./changeLog";
 import { orderBody, shopper } from "../testing/phones";
 import { HOST, testShop, type Phone, type TestShop } from "../testing/testShop";
 
@@ -133,6 +134,40 @@ describe("the event stream", () => {
     const id = await placeCash(mona);
     await lost.hears((h) => h.id === id && h.seq === seq + 1);
     lost.close();
+  });
+
+  it("numbers each change before its command answers, in one order for every reader, when commands commit side by side", async () => {
+    const dashboard = await listen(base, admin);
+    const placed = await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        const id = await placeCash(mona);
+        const { rows } = await shop.db.query<{ seq: number }>(
+          "SELECT seq FROM changes WHERE record_id = $1",
+          [id],
+        );
+        return { id, logged: rows.length };
+      }),
+    );
+    expect(placed.map((p) => p.logged)).toEqual(placed.map(() => 1));
+    for (const { id } of placed) await dashboard.hears((h) => h.id === id);
+    const seqs = dashboard.heard.map((h) => h.seq);
+    expect(seqs).toEqual([...new Set(seqs)].sort((a, b) => a - b));
+    const queued = await shop.db.query("SELECT 1 FROM change_queue");
+    expect(queued.rows).toEqual([]);
+    dashboard.close();
+  });
+
+  it("publishes what a process left queued when it died between its commit and publishing", async () => {
+    const dashboard = await listen(base, admin);
+    await shop.db.query(
+      "INSERT INTO change_queue (topic, record_id, audience) VALUES ('orders', 'VM-LEFT', 'admin')",
+    );
+    // Another process's feed comes across it at its first look.
+    const other = new ChangeFeed(shop.db, 60_000);
+    await other.start();
+    await dashboard.hears((h) => h.topic === "orders" && h.id === "VM-LEFT");
+    await other.stop();
+    dashboard.close();
   });
 
   it("is delivered by every server on one database", async () => {

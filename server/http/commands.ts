@@ -5,7 +5,7 @@
 // may send the corrected command under the same key.
 import { createHash } from "node:crypto";
 import type { Database, Queryable } from "../db/database";
-import type { ChangeNote } from "../events/changeLog";
+import type { ChangeNote, QueuedChanges } from "../events/changeLog";
 import { recordChanges } from "../events/changeLog";
 import { Refused, plainRefusal } from "./answers";
 
@@ -59,15 +59,19 @@ async function heldAnswer(tx: Queryable, key: CommandKey, hash: string): Promise
 
 /**
  * Runs a command in one transaction. `work` may throw `Refused` to answer with a refusal and
- * keep nothing.
+ * keep nothing. When it changed something, `publish` numbers its changes after the commit and
+ * before the answer (the change feed's); should that fail, the changes stay queued for the
+ * feed's next look, and the command, committed, still answers.
  */
 export async function runCommand(
   db: Database,
   key: CommandKey,
   work: (tx: Queryable) => Promise<Done>,
+  publish: (queued: QueuedChanges) => Promise<void> = async () => {},
 ): Promise<Answer> {
+  let queued: QueuedChanges = [];
   try {
-    return await db.transaction(async (tx) => {
+    const answer = await db.transaction(async (tx) => {
       const hash = fingerprint(key.request);
       if (key.key !== undefined) {
         const held = await heldAnswer(tx, key, hash);
@@ -81,9 +85,11 @@ export async function runCommand(
           [key.scope, key.key, answer.status, JSON.stringify(answer.body ?? null)],
         );
       }
-      await recordChanges(tx, done.changes);
+      queued = await recordChanges(tx, done.changes);
       return answer;
     });
+    if (queued.length > 0) await publish(queued).catch(() => {});
+    return answer;
   } catch (error) {
     if (error instanceof Refused) return { status: error.status, body: error.body };
     throw error;

@@ -80,6 +80,7 @@ export async function command(
     ctx.db,
     { key, scope, request: { params: request.params, body: request.body } },
     work,
+    (queued) => ctx.feed.publish(queued),
   );
   return reply.code(answer.status).send(answer.body);
 }

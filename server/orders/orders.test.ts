@@ -3,7 +3,8 @@
 // idempotency key happen once, and a request from another site changes nothing.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Order } from "../../src/core/store/types";
-import { INCOME_PROOF, ID_PHOTO, orderBody, shopper } from "../testing/phones";
+import { INCOME_PROOF, ID_PHOTO, orderBody, shopper, type OrderChoice } from "../testing/phones";
+import { openDatabase } from "../db/database";
 import { testShop, type Phone, type TestShop } from "../testing/testShop";
 
 let shop: TestShop;
@@ -75,6 +76,37 @@ describe("placing an order", () => {
     );
     expect(fresh.body.order).toMatchObject({ status: "approved", total: 100000 });
   });
+
+  it.each([
+    ["a price edit", "PATCH", "/api/products/ip17-1", { fields: { price: 41000 } }],
+    ["a plan's rate", "PUT", "/api/settings/plans/12", { rate: 15 }],
+  ] as const)(
+    "prices on another server process at once after %s made on this one",
+    async (_what, method, url, edit) => {
+      // A second process on the database: on PostgreSQL with connections of its own; the
+      // embedded database is one process's, so the second server shares it.
+      const ownUrl = process.env.DATABASE_URL ? await databaseUrlOf(shop) : "";
+      const db = ownUrl === "" ? shop.db : await openDatabase({ url: ownUrl, dataDir: "" });
+      const other = await testShop({ db });
+      try {
+        const monaThere = other.phone();
+        monaThere.cookie = mona.cookie;
+        const choice: OrderChoice = { lines: [{ id: "ip17-1", qty: 1 }], method: "installment" };
+        const before = await orderBody(mona, choice);
+        expect((await place(monaThere, before)).status).toBe(201);
+        expect((await admin.call(method, url, edit)).status).toBe(200);
+        const stale = await place(monaThere, { ...before, note: "again" });
+        expect([stale.status, stale.body.error]).toEqual([409, "figuresChanged"]);
+        const fresh = await place(monaThere, await orderBody(mona, choice));
+        expect(fresh.status).toBe(201);
+      } finally {
+        const closing = other.app.close();
+        other.app.server.closeAllConnections();
+        await closing;
+        if (db !== shop.db) await db.close();
+      }
+    },
+  );
 
   it.each([
     [
@@ -212,3 +244,11 @@ describe("requests from elsewhere", () => {
     expect([huge.status, huge.body.error]).toEqual([413, "tooLarge"]);
   });
 });
+
+/** The URL of the test file's own PostgreSQL database. */
+async function databaseUrlOf(s: TestShop): Promise<string> {
+  const { rows } = await s.db.query<{ name: string }>("SELECT current_database() AS name");
+  const url = new URL(process.env.DATABASE_URL ?? "");
+  url.pathname = `/${rows[0].name}`;
+  return url.toString();
+}

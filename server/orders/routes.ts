@@ -35,7 +35,7 @@ import {
 } from "../http/schemas";
 import { QTY_MAX } from "../../src/core/store/limits";
 import { PAGE_MAX, dashboardFigures, orderPage } from "./orderList";
-import { loadCatalogue, loadSettings, shopStateOf, workingCatalogue } from "../shop/shopState";
+import { ShopCache, shopStateOf } from "../shop/shopState";
 
 /** The figures of an order a phone shows before sending it, and the server checks. */
 export type OrderFigures = Pick<
@@ -142,6 +142,7 @@ const placeSchema = object({
 
 export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
+  const shop = new ShopCache();
 
   app.get("/api/orders", { schema: { querystring: listQuery } }, async (request) => {
     const query = request.query as ListQuery;
@@ -173,14 +174,14 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = request.body as PlaceBody;
     const account = request.account;
     return command(ctx, request, reply, "place-order", async (tx) => {
-      const catalogue = await loadCatalogue(tx);
-      const settings = await loadSettings(tx);
-      const all = workingCatalogue(catalogue);
+      const { catalogue, settings, byId } = await shop.current(tx);
       const ids = body.lines.map((l) => l.id);
-      const unknown = ids.filter((id) => !all.some((p) => p.id === id));
+      const unknown = ids.filter((id) => !byId.has(id));
       if (unknown.length > 0 || new Set(ids).size !== ids.length) {
         throw new Refused(409, plainRefusal("unknownProducts", { ids: unknown }));
       }
+      // The rules are given the cart's own products: what they look up of the catalogue.
+      const all = ids.map((id) => byId.get(id)!);
       const blocked = account !== null && isBlockedBuyer(account);
       const refused = submitRefusal({
         method: body.method,
@@ -225,14 +226,15 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!sameFigures(placed, body.expected)) {
         throw new Refused(409, refusal("figuresChanged", { expected: orderFigures(placed) }));
       }
+      // Numbered and kept in one statement: the record carries its number too.
       const { rows } = await tx.query<{ id: string }>(
-        "SELECT 'VM-' || nextval('order_numbers') AS id",
+        `WITH numbered AS (SELECT 'VM-' || nextval('order_numbers') AS id)
+         INSERT INTO orders (id, email, status, record)
+         SELECT id, $1, $2, jsonb_set($3::jsonb, '{id}', to_jsonb(id)) FROM numbered
+         RETURNING id`,
+        [placed.customer.email, placed.status, JSON.stringify(placed)],
       );
       const order: Order = { ...placed, id: rows[0].id };
-      await tx.query(
-        "INSERT INTO orders (id, email, status, record) VALUES ($1, $2, $3, $4::jsonb)",
-        [order.id, order.customer.email, order.status, JSON.stringify(order)],
-      );
       return {
         status: 201,
         body: { order, version: 1 },

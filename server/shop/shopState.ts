@@ -116,6 +116,43 @@ export async function loadReviews(q: Queryable): Promise<Review[]> {
 /** The whole working catalogue: added products, then the shipped ones not deleted, edits laid over. */
 export const workingCatalogue = (c: CatalogueFields): Product[] => allProducts(c, SEED.cards);
 
+/** The catalogue and the settings as they stood at a revision of the shop. */
+export interface ShopAt {
+  revision: number;
+  catalogue: CatalogueFields;
+  settings: ShopSettings;
+  /** The working catalogue of `catalogue`. */
+  products: Product[];
+  /** Its products by id, the first of an id as the app's lookups take it. */
+  byId: ReadonlyMap<string, Product>;
+}
+
+/**
+ * The catalogue and the settings one process keeps between the commands that only read them
+ * (an order prices its lines with them): one read of the shop's revision tells whether they
+ * still stand, in place of reading every table again. Whatever it answers is shared: read it,
+ * never change it.
+ */
+export class ShopCache {
+  private held: ShopAt | null = null;
+
+  async current(q: Queryable): Promise<ShopAt> {
+    const { rows } = await q.query<{ n: number }>("SELECT n FROM shop_revision");
+    const revision = Number(rows[0].n);
+    if (this.held !== null && this.held.revision === revision) return this.held;
+    // The revision is read first: a change committed while the tables are read leaves them
+    // newer than their revision says, and the next command reads them again.
+    const catalogue = await loadCatalogue(q);
+    const settings = await loadSettings(q);
+    const products = workingCatalogue(catalogue);
+    const byId = new Map<string, Product>();
+    for (const p of products) if (!byId.has(p.id)) byId.set(p.id, p);
+    const at: ShopAt = { revision, catalogue, settings, products, byId };
+    if (this.held === null || this.held.revision <= revision) this.held = at;
+    return at;
+  }
+}
+
 /** A ShopState holding what the database holds, for the app's rules to run over. */
 export function shopStateOf(fields: Partial<ShopState> & { settings?: ShopSettings }): ShopState {
   const { settings, ...rest } = fields;
