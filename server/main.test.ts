@@ -18,12 +18,17 @@ const freePort = () =>
     });
   });
 
-/** The processes the first one started. */
+/**
+ * The server processes the first one started: its Node children (tsx may also have started an
+ * esbuild service of its own to compile the server's files).
+ */
 const workersOf = (pid: number): number[] =>
-  execFileSync("ps", ["-o", "pid=", "--ppid", String(pid)])
+  execFileSync("ps", ["-o", "pid=,comm=", "--ppid", String(pid)])
     .toString()
     .split("\n")
-    .map((l) => Number(l.trim()))
+    .map((l) => l.trim().split(/\s+/))
+    .filter(([, command]) => command === "node")
+    .map(([id]) => Number(id))
     .filter((n) => n > 0);
 
 /**
