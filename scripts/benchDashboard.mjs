@@ -22,13 +22,13 @@
 // `benchDashboard(options)` answers the same figures for another script (npm run bench:server).
 /* global window, document, MutationObserver, requestAnimationFrame -- page-side code inside evaluate() */
 import { execFileSync, spawn } from "node:child_process";
-import { createServer } from "node:net";
 import { availableParallelism, loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import pg from "pg";
 import { chromium } from "playwright-core";
 import { findChromium } from "./previewServer.mjs";
 import { startPostgres } from "./tempPostgres.mjs";
+import { freePort } from "./freePort.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const TARGETS = { serverMs: 200, interactionMs: 100 };
@@ -96,17 +96,6 @@ const summary = (values) => ({
   p95: percentile(values, 95),
   runs: values.length,
 });
-
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** The shop server as it ships, over `url`; resolves once it prints its address. */
 export function startShopServer(databaseUrl, port) {

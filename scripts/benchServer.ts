@@ -27,7 +27,6 @@ import { spawn, execFile, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { request as httpRequest, type IncomingMessage } from "node:http";
-import { createServer } from "node:net";
 import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
@@ -37,6 +36,7 @@ import pg from "pg";
 import { SEED_CARDS } from "../src/catalog/shipped";
 import { TARGETS as DASHBOARD_TARGETS, benchDashboard } from "./benchDashboard.mjs";
 import { PG_BIN, canStartPostgres, startPostgres, type TempPostgres } from "./tempPostgres.mjs";
+import { freePort } from "./freePort.mjs";
 
 const run = promisify(execFile);
 const arg = (name: string) => {
@@ -96,18 +96,6 @@ function printTable(): void {
 
 // ---------------------------------------------------------------------------------------------
 // A shop server of the benchmark's own
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on("error", reject);
-    srv.listen(0, "127.0.0.1", () => {
-      const address = srv.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 interface Shop {
   base: string;

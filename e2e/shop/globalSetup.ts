@@ -2,20 +2,8 @@
 // server-mode browser tests, and a free port the tests start the server on; the tests start and
 // restart the server themselves, over one data folder.
 import { execFileSync } from "node:child_process";
-import { createServer } from "node:net";
 import type { TestProject } from "vitest/node";
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { freePort } from "../../scripts/freePort.mjs";
 
 export async function setup(project: TestProject): Promise<void> {
   // The test runner sets NODE_ENV to "test", which would make Vite bundle React's development
