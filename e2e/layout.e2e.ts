@@ -168,6 +168,17 @@ describe.concurrent.each(["ar", "en"] as const)("the dashboard in %s", (lang) =>
       await page.evaluate(() => document.fonts.ready);
       const { overflow, offenders } = await sideways(page);
       if (overflow > 0) found[label] = { overflow, offenders };
+      // Nor does any of its lists or forms stand narrower than the section's column.
+      const narrow = await admin.section.evaluate((section) => {
+        const width = section.getBoundingClientRect().width;
+        const parts = [...(section.firstElementChild?.children ?? [])].filter((part) =>
+          ["UL", "OL", "FORM", "TABLE"].includes(part.tagName),
+        );
+        return parts
+          .filter((part) => part.getBoundingClientRect().width < width - 1)
+          .map((part) => `${part.tagName.toLowerCase()}.${part.className}`);
+      });
+      if (narrow.length > 0) found[label] = { ...(found[label] ?? {}), narrow };
     }
     expect(found).toEqual({});
     expect(errors).toEqual([]);

@@ -94,7 +94,7 @@ export function AdminScreen() {
         </div>
         <section className="admin-section" aria-label={t(shown.label)}>
           {/* A disabled fieldset disables every control inside it, whatever the section. */}
-          <fieldset className="admin-actions" disabled={!connected}>
+          <fieldset className="admin-frame" disabled={!connected}>
             <LoadBoundary resetKey={shown.id}>
               <Suspense fallback={<div className="screen-wait" aria-busy="true" />}>
                 <shown.Component />
