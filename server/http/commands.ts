@@ -5,7 +5,7 @@
 // may send the corrected command under the same key.
 import { createHash } from "node:crypto";
 import type { Database, Queryable } from "../db/database";
-import type { ChangeNote, QueuedChanges } from "../events/changeLog";
+import type { AlongsideWrite, ChangeNote, QueuedChanges } from "../events/changeLog";
 import { recordChanges } from "../events/changeLog";
 import { Refused, plainRefusal } from "./answers";
 
@@ -79,13 +79,17 @@ export async function runCommand(
       }
       const done = await work(tx);
       const answer: Answer = { status: done.status ?? 200, body: done.body };
-      if (key.key !== undefined) {
-        await tx.query(
-          "UPDATE idempotency_keys SET status = $3, body = $4::jsonb WHERE scope = $1 AND key = $2",
-          [key.scope, key.key, answer.status, JSON.stringify(answer.body ?? null)],
-        );
-      }
-      queued = await recordChanges(tx, done.changes);
+      // The answer is kept under the key in the statement that queues the changes.
+      const keep: AlongsideWrite | undefined =
+        key.key === undefined
+          ? undefined
+          : {
+              sql: (n) =>
+                `UPDATE idempotency_keys SET status = $${n + 2}, body = $${n + 3}::jsonb
+                 WHERE scope = $${n} AND key = $${n + 1}`,
+              params: [key.scope, key.key, answer.status, JSON.stringify(answer.body ?? null)],
+            };
+      queued = await recordChanges(tx, done.changes, keep);
       return answer;
     });
     if (queued.length > 0) await publish(queued).catch(() => {});
