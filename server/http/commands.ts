@@ -38,14 +38,31 @@ export function fingerprint(request: unknown): string {
     .digest("base64url");
 }
 
-/** What the database holds under the key, if a command already went through with it. */
-async function heldAnswer(tx: Queryable, key: CommandKey, hash: string): Promise<Answer | null> {
-  const claimed = await tx.query(
+/** What a command's work is told of the transaction it runs in. */
+export interface CommandStart {
+  /**
+   * The shop's revision (shop_revision), when it was read in this transaction on the way: the
+   * claim of a key reads it in the same statement, sparing the work a read of its own.
+   */
+  shopRevision?: number;
+}
+
+/**
+ * What the database holds under the key, if a command already went through with it; else the
+ * key is claimed and the shop's revision read with it.
+ */
+async function heldAnswer(
+  tx: Queryable,
+  key: CommandKey,
+  hash: string,
+): Promise<Answer | CommandStart> {
+  const claimed = await tx.query<{ shop_revision: number }>(
     `INSERT INTO idempotency_keys (scope, key, request_hash, status, body)
-     VALUES ($1, $2, $3, 0, 'null') ON CONFLICT DO NOTHING RETURNING key`,
+     VALUES ($1, $2, $3, 0, 'null') ON CONFLICT DO NOTHING
+     RETURNING (SELECT n FROM shop_revision) AS shop_revision`,
     [key.scope, key.key, hash],
   );
-  if (claimed.rows.length > 0) return null;
+  if (claimed.rows.length > 0) return { shopRevision: Number(claimed.rows[0].shop_revision) };
   const { rows } = await tx.query<{ request_hash: string; status: number; body: unknown }>(
     "SELECT request_hash, status, body FROM idempotency_keys WHERE scope = $1 AND key = $2",
     [key.scope, key.key],
@@ -66,18 +83,20 @@ async function heldAnswer(tx: Queryable, key: CommandKey, hash: string): Promise
 export async function runCommand(
   db: Database,
   key: CommandKey,
-  work: (tx: Queryable) => Promise<Done>,
+  work: (tx: Queryable, start: CommandStart) => Promise<Done>,
   publish: (queued: QueuedChanges) => Promise<void> = async () => {},
 ): Promise<Answer> {
   let queued: QueuedChanges = [];
   try {
     const answer = await db.transaction(async (tx) => {
       const hash = fingerprint(key.request);
+      let start: CommandStart = {};
       if (key.key !== undefined) {
         const held = await heldAnswer(tx, key, hash);
-        if (held) return held;
+        if ("status" in held) return held;
+        start = held;
       }
-      const done = await work(tx);
+      const done = await work(tx, start);
       const answer: Answer = { status: done.status ?? 200, body: done.body };
       // The answer is kept under the key in the statement that queues the changes.
       const keep: AlongsideWrite | undefined =
