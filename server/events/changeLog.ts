@@ -44,6 +44,16 @@ export type QueuedChanges = readonly number[];
 const SHOP_TOPICS: ReadonlySet<Topic> = new Set(["catalogue", "settings"]);
 
 /**
+ * A statement that writes and answers no rows (an UPDATE, an INSERT), made together with the
+ * queueing of a command's changes. `sql(first)` is its text with its parameters numbered from
+ * `$first` on.
+ */
+export interface AlongsideWrite {
+  sql: (first: number) => string;
+  params: readonly unknown[];
+}
+
+/**
  * Queues the notes, in a command's transaction; the command publishes them once it has
  * committed (ChangeFeed.publish). A change to the catalogue or the settings also counts up the
  * shop's revision.
@@ -51,12 +61,23 @@ const SHOP_TOPICS: ReadonlySet<Topic> = new Set(["catalogue", "settings"]);
 export async function recordChanges(
   tx: Queryable,
   notes: readonly ChangeNote[],
+  alongside?: AlongsideWrite,
 ): Promise<QueuedChanges> {
-  if (notes.length === 0) return [];
+  if (notes.length === 0) {
+    if (alongside) await tx.query(alongside.sql(1), alongside.params);
+    return [];
+  }
+  const params = [
+    notes.map((n) => n.topic),
+    notes.map((n) => n.id ?? ""),
+    notes.map((n) => n.audience),
+  ];
+  // A write that goes with the changes is made in the same statement, one trip to the database.
   const { rows } = await tx.query<{ id: number }>(
-    `INSERT INTO change_queue (topic, record_id, audience)
+    `${alongside ? `WITH alongside AS (${alongside.sql(params.length + 1)}) ` : ""}
+     INSERT INTO change_queue (topic, record_id, audience)
      SELECT * FROM unnest($1::text[], $2::text[], $3::text[]) RETURNING id`,
-    [notes.map((n) => n.topic), notes.map((n) => n.id ?? ""), notes.map((n) => n.audience)],
+    alongside ? [...params, ...alongside.params] : params,
   );
   if (notes.some((n) => SHOP_TOPICS.has(n.topic))) {
     await tx.query("UPDATE shop_revision SET n = n + 1");

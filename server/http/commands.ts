@@ -5,7 +5,7 @@
 // may send the corrected command under the same key.
 import { createHash } from "node:crypto";
 import type { Database, Queryable } from "../db/database";
-import type { ChangeNote, QueuedChanges } from "../events/changeLog";
+import type { AlongsideWrite, ChangeNote, QueuedChanges } from "../events/changeLog";
 import { recordChanges } from "../events/changeLog";
 import { Refused, plainRefusal } from "./answers";
 
@@ -38,14 +38,31 @@ export function fingerprint(request: unknown): string {
     .digest("base64url");
 }
 
-/** What the database holds under the key, if a command already went through with it. */
-async function heldAnswer(tx: Queryable, key: CommandKey, hash: string): Promise<Answer | null> {
-  const claimed = await tx.query(
+/** What a command's work is told of the transaction it runs in. */
+export interface CommandStart {
+  /**
+   * The shop's revision (shop_revision), when it was read in this transaction on the way: the
+   * claim of a key reads it in the same statement, sparing the work a read of its own.
+   */
+  shopRevision?: number;
+}
+
+/**
+ * What the database holds under the key, if a command already went through with it; else the
+ * key is claimed and the shop's revision read with it.
+ */
+async function heldAnswer(
+  tx: Queryable,
+  key: CommandKey,
+  hash: string,
+): Promise<Answer | CommandStart> {
+  const claimed = await tx.query<{ shop_revision: number }>(
     `INSERT INTO idempotency_keys (scope, key, request_hash, status, body)
-     VALUES ($1, $2, $3, 0, 'null') ON CONFLICT DO NOTHING RETURNING key`,
+     VALUES ($1, $2, $3, 0, 'null') ON CONFLICT DO NOTHING
+     RETURNING (SELECT n FROM shop_revision) AS shop_revision`,
     [key.scope, key.key, hash],
   );
-  if (claimed.rows.length > 0) return null;
+  if (claimed.rows.length > 0) return { shopRevision: Number(claimed.rows[0].shop_revision) };
   const { rows } = await tx.query<{ request_hash: string; status: number; body: unknown }>(
     "SELECT request_hash, status, body FROM idempotency_keys WHERE scope = $1 AND key = $2",
     [key.scope, key.key],
@@ -66,26 +83,32 @@ async function heldAnswer(tx: Queryable, key: CommandKey, hash: string): Promise
 export async function runCommand(
   db: Database,
   key: CommandKey,
-  work: (tx: Queryable) => Promise<Done>,
+  work: (tx: Queryable, start: CommandStart) => Promise<Done>,
   publish: (queued: QueuedChanges) => Promise<void> = async () => {},
 ): Promise<Answer> {
   let queued: QueuedChanges = [];
   try {
     const answer = await db.transaction(async (tx) => {
       const hash = fingerprint(key.request);
+      let start: CommandStart = {};
       if (key.key !== undefined) {
         const held = await heldAnswer(tx, key, hash);
-        if (held) return held;
+        if ("status" in held) return held;
+        start = held;
       }
-      const done = await work(tx);
+      const done = await work(tx, start);
       const answer: Answer = { status: done.status ?? 200, body: done.body };
-      if (key.key !== undefined) {
-        await tx.query(
-          "UPDATE idempotency_keys SET status = $3, body = $4::jsonb WHERE scope = $1 AND key = $2",
-          [key.scope, key.key, answer.status, JSON.stringify(answer.body ?? null)],
-        );
-      }
-      queued = await recordChanges(tx, done.changes);
+      // The answer is kept under the key in the statement that queues the changes.
+      const keep: AlongsideWrite | undefined =
+        key.key === undefined
+          ? undefined
+          : {
+              sql: (n) =>
+                `UPDATE idempotency_keys SET status = $${n + 2}, body = $${n + 3}::jsonb
+                 WHERE scope = $${n} AND key = $${n + 1}`,
+              params: [key.scope, key.key, answer.status, JSON.stringify(answer.body ?? null)],
+            };
+      queued = await recordChanges(tx, done.changes, keep);
       return answer;
     });
     if (queued.length > 0) await publish(queued).catch(() => {});

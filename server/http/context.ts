@@ -7,7 +7,7 @@ import type { ScryptCost } from "../accounts/passwords";
 import type { Database, Queryable } from "../db/database";
 import type { ChangeFeed } from "../events/changeLog";
 import type { ServerSettings } from "../settings";
-import type { Done } from "./commands";
+import type { CommandStart, Done } from "./commands";
 import { runCommand } from "./commands";
 import { Refused, plainRefusal } from "./answers";
 
@@ -72,7 +72,7 @@ export async function command(
   request: FastifyRequest,
   reply: FastifyReply,
   route: string,
-  work: (tx: Queryable) => Promise<Done>,
+  work: (tx: Queryable, start: CommandStart) => Promise<Done>,
 ): Promise<FastifyReply> {
   const key = idempotencyKey(request);
   const scope = `${request.account?.email ?? ""} ${route}`;

@@ -77,12 +77,24 @@ describe("placing an order", () => {
     expect(fresh.body.order).toMatchObject({ status: "approved", total: 100000 });
   });
 
+  // Under a key the shop's revision is read with the key's claim, without one on its own.
   it.each([
-    ["a price edit", "PATCH", "/api/products/ip17-1", { fields: { price: 41000 } }],
-    ["a plan's rate", "PUT", "/api/settings/plans/12", { rate: 15 }],
+    ["a price edit", "PATCH", "/api/products/ip17-1", { fields: { price: 41000 } }, false],
+    ["a plan's rate", "PUT", "/api/settings/plans/12", { rate: 15 }, false],
+    [
+      "a price edit, under a key",
+      "PATCH",
+      "/api/products/ip17-1",
+      { fields: { price: 42000 } },
+      true,
+    ],
+    ["a plan's rate, under a key", "PUT", "/api/settings/plans/12", { rate: 16 }, true],
   ] as const)(
     "prices on another server process at once after %s made on this one",
-    async (_what, method, url, edit) => {
+    async (_what, method, url, edit, keyed) => {
+      let sent = 0;
+      const key = (): Record<string, string> =>
+        keyed ? { "idempotency-key": `cross-${Date.now()}-${++sent}` } : {};
       // A second process on the database: on PostgreSQL with connections of its own; the
       // embedded database is one process's, so the second server shares it.
       const ownUrl = process.env.DATABASE_URL ? await databaseUrlOf(shop) : "";
@@ -93,11 +105,11 @@ describe("placing an order", () => {
         monaThere.cookie = mona.cookie;
         const choice: OrderChoice = { lines: [{ id: "ip17-1", qty: 1 }], method: "installment" };
         const before = await orderBody(mona, choice);
-        expect((await place(monaThere, before)).status).toBe(201);
+        expect((await place(monaThere, before, key())).status).toBe(201);
         expect((await admin.call(method, url, edit)).status).toBe(200);
-        const stale = await place(monaThere, { ...before, note: "again" });
+        const stale = await place(monaThere, { ...before, note: "again" }, key());
         expect([stale.status, stale.body.error]).toEqual([409, "figuresChanged"]);
-        const fresh = await place(monaThere, await orderBody(mona, choice));
+        const fresh = await place(monaThere, await orderBody(mona, choice), key());
         expect(fresh.status).toBe(201);
       } finally {
         const closing = other.app.close();

@@ -173,8 +173,8 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post("/api/orders", { schema: { body: placeSchema } }, async (request, reply) => {
     const body = request.body as PlaceBody;
     const account = request.account;
-    return command(ctx, request, reply, "place-order", async (tx) => {
-      const { catalogue, settings, byId } = await shop.current(tx);
+    return command(ctx, request, reply, "place-order", async (tx, start) => {
+      const { catalogue, settings, byId } = await shop.current(tx, start.shopRevision);
       const ids = body.lines.map((l) => l.id);
       const unknown = ids.filter((id) => !byId.has(id));
       if (unknown.length > 0 || new Set(ids).size !== ids.length) {

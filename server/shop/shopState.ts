@@ -136,9 +136,10 @@ export interface ShopAt {
 export class ShopCache {
   private held: ShopAt | null = null;
 
-  async current(q: Queryable): Promise<ShopAt> {
-    const { rows } = await q.query<{ n: number }>("SELECT n FROM shop_revision");
-    const revision = Number(rows[0].n);
+  /** `read`: the revision as this transaction already read it, when it did. */
+  async current(q: Queryable, read?: number): Promise<ShopAt> {
+    const revision =
+      read ?? Number((await q.query<{ n: number }>("SELECT n FROM shop_revision")).rows[0].n);
     if (this.held !== null && this.held.revision === revision) return this.held;
     // The revision is read first: a change committed while the tables are read leaves them
     // newer than their revision says, and the next command reads them again.
