@@ -14,6 +14,7 @@ import { checkBeforeWrite, writeTogether } from "../storage/writeTogether";
 import type { CommandKind, Outbox, QueuedCommand } from "./outbox";
 import { nextToSend, outcomeOf, parseOutbox, withoutEntry, withQueued } from "./outbox";
 import type { Answer, ShopLink } from "./shopLink";
+import { newCommandKey } from "./shopLink";
 
 /** The name of the lock held by the tab that sends. */
 export const OUTBOX_LOCK = "vemro-outbox";
@@ -66,7 +67,7 @@ export interface SenderOptions {
 
 export function createOutboxSender(options: SenderOptions): OutboxSender {
   const { link, doc, account } = options;
-  const newKey = options.newKey ?? (() => crypto.randomUUID());
+  const newKey = options.newKey ?? newCommandKey;
   const lock = options.lock ?? webLock;
   const handlers = new Map<CommandKind, AnswerHandler>();
   // The submitters waiting for their command's answer, by key.

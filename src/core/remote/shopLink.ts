@@ -100,6 +100,16 @@ export interface KeptReadings {
   recall(path: string): Record<string, unknown> | null;
 }
 
+/**
+ * A fresh idempotency key: a random UUID, or 32 random hex digits where the browser keeps
+ * `randomUUID` to secure pages (a shop opened over plain http at a local address).
+ */
+export function newCommandKey(): string {
+  if (typeof crypto.randomUUID === "function") return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
 /** Reads a body as JSON; {} for none or for something that is not an object. */
 async function bodyOf(response: Response): Promise<Record<string, unknown>> {
   try {
@@ -117,7 +127,7 @@ async function bodyOf(response: Response): Promise<Record<string, unknown>> {
 export function createShopLink(api: string, options: LinkOptions = {}): ShopLink {
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
   const openEvents = options.events ?? ((url: string) => new EventSource(url));
-  const newKey = options.newKey ?? (() => crypto.randomUUID());
+  const newKey = options.newKey ?? newCommandKey;
   const listeners = new Map<string, Set<(id: string) => void>>();
   let teller: { tell(text: string): void; lang(): Lang } | null = null;
   let stream: EventSourceLike | null = null;
