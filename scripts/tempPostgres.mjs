@@ -29,6 +29,25 @@ function asPostgres(command, args) {
   return execFileSync(exe, all, { stdio: ["ignore", "pipe", "pipe"] }).toString();
 }
 
+// The clusters started by this process and not yet stopped: stopped when the process ends,
+// also when a benchmark is interrupted (Ctrl-C, `timeout`) before its own `stop()`.
+const running = new Set();
+let watching = false;
+function stopAllOnExit() {
+  if (watching) return;
+  watching = true;
+  process.on("exit", () => {
+    for (const cluster of [...running]) cluster.stop();
+  });
+  for (const signal of ["SIGINT", "SIGTERM"]) {
+    process.once(signal, () => {
+      for (const cluster of [...running]) cluster.stop();
+      // Then the signal does what it would have done.
+      process.kill(process.pid, signal);
+    });
+  }
+}
+
 /**
  * Starts a cluster: `const pg = await startPostgres(); … pg.url … await pg.stop()`.
  * `settings` are extra server settings (`{ max_connections: "300" }`).
@@ -49,7 +68,7 @@ export async function startPostgres(settings = {}) {
   const start = () => ctl("-o", options, "-l", join(dir, "log"), "-w", "start");
   start();
   let stopped = false;
-  return {
+  const cluster = {
     url: `postgres://vemro@127.0.0.1:${port}/postgres`,
     port,
     dir,
@@ -72,7 +91,11 @@ export async function startPostgres(settings = {}) {
       } catch {
         // already gone
       }
+      running.delete(cluster);
       rmSync(dir, { recursive: true, force: true });
     },
   };
+  running.add(cluster);
+  stopAllOnExit();
+  return cluster;
 }
