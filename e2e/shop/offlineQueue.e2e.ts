@@ -4,26 +4,16 @@
 // the operator's open dashboard, each exactly once and with a number of its own, and the phone
 // shows those numbers. The dashboard itself needs the network: offline it says so and its
 // actions are disabled, and back online they come back.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import { STORAGE_KEYS } from "../../src/core/storage/storageKeys";
-import { baseUrl, cartLink, launch, openPage } from "../browser";
+import { baseUrl, cartLink, openPage } from "../browser";
 import { accountScreen, DEMO_ADMIN_CODE } from "../fixtures/account";
 import { dashboard } from "../fixtures/admin";
 import { shopperSteps } from "../fixtures/shopper";
-import { dataFolder, startShopServer, type RunningShop } from "./shopServer";
+import { shopForFile } from "./shopServer";
 
-let browser: Browser;
-let shop: RunningShop;
-const data = dataFolder();
-beforeAll(async () => {
-  [browser, shop] = await Promise.all([launch(), startShopServer(baseUrl(), data.dir)]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-  data.remove();
-});
+const served = shopForFile();
 
 // Unique on a PostgreSQL that other runs have used too.
 const run = Date.now().toString(36);
@@ -53,7 +43,7 @@ const unexpected = (errors: string[]) =>
 
 it("keeps an order and a loan request made offline, through a reload, and sends each once when the network is back", async () => {
   // The operator registers with the administration code and leaves the dashboard open.
-  const operator = await openPage(browser);
+  const operator = await openPage(served.browser);
   const boss = accountScreen(operator.page, "en");
   const en = boss.t;
   const board = dashboard(operator.page, "en");
@@ -80,7 +70,7 @@ it("keeps an order and a loan request made offline, through a reload, and sends 
   await board.open("secOrders");
 
   // The shopper registers online, with the service worker, which precaches the app.
-  const phone = await openPage(browser, { serviceWorkers: "allow" });
+  const phone = await openPage(served.browser, { serviceWorkers: "allow" });
   const page = phone.page;
   const mona = accountScreen(page, "ar");
   const ar = mona.t;

@@ -3,32 +3,22 @@
 // open screen through the server's change stream, within 2 s and without a reload: an order, its
 // approval and schedule, a change of the monthly amount, a loan, and a new price. Both phones
 // reload, the server is restarted over the same data, and everything is still there.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import { SHOP_SEED } from "../../src/catalog/shopSeed";
 import { DEFAULT_CHANGE_RULE, quoteChange } from "../../src/changes/changeRequest";
 import { moneyParts } from "../../src/core/format/money";
 import { discountedPrice } from "../../src/model/product";
-import { baseUrl, launch, openPage, type WatchedPage } from "../browser";
+import { baseUrl, openPage, type WatchedPage } from "../browser";
 import { accountScreen, DEMO_ADMIN_CODE } from "../fixtures/account";
 import { dashboard } from "../fixtures/admin";
 import { sampleFile, shopperSteps } from "../fixtures/shopper";
-import { dataFolder, startShopServer, type RunningShop } from "./shopServer";
+import { shopForFile } from "./shopServer";
 
 /** How soon a change made on one phone shows on the other's open screen. */
 const LIVE_MS = 2000;
 
-let browser: Browser;
-let shop: RunningShop;
-const data = dataFolder();
-beforeAll(async () => {
-  [browser, shop] = await Promise.all([launch(), startShopServer(baseUrl(), data.dir)]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-  data.remove();
-});
+const served = shopForFile();
 
 // Unique on a PostgreSQL that other runs have used too.
 const run = Date.now().toString(36);
@@ -50,8 +40,8 @@ async function serverOrders(phone: WatchedPage) {
 }
 
 it("two phones follow one shop live, and the shop outlives a reload and a server restart", async () => {
-  const operator = await openPage(browser);
-  const shopper = await openPage(browser);
+  const operator = await openPage(served.browser);
+  const shopper = await openPage(served.browser);
   const boss = accountScreen(operator.page, "en");
   const admin = dashboard(operator.page, "en");
   const mona = accountScreen(shopper.page, "ar");
@@ -171,8 +161,7 @@ it("two phones follow one shop live, and the shop outlives a reload and a server
   expect(operator.errors).toEqual([]);
 
   await Promise.all([shopper.page.close(), operator.page.close()]);
-  await shop.stop();
-  shop = await startShopServer(baseUrl(), data.dir);
+  await served.restart();
   const [shopperAfter, operatorAfter] = await Promise.all([
     shopper.context.newPage(),
     operator.context.newPage(),

@@ -5,6 +5,9 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import { baseUrl, launch } from "../browser";
 
 export interface RunningShop {
   stop(): Promise<void>;
@@ -42,4 +45,32 @@ export function startShopServer(baseUrl: string, dataDir: string): Promise<Runni
       reject(new Error(`the shop server stopped (${code}):\n${output}`)),
     );
   });
+}
+
+/**
+ * A browser and the shop server for a test file: started before its tests and stopped after
+ * them, also when one fails; `restart()` stops the server and starts it again over the same data.
+ */
+export function shopForFile(): { readonly browser: Browser; restart(): Promise<void> } {
+  let browser: Browser | undefined;
+  let shop: RunningShop | undefined;
+  const data = dataFolder();
+  beforeAll(async () => {
+    [browser, shop] = await Promise.all([launch(), startShopServer(baseUrl(), data.dir)]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await shop?.stop();
+    data.remove();
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error("the browser is not started yet");
+      return browser;
+    },
+    async restart() {
+      await shop?.stop();
+      shop = await startShopServer(baseUrl(), data.dir);
+    },
+  };
 }

@@ -4,30 +4,19 @@
 // first left it and says so. Both edit one product: fields of their own both stand, and of one
 // field the later stands and reaches the other's open dashboard within 2 s.
 import type { Locator, Page } from "playwright-core";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { SHOP_SEED } from "../../src/catalog/shopSeed";
 import { moneyParts } from "../../src/core/format/money";
 import type { Lang } from "../../src/core/store/types";
-import { baseUrl, launch, openPage, type WatchedPage } from "../browser";
+import { baseUrl, openPage, type WatchedPage } from "../browser";
 import { accountScreen, DEMO_ADMIN_CODE } from "../fixtures/account";
 import { dashboard } from "../fixtures/admin";
 import { sampleFile } from "../fixtures/shopper";
-import { dataFolder, startShopServer, type RunningShop } from "./shopServer";
+import { shopForFile } from "./shopServer";
 
 const LIVE_MS = 2000;
 
-let browser: Browser;
-let shop: RunningShop;
-const data = dataFolder();
-beforeAll(async () => {
-  [browser, shop] = await Promise.all([launch(), startShopServer(baseUrl(), data.dir)]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-  data.remove();
-});
+const served = shopForFile();
 
 const run = Date.now().toString(36);
 // The first product of the list, so the first row its name finds is its own (variants share names).
@@ -35,7 +24,7 @@ const PRODUCT = SHOP_SEED.cards[0];
 
 /** An operator registered with the administration code, the dashboard open. */
 async function operator(lang: Lang, who: string) {
-  const phone = await openPage(browser);
+  const phone = await openPage(served.browser);
   const account = accountScreen(phone.page, lang);
   await account.open({ chooseLanguage: true });
   await account.registerAndActivate({
@@ -51,7 +40,7 @@ async function operator(lang: Lang, who: string) {
 
 /** A shopper's installment order, placed on a phone of their own; answers its number. */
 async function placeOrder(): Promise<string> {
-  const phone = await openPage(browser);
+  const phone = await openPage(served.browser);
   const mona = accountScreen(phone.page, "ar");
   const t = mona.t;
   await mona.open();
